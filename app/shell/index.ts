@@ -1,0 +1,2 @@
+export { AppRoot } from './AppRoot';
+export { APP_NAME, registerApp } from './appEntry';

@@ -1,0 +1,2 @@
+/** Phones launch the registered component themselves. */
+export function runRegisteredApp(_name: string): void {}

@@ -1,0 +1,185 @@
+/**
+ * @jest-environment node
+ */
+import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '..';
+import { RawDdpClient } from '../testing/rawClient';
+
+let server: DevServer;
+const clients: RawDdpClient[] = [];
+
+async function connect(): Promise<RawDdpClient> {
+  const client = await RawDdpClient.connect(server.url);
+  clients.push(client);
+  return client;
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server.registry.publish('testPeople', (ctx, groupId) => [
+    { collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) },
+  ]);
+  server.registry.method('touchPerson', (ctx, id, fields) => {
+    ctx.db.update('people', id as string, fields as Record<string, unknown>);
+    return 'ok';
+  });
+});
+afterEach(() => {
+  while (clients.length) clients.pop()!.close();
+  server.reset();
+});
+afterAll(() => server.stop());
+
+describe('handshake', () => {
+  it('answers connect with a session id and refuses an unknown version', async () => {
+    const client = await RawDdpClient.open(server.url);
+    clients.push(client);
+    client.send({ msg: 'connect', version: '7', support: ['7'] });
+    expect(await client.next((m) => m.msg === 'failed')).toMatchObject({ version: '1' });
+    client.send({ msg: 'connect', version: '1', support: ['1'] });
+    const connected = await client.next((m) => m.msg === 'connected');
+    expect(typeof connected.session).toBe('string');
+  });
+
+  it('answers ping with pong carrying the same id', async () => {
+    const client = await connect();
+    client.send({ msg: 'ping', id: 'p1' });
+    expect(await client.next((m) => m.msg === 'pong')).toEqual({ msg: 'pong', id: 'p1' });
+  });
+});
+
+describe('methods and publications', () => {
+  it('sends a subscription documents then ready, and follows changes with cleared fields and removals', async () => {
+    const client = await connect();
+    client.send({ msg: 'sub', id: 's1', name: 'testPeople', params: ['group-infants'] });
+    await client.next((m) => m.msg === 'ready');
+    const added = client.messages.filter((m) => m.msg === 'added' && m.collection === 'people');
+    expect(added).toHaveLength(
+      server.db.find('people', (p) => p.defaultGroupId === 'group-infants').length,
+    );
+    expect(client.messages.findIndex((m) => m.msg === 'ready')).toBeGreaterThan(
+      client.messages.findIndex((m) => m.msg === 'added'),
+    );
+
+    server.db.update('people', 'child-1', { checkedIn: true, lastName: undefined });
+    expect(await client.next((m) => m.msg === 'changed' && m.id === 'child-1')).toMatchObject({
+      fields: { checkedIn: true },
+      cleared: ['lastName'],
+    });
+
+    server.db.update('people', 'child-1', { defaultGroupId: 'group-toddlers' });
+    await client.next((m) => m.msg === 'removed' && m.id === 'child-1');
+
+    client.send({ msg: 'unsub', id: 's1' });
+    await client.next((m) => m.msg === 'nosub' && m.id === 's1');
+  });
+
+  it('sends result then updated for a method, with its writes published before', async () => {
+    const client = await connect();
+    client.send({ msg: 'sub', id: 's1', name: 'testPeople', params: ['group-infants'] });
+    await client.next((m) => m.msg === 'ready');
+    client.send({
+      msg: 'method',
+      id: 'm1',
+      method: 'touchPerson',
+      params: ['child-1', { checkedIn: true }],
+    });
+    await client.next((m) => m.msg === 'updated');
+    const kinds = client.messages.slice(-3).map((m) => m.msg);
+    expect(kinds).toEqual(['changed', 'result', 'updated']);
+    expect(client.messages.find((m) => m.msg === 'result')).toMatchObject({
+      id: 'm1',
+      result: 'ok',
+    });
+  });
+
+  it('refuses an unknown method with 404 and an unknown publication with nosub', async () => {
+    const client = await connect();
+    expect((await client.call('noSuchMethod')).error).toMatchObject({
+      error: 404,
+      reason: 'Method not found',
+    });
+    client.send({ msg: 'sub', id: 'x', name: 'noSuchPublication', params: [] });
+    expect((await client.next((m) => m.msg === 'nosub')).error).toMatchObject({ error: 404 });
+  });
+
+  it('records what clients sent, for tests to read', async () => {
+    const client = await connect();
+    await client.call('noSuchMethod', 1);
+    expect(server.received.map((r) => r.msg.msg)).toEqual(['connect', 'method']);
+  });
+});
+
+describe('login', () => {
+  it('signs in by resume token, publishes the user without secrets, and signs out', async () => {
+    const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+    const client = await connect();
+    const result = await client.call('login', { resume: token });
+    expect(result.result).toMatchObject({ id: DEMO_LOGINS.staff.userId, token });
+    expect((result.result as { tokenExpires: unknown }).tokenExpires).toBeInstanceOf(Date);
+    const userDoc = await client.next((m) => m.msg === 'added' && m.collection === 'users');
+    expect(userDoc.id).toBe(DEMO_LOGINS.staff.userId);
+    expect(userDoc.fields).not.toHaveProperty('services');
+
+    await client.call('logout');
+    await client.next((m) => m.msg === 'removed' && m.collection === 'users');
+    // The token is spent: a later login with it is refused.
+    expect((await client.call('login', { resume: token })).error).toMatchObject({ error: 403 });
+  });
+
+  it.each([
+    ['an unknown token', { resume: 'not-a-token' }, 403],
+    ['no token', {}, 400],
+  ])('refuses %s', async (_label, options, code) => {
+    const client = await connect();
+    expect((await client.call('login', options)).error).toMatchObject({ error: code });
+  });
+
+  it('refuses an expired token', async () => {
+    const { token } = server.issueToken(DEMO_LOGINS.family.userId);
+    const user = server.db.findOne('users', DEMO_LOGINS.family.userId)!;
+    const services = user.services as { resume: { loginTokens: { when: number }[] } };
+    services.resume.loginTokens.forEach((t) => (t.when = Date.now() - 91 * 24 * 3600 * 1000));
+    const client = await connect();
+    expect((await client.call('login', { resume: token })).error).toMatchObject({ error: 403 });
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['a frame that is not JSON', '{nope'],
+    ['JSON that is not a DDP message', '[1,2,3]'],
+    ['an unknown message kind', JSON.stringify({ msg: 'dance' })],
+  ])('answers %s with an error and keeps the connection', async (_label, frame) => {
+    const client = await connect();
+    client.sendRaw(frame);
+    expect(await client.next((m) => m.msg === 'error')).toHaveProperty('reason');
+    client.send({ msg: 'ping', id: 'still-here' });
+    await client.next((m) => m.msg === 'pong' && m.id === 'still-here');
+  });
+
+  it('asks for the handshake before anything else', async () => {
+    const client = await RawDdpClient.open(server.url);
+    clients.push(client);
+    client.send({ msg: 'method', id: '1', method: 'login', params: [] });
+    expect(await client.next((m) => m.msg === 'error')).toMatchObject({
+      reason: 'Must connect first',
+    });
+  });
+});
+
+describe('test interface', () => {
+  it('drops every connection and keeps its data', async () => {
+    const client = await connect();
+    const before = server.db.all('people').length;
+    server.dropConnections();
+    await client.closed();
+    expect(server.connectionCount()).toBe(0);
+    expect(server.db.all('people')).toHaveLength(before);
+  });
+
+  it('reset puts the seeded data back', () => {
+    server.db.remove('people', 'child-1');
+    server.reset();
+    expect(server.db.findOne('people', 'child-1')).toBeDefined();
+  });
+});

@@ -1,0 +1,6 @@
+import type { ServerModule } from '../registry';
+import { accountsModule } from './accounts';
+import { userDataModule } from './userData';
+
+/** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
+export const allModules: ServerModule[] = [accountsModule, userDataModule];

@@ -1,0 +1,95 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Database, Doc } from './db';
+
+export type Session = {
+  readonly id: string;
+  userId: string | null;
+  loginToken: string | null;
+};
+
+export type MethodContext = {
+  readonly db: Database;
+  readonly session: Session;
+  readonly userId: string | null;
+  /** Signs the connection in or out; publications follow at once. */
+  setUserId(userId: string | null, loginToken?: string | null): void;
+};
+
+export type MethodHandler = (ctx: MethodContext, ...args: unknown[]) => unknown;
+
+export type PublishContext = {
+  readonly db: Database;
+  readonly userId: string | null;
+  user(): Doc | undefined;
+};
+
+/** What a publication sends: documents of one collection, optionally with some fields held back. */
+export type Published = { collection: string; docs: Doc[]; omit?: string[] };
+
+export type Publication = (ctx: PublishContext, ...params: unknown[]) => Published[];
+
+export type RestContext = {
+  readonly db: Database;
+  readonly body: Record<string, unknown>;
+  /** The user of the body's resume token (checked before the handler runs). */
+  readonly user: Doc;
+};
+
+export type RestAnswer = { status: number; body: unknown };
+export type RestHandler = (ctx: RestContext) => RestAnswer | unknown;
+
+export type PageContext = {
+  readonly db: Database;
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly url: URL;
+};
+export type PageHandler = (ctx: PageContext) => void | Promise<void>;
+
+export class Registry {
+  readonly methods = new Map<string, MethodHandler>();
+  readonly publications = new Map<string, Publication>();
+  readonly universal: Publication[] = [];
+  readonly rest = new Map<string, RestHandler>();
+  readonly pages = new Map<string, PageHandler>();
+
+  method(name: string, handler: MethodHandler): void {
+    this.methods.set(name, handler);
+  }
+
+  publish(name: string, publication: Publication): void {
+    this.publications.set(name, publication);
+  }
+
+  /** Sent to every connection without a subscription, like the signed-in user's own document. */
+  publishUniversal(publication: Publication): void {
+    this.universal.push(publication);
+  }
+
+  /** A POST route under /mobile/. */
+  restRoute(path: string, handler: RestHandler): void {
+    this.rest.set(path, handler);
+  }
+
+  /** A web page of the server, such as a redirect or a help page. */
+  page(path: string, handler: PageHandler): void {
+    this.pages.set(path, handler);
+  }
+}
+
+export type ServerModule = (registry: Registry) => void;
+
+export function restAnswer(status: number, body: unknown): RestAnswer {
+  return { status, body };
+}
+
+export function isRestAnswer(value: unknown): value is RestAnswer {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'status' in value &&
+    'body' in value &&
+    Object.keys(value).length === 2
+  );
+}

@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { DevServer } from '../../devserver';
+import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startBrowserServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('the app page loads from the dev server and draws without errors', async () => {
+  const page = await browser.newPage();
+  const problems = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByText('Vurorero').first().waitFor();
+  await screenshot(page, 'placeholder');
+  assert.deepEqual(problems.errors, []);
+});
