@@ -1,0 +1,59 @@
+/**
+ * The values this build was made with. Each is read statically from the environment
+ * at build time (the bundler inlines `process.env.EXPO_PUBLIC_*`); none is built in.
+ */
+export type BuildEnvironment = {
+  BASE_SERVER?: string;
+  PW_APPID?: string;
+  PW_PROJECT_NUMBER?: string;
+  PHOTO_BASE_URL?: string;
+  SAML_URL?: string;
+  PEEK_OF_THE_WEEK_IMGAE?: boolean;
+  ACTIVITY_LIST_STANDARD_CARDS?: boolean;
+  IOS_PUSH_APPLICATION_ARN?: string;
+  ANDROID_PUSH_APPLICATION_ARN?: string;
+  PIN_CODE_PROMPT_DELAY?: number | false;
+  WMG_CARD_TITLE?: string;
+  WMG_PLAYER_URL?: string;
+  SUPPORT_SITE?: string;
+  EDU_CARD_TITLE?: string;
+  API_KEY?: string;
+  WL_PIN_LOGIN?: boolean;
+  WL_PIN_LOGIN_ORG_ID?: string;
+  COGNITO_AUTH?: boolean;
+  BUGSNAG_APPID?: string;
+  displayName?: string;
+};
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+function delay(value: string | undefined): number | false {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : false;
+}
+
+export const buildEnvironment: BuildEnvironment = {
+  BASE_SERVER: process.env.EXPO_PUBLIC_BASE_SERVER,
+  PW_APPID: process.env.EXPO_PUBLIC_PW_APPID,
+  PW_PROJECT_NUMBER: process.env.EXPO_PUBLIC_PW_PROJECT_NUMBER,
+  PHOTO_BASE_URL: process.env.EXPO_PUBLIC_PHOTO_BASE_URL,
+  SAML_URL: process.env.EXPO_PUBLIC_SAML_URL,
+  PEEK_OF_THE_WEEK_IMGAE: flag(process.env.EXPO_PUBLIC_PEEK_OF_THE_WEEK_IMGAE, false),
+  ACTIVITY_LIST_STANDARD_CARDS: flag(process.env.EXPO_PUBLIC_ACTIVITY_LIST_STANDARD_CARDS, true),
+  IOS_PUSH_APPLICATION_ARN: process.env.EXPO_PUBLIC_IOS_PUSH_APPLICATION_ARN,
+  ANDROID_PUSH_APPLICATION_ARN: process.env.EXPO_PUBLIC_ANDROID_PUSH_APPLICATION_ARN,
+  PIN_CODE_PROMPT_DELAY: delay(process.env.EXPO_PUBLIC_PIN_CODE_PROMPT_DELAY),
+  WMG_CARD_TITLE: process.env.EXPO_PUBLIC_WMG_CARD_TITLE,
+  WMG_PLAYER_URL: process.env.EXPO_PUBLIC_WMG_PLAYER_URL,
+  SUPPORT_SITE: process.env.EXPO_PUBLIC_SUPPORT_SITE,
+  EDU_CARD_TITLE: process.env.EXPO_PUBLIC_EDU_CARD_TITLE,
+  API_KEY: process.env.EXPO_PUBLIC_MOBILE_API_KEY,
+  WL_PIN_LOGIN: flag(process.env.EXPO_PUBLIC_WL_PIN_LOGIN, false),
+  WL_PIN_LOGIN_ORG_ID: process.env.EXPO_PUBLIC_WL_PIN_LOGIN_ORG_ID,
+  COGNITO_AUTH: flag(process.env.EXPO_PUBLIC_COGNITO_AUTH, true),
+  BUGSNAG_APPID: process.env.EXPO_PUBLIC_BUGSNAG_APPID,
+  displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+};
