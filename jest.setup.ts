@@ -5,3 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The build settings the app reads; the dev server in tests checks the same key.
+process.env.EXPO_PUBLIC_MOBILE_API_KEY ??= 'dev-mobile-api-key';

@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
+import { sessionModule } from './session';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
-export const allModules: ServerModule[] = [accountsModule, userDataModule];
+export const allModules: ServerModule[] = [accountsModule, userDataModule, sessionModule];

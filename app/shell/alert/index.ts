@@ -1,0 +1,2 @@
+export { showAlert, showPlainAlert } from './showAlert';
+export type { AlertButton } from './types';

@@ -1,0 +1,327 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Platform } from 'react-native';
+
+import {
+  DEFAULT_API_KEY,
+  DEMO_LOGINS,
+  startDevServer,
+  type DevServer,
+} from '../../../../devserver';
+import { userDataModule } from '../../../../devserver/modules/userData';
+import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
+import { appConfig } from '@/shell/config';
+
+import { actionTypes } from '../actionTypes';
+import { authActions } from '../authActions';
+import { setSessionEffects } from '../sessionEffects';
+import { setSessionClient, type SessionClient } from '../sessionServices';
+import { createSessionStore } from '../store';
+import { memoryEffects } from './fakeEffects';
+
+type AlertButtons = { text: string; onPress?: () => void }[];
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  appConfig.setBaseServer(`127.0.0.1:${server.port}`);
+});
+afterAll(() => server.stop());
+
+function fakeClient(overrides: Partial<SessionClient> = {}) {
+  const calls: string[] = [];
+  const client: SessionClient = {
+    call: (method: string, ...rest: unknown[]) => {
+      calls.push(method);
+      const cb = rest[rest.length - 1] as (e: unknown, r?: unknown) => void;
+      cb(
+        undefined,
+        method === 'getSwitchableOrgs'
+          ? [
+              { _id: 'b', name: 'beta' },
+              { _id: 'a', name: 'Alpha' },
+            ]
+          : [{ _id: 'm', name: 'M' }],
+      );
+    },
+    accountSwitchLogout: jest.fn(),
+    getAllLocalStorageAccounts: jest.fn(async () => []),
+    removeAllOtherAccounts: jest.fn(async () => undefined),
+    ...overrides,
+  };
+  return { client, calls };
+}
+
+async function setup(overrides: Partial<SessionClient> = {}) {
+  await AsyncStorage.clear();
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  const fx = memoryEffects(() => Date.now());
+  setSessionEffects(fx.effects);
+  const { client, calls } = fakeClient(overrides);
+  setSessionClient(client);
+  const { store, persistor } = createSessionStore({ now: 0 });
+  await until(() => persistor.getState().bootstrapped);
+  return { fx, client, calls, store, persistor };
+}
+
+const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+
+async function until(check: () => boolean, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out');
+    await settle(10);
+  }
+}
+
+describe('getUserData', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads a staff member into the collections and the slice, then the switcher lists', async () => {
+    const { fx, store, calls } = await setup();
+    const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+    store.dispatch(authActions.setLoading(true));
+    store.dispatch(authActions.getUserData(token));
+    await until(
+      () => store.getState().auth.userInfo !== undefined && !store.getState().auth.loading,
+    );
+    const { auth } = store.getState();
+    expect(auth).toMatchObject({
+      resumeToken: token,
+      userInfo: { _id: DEMO_LOGINS.staff.userId },
+      personInfo: { _id: DEMO_LOGINS.staff.personId },
+      orgInfo: { _id: 'org-demo' },
+      loading: false,
+      switchableMemberships: [{ _id: 'm', name: 'M' }],
+    });
+    expect(auth.switchableOrgs.map((o) => o.name)).toEqual(
+      Platform.OS === 'ios' ? ['Select Site', 'Alpha', 'beta'] : ['Alpha', 'beta'],
+    );
+    expect(fx.coll('people').size).toBeGreaterThanOrEqual(36);
+    expect(fx.coll('groups').size).toBe(3);
+    expect(fx.coll('users').get(DEMO_LOGINS.staff.userId)).not.toHaveProperty('services');
+    expect(calls).toEqual(['getSwitchableOrgs', 'getSwitchableMemberships']);
+  });
+
+  it('does nothing without a token', async () => {
+    const { store } = await setup();
+    const before = store.getState();
+    store.dispatch(authActions.getUserData());
+    expect(store.getState()).toBe(before);
+  });
+
+  it('keeps the token and call time when the server cannot be reached', async () => {
+    const { store } = await setup();
+    globalThis.fetch = (() => Promise.reject(new Error('down'))) as unknown as typeof fetch;
+    const alert = jest.spyOn(Alert, 'alert');
+    store.dispatch(authActions.getUserData('tok'));
+    await settle(50);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().auth).toMatchObject({ resumeToken: 'tok', userInfo: undefined });
+    expect(store.getState().auth.lastUserDataCall).toBeGreaterThan(0);
+  });
+
+  it('ends the session on a refused token only once the alert is answered', async () => {
+    const { store, client } = await setup();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    store.dispatch(authActions.getUserData('refused-token'));
+    await until(() => alert.mock.calls.length > 0);
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect(title).toBe("We're sorry, but something has gone wrong.");
+    expect(message).toBe('Please check your network connection and log in again.');
+    expect(store.getState().auth.resumeToken).toBe('refused-token');
+    expect(client.accountSwitchLogout).not.toHaveBeenCalled();
+
+    (buttons as AlertButtons)[0]!.onPress!();
+    expect(store.getState().auth).toMatchObject({
+      resumeToken: undefined,
+      lastUserDataCall: undefined,
+    });
+    expect(client.accountSwitchLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the saved accounts after a server error, so the user can retry', async () => {
+    const { store, client } = await setup();
+    server.registry.restRoute('/userData', () => {
+      throw new Error('boom');
+    });
+    try {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+      store.dispatch(authActions.getUserData(token));
+      await until(() => alert.mock.calls.length > 0);
+      (alert.mock.calls[0]![2] as AlertButtons)[0]!.onPress!();
+      expect(client.accountSwitchLogout).not.toHaveBeenCalled();
+      expect(store.getState().auth).toMatchObject({
+        resumeToken: token,
+        lastUserDataCall: undefined,
+        loading: false,
+      });
+    } finally {
+      server.reset();
+      userDataModule(server.registry);
+    }
+  });
+});
+
+describe('fetchPeopleChanges', () => {
+  function stubFetch() {
+    const posts: { url: string; body: unknown }[] = [];
+    globalThis.fetch = (async (url: string, init: { body: string }) => {
+      posts.push({ url, body: JSON.parse(init.body) });
+      return {
+        status: 200,
+        text: async () => JSON.stringify({ allPeople: [{ _id: 'p9' }], allGroups: [] }),
+      };
+    }) as unknown as typeof fetch;
+    return posts;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string | undefined, [number, boolean][]]>([
+    [
+      'all',
+      [
+        [0, true],
+        [999, false],
+        [1000, true],
+        [1999, false],
+        [2000, true],
+      ],
+    ],
+    [
+      'mygroup|0',
+      [
+        [0, true],
+        [149, false],
+        [150, true],
+      ],
+    ],
+    [
+      undefined,
+      [
+        [0, true],
+        [149, false],
+        [150, true],
+      ],
+    ],
+  ])('throttles scope %p against the last request', async (scope, steps) => {
+    const { store } = await setup();
+    const posts = stubFetch();
+    store.dispatch(authActions.setPeopleScope(scope));
+    store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
+    jest.useFakeTimers({ now: 1_000_000 });
+    let expected = 0;
+    for (const [at, sends] of steps) {
+      jest.setSystemTime(1_000_000 + at);
+      store.dispatch(authActions.fetchPeopleChanges('tok'));
+      if (sends) expected++;
+      expect(posts).toHaveLength(expected);
+    }
+    expect(posts[0]!.body).toEqual({ resumeToken: 'tok', peopleScope: scope });
+  });
+
+  it('drops a refresh right after a user-data load started', async () => {
+    const { store } = await setup();
+    const posts = stubFetch();
+    jest.useFakeTimers({ now: 1_000_000 });
+    store.dispatch({
+      type: actionTypes.AUTH_USER_DATA_CALL,
+      payload: { lastUserDataCall: Date.now() },
+    });
+    jest.setSystemTime(1_000_100);
+    store.dispatch(authActions.fetchPeopleChanges('tok'));
+    expect(posts).toHaveLength(0);
+  });
+
+  it('always sends without a previous request, and stores what comes back once an org is loaded', async () => {
+    const { store, fx } = await setup();
+    stubFetch();
+    store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
+    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: { orgInfo: { _id: 'o' } } });
+    store.dispatch(authActions.fetchPeopleChanges('tok'));
+    await until(() => fx.coll('people').has('p9'));
+  });
+
+  it('leaves collections and the render stamp alone when the request fails', async () => {
+    const { store, fx } = await setup();
+    globalThis.fetch = (() => Promise.reject(new Error('down'))) as unknown as typeof fetch;
+    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: { orgInfo: { _id: 'o' } } });
+    const stamp = store.getState().auth.subscribeToRender;
+    store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
+    store.dispatch(authActions.fetchPeopleChanges('tok'));
+    await settle(50);
+    expect(store.getState().auth.subscribeToRender).toBe(stamp);
+    expect(fx.coll('people').size).toBe(0);
+  });
+
+  it('is answered by the dev server for each scope', async () => {
+    const { store, fx } = await setup();
+    const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+    store.dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { orgInfo: { _id: 'org-demo' } },
+    });
+    for (const scope of ['all', 'mygroup|0', 'other|group-toddlers']) {
+      fx.coll('people').clear();
+      store.dispatch(authActions.setPeopleScope(scope));
+      store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
+      store.dispatch(authActions.fetchPeopleChanges(token));
+      await until(() => fx.coll('people').size > 0);
+      const children = [...fx.coll('people').values()].filter((p) => p.type === 'person');
+      const groups = new Set(children.map((c) => c.defaultGroupId));
+      if (scope === 'all') expect(groups.size).toBe(3);
+      if (scope === 'mygroup|0') expect([...groups]).toEqual(['group-infants']);
+      if (scope === 'other|group-toddlers') expect([...groups]).toEqual(['group-toddlers']);
+    }
+  });
+});
+
+describe('switcher lists and saved accounts', () => {
+  it('puts the placeholder in the orgs list after a method error and none in memberships', async () => {
+    const { store } = await setup({
+      call: (_m: string, ...rest: unknown[]) =>
+        (rest[rest.length - 1] as (e: unknown) => void)({ reason: 'nope' }),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    store.dispatch(authActions.fetchSwitchableOrgs());
+    store.dispatch(authActions.fetchMemberships());
+    expect(store.getState().auth.switchableOrgs).toEqual([{ name: 'No sites found' }]);
+    expect(store.getState().auth.switchableMemberships).toBeUndefined();
+  });
+
+  it('trims the saved accounts and reads them back, even when trimming fails', async () => {
+    const accounts = [{ userId: 'u1' }];
+    const { store, client } = await setup({
+      removeAllOtherAccounts: jest.fn(async () => {
+        throw new Error('storage');
+      }),
+      getAllLocalStorageAccounts: jest.fn(async () => accounts),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await store.dispatch(authActions.removeAccounts('u1'));
+    expect(client.removeAllOtherAccounts).toHaveBeenCalledWith('u1');
+    expect(store.getState().auth.activeAccounts).toEqual(accounts);
+  });
+});
+
+describe('persistence', () => {
+  it('restores auth and offline from the stored root record', async () => {
+    const { store, persistor } = await setup();
+    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: { resumeToken: 'kept' } });
+    store.dispatch({
+      type: actionTypes.OFFLINE_NEW_MOMENT,
+      payload: { newMoment: { offlineType: 'potty' } },
+    });
+    await persistor.flush();
+    expect(await AsyncStorage.getItem('persist:root')).toContain('kept');
+
+    const second = createSessionStore({ now: 0 });
+    await until(() => second.persistor.getState().bootstrapped);
+    expect(second.store.getState().auth.resumeToken).toBe('kept');
+    expect(second.store.getState().offline.momentsToSync).toEqual([{ offlineType: 'potty' }]);
+  });
+});

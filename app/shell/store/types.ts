@@ -1,0 +1,75 @@
+/** A document as received over REST: a plain record with an id. */
+export type DocumentRecord = { _id: string } & Record<string, unknown>;
+
+/** An entry of the help tray, kept as the server sends it. */
+export type AppHelpItem = {
+  _id: string;
+  title?: string;
+  icon?: string;
+  iconType?: string;
+  mobileLink?: string;
+  mobileNavigation?: string;
+  clearBadge?: boolean;
+};
+
+/** A site or community of the account switcher; one without an `_id` is a placeholder. */
+export type SwitchableEntry = { _id?: string; name: string };
+
+/** "all", "mygroup|0" or "other|<groupId>". */
+export type PeopleScope = string;
+
+export type SavedAccountRecord = {
+  userId: string;
+  resumeToken?: string;
+  user?: DocumentRecord;
+  lastLogin?: number;
+} & Record<string, unknown>;
+
+export type AuthState = {
+  resumeToken?: string;
+  userInfo?: DocumentRecord;
+  personInfo?: DocumentRecord;
+  loading: boolean;
+  orgInfo?: DocumentRecord;
+  appHelpInfo: AppHelpItem[];
+  appHelpBadgeDate?: string | number;
+  appHelpLastChecked?: number;
+  subscribeToRender?: number;
+  lastUserDataCall?: number;
+  backgroundAppEntry?: number;
+  showPinCodePrompt: boolean;
+  offlineModeEnabled: boolean;
+  offlineMode: boolean;
+  offlinePeople: DocumentRecord[];
+  offlineGroups: DocumentRecord[];
+  peopleScope?: PeopleScope;
+  switchableOrgs: SwitchableEntry[];
+  switchableMemberships?: SwitchableEntry[];
+  activeAccounts: SavedAccountRecord[];
+};
+
+/** A moment recorded in offline mode; only a sleep record's `_id` is read here. */
+export type OfflineMoment = { offlineType: string; _id?: string } & Record<string, unknown>;
+
+export type OfflineState = {
+  sleepMoments: OfflineMoment[];
+  momentsToSync: OfflineMoment[];
+  momentsSyncing: boolean;
+};
+
+export type RootState = { auth: AuthState; offline: OfflineState };
+
+export type UserDataPayload = {
+  userInfo?: DocumentRecord;
+  personInfo?: DocumentRecord;
+  orgInfo?: DocumentRecord;
+  momentDefInfo?: DocumentRecord[];
+  appHelpInfo?: AppHelpItem[];
+  appHelpBadgeDate?: string | number;
+  allPeople?: DocumentRecord[];
+  allGroups?: DocumentRecord[];
+  allFood?: DocumentRecord[];
+  allCurriculums?: DocumentRecord[];
+  directory?: DocumentRecord[];
+  allRelationships?: DocumentRecord[];
+};
