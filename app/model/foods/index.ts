@@ -1,0 +1,7 @@
+export {
+  findWithRecurrence,
+  type FindWithRecurrenceArgs,
+  type FoodsData,
+} from './findWithRecurrence';
+export { findRecipientGroups, processedDescription, sendToAll } from './helpers';
+export type { FoodMenu, FoodWeekDay } from './types';
