@@ -1,0 +1,6 @@
+export { Colors, type ColorName } from './Colors';
+export { createSharedStyles, sharedStyles } from './sharedStyles';
+export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
+export { LoadingScreen } from './LoadingScreen';
+export { ErrorFallback } from './ErrorFallback';
+export { readStoredToken, setAccountLogout } from './account';
