@@ -5,7 +5,7 @@ import { restartApp } from '..';
 
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn() }));
 
-const globals = globalThis as { __DEV__: boolean };
+const globals = globalThis as unknown as { __DEV__: boolean };
 const wasDev = globals.__DEV__;
 beforeEach(() => jest.mocked(Updates.reloadAsync).mockReset());
 afterEach(() => {
