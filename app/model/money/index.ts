@@ -1,0 +1,1 @@
+export { formatCents, isAboveZero, roundToCents, sumAmounts } from './roundToCents';
