@@ -2,6 +2,7 @@ import type {
   CurriculumRecord,
   Group,
   MessageThreadRecord,
+  PersonRecord,
   Reservation,
 } from '@/model/people/types';
 import type { DynamicMomentType } from '@/model/momentTypes';
