@@ -1,9 +1,11 @@
 import { MomentDefinition, staticMomentTypes } from '@/model/momentTypes';
 
-import { buildDynamicType, buildOrg, lookup } from './fixtures';
+import { buildOrg, memoryLookup } from '@/model/testing';
+
+import { buildDynamicType } from './fixtures';
 
 const behavior = buildDynamicType();
-const definitions = lookup([
+const definitions = memoryLookup([
   behavior,
   buildDynamicType({ momentType: 'potty', momentTypePretty: 'Toilet' }),
 ]);
@@ -123,14 +125,10 @@ describe('availableMomentTypes', () => {
 
   it.each([
     ['no org', undefined, ['comment']],
-    [
-      'an org without a flag map',
-      buildOrg({ customizations: undefined }),
-      ['comment', 'potty', 'food', 'sleep', 'alert'],
-    ],
+    ['an org without a flag map', buildOrg(), ['comment', 'potty', 'food', 'sleep', 'alert']],
     [
       'an org with an empty flag map',
-      buildOrg(),
+      buildOrg({ customizations: {} }),
       ['comment', 'potty', 'food', 'sleep', 'alert', 'learning'],
     ],
     [

@@ -7,7 +7,7 @@ import {
   type MomentFormContext,
 } from '@/model/momentTypes';
 
-import { buildOrg } from './fixtures';
+import { buildOrg } from '@/model/testing';
 
 function context(
   org: OrgRecord | undefined,
