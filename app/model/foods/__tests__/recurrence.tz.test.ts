@@ -1,23 +1,10 @@
-import { Query } from 'mingo';
-
 import { dayjs } from '@/model/dates';
-import type { DocLookup, Selector } from '@/model/lookup';
-import type { OrgRecord } from '@/model/orgs';
+import { buildOrg, memoryLookup } from '@/model/testing';
 
 import { findWithRecurrence, type FindWithRecurrenceArgs } from '../findWithRecurrence';
 import type { FoodMenu } from '../types';
 
 const NEW_YORK = 'America/New_York';
-
-function lookup<T extends { _id: string }>(docs: T[]): DocLookup<T> {
-  return {
-    find: (selector: Selector = {}) => new Query(selector, {}).find<T>(docs).all(),
-    findOne: (selector) =>
-      typeof selector === 'string'
-        ? docs.find((doc) => doc._id === selector)
-        : new Query(selector, {}).find<T>(docs).next(),
-  };
-}
 
 /** Midnight of a "YYYY-MM-DD" day in the zone. */
 function midnight(isoDay: string, zone = NEW_YORK): number {
@@ -44,16 +31,20 @@ function series(fields: Partial<FoodMenu> = {}): FoodMenu {
   });
 }
 
-const orgs: OrgRecord[] = [
-  { _id: 'org1', timezone: NEW_YORK },
-  { _id: 'org2', timezone: 'Pacific/Auckland' },
+const orgs = [
+  buildOrg({ _id: 'org1', timezone: NEW_YORK }),
+  buildOrg({ _id: 'org2', timezone: 'Pacific/Auckland' }),
 ];
 
 function run(menus: FoodMenu[], args: FindWithRecurrenceArgs, now = Date.now()) {
   let ids = 0;
   return findWithRecurrence(
     args,
-    { foods: lookup(menus), orgs: lookup(orgs), user: () => ({ _id: 'u1', orgId: 'org1' }) },
+    {
+      foods: memoryLookup(menus),
+      orgs: memoryLookup(orgs),
+      user: () => ({ _id: 'u1', orgId: 'org1' }),
+    },
     now,
     () => `new${(ids += 1)}`,
   );
@@ -184,7 +175,7 @@ describe('findWithRecurrence', () => {
   it('gives nothing without an org', () => {
     const result = findWithRecurrence(
       {},
-      { foods: lookup([series()]), orgs: lookup(orgs), user: () => undefined },
+      { foods: memoryLookup([series()]), orgs: memoryLookup(orgs), user: () => undefined },
     );
     expect(result).toBeUndefined();
   });
