@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { originOf } from './pageAddress';
+import { trustedMessage } from './pageMessages';
+import type { PageViewProps } from './pageViewProps';
+
+/** The embedded browser on phones. */
+export function PageView({
+  url,
+  onLoad,
+  onMessage,
+  messageOrigin,
+  signedIn,
+  testID,
+}: PageViewProps) {
+  const handleMessage = (event: WebViewMessageEvent) => {
+    const { data, url: pageUrl } = event.nativeEvent;
+    const text = trustedMessage({ data, origin: originOf(pageUrl) }, messageOrigin ?? null);
+    if (text !== null) onMessage?.(text);
+  };
+  return (
+    <WebView
+      testID={testID}
+      style={styles.page}
+      source={{ uri: url }}
+      onLoad={onLoad}
+      onMessage={handleMessage}
+      {...(signedIn && {
+        javaScriptEnabled: true,
+        sharedCookiesEnabled: true,
+        thirdPartyCookiesEnabled: true,
+        originWhitelist: ['*'],
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,38 @@
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { trustedMessage } from './pageMessages';
+import type { PageViewProps } from './pageViewProps';
+
+/** In the browser the page is an iframe, and it reaches the app through `postMessage`. */
+export function PageView({ url, onLoad, onMessage, messageOrigin, testID }: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      // Only this frame's page, and only from the trusted origin.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const text = trustedMessage(
+        { data: event.data, origin: event.origin },
+        messageOrigin ?? null,
+      );
+      if (text !== null) onMessage?.(text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage, messageOrigin]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: url,
+        title: testID ?? 'page',
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

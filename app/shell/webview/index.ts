@@ -1,0 +1,5 @@
+export { HelpWebView, type HelpWebViewProps } from './HelpWebView';
+export { ModalWebView, type ModalWebViewProps } from './ModalWebView';
+export { HELP_DEST, loginRedirectUrl, originOf } from './pageAddress';
+export { PageView } from './PageView';
+export type { PageViewProps } from './pageViewProps';

@@ -1,0 +1,22 @@
+/** The backend's help page, opened signed in through the login redirect. */
+export const HELP_DEST = '/helpRedirect';
+
+/**
+ * A backend page opened with the user's login token: the backend signs the web session in with
+ * `t` and goes on to `dest`. Both are percent-encoded so that no character of the token can
+ * end it early or add parameters.
+ */
+export function loginRedirectUrl(appUrl: string, dest: string, token: string): string {
+  return `${appUrl}/loginWithRedirect?dest=${encodeURIComponent(dest)}&t=${encodeURIComponent(token)}`;
+}
+
+/** The origin ("scheme://host:port") of an http(s) address, or null for anything else. */
+export function originOf(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
