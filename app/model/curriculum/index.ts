@@ -1,0 +1,16 @@
+export { findStandards, findStandardsRaw, sendToAll } from './activity';
+export { activitiesAgeGroups, BUILT_IN_AGE_GROUPS, getStandards } from './orgStandards';
+export {
+  curriculumStandards,
+  resolveStandardRef,
+  standardsForAgeGroup,
+  standardsOfFrameworks,
+} from './standards';
+export { loadStandardsTable } from './standardsTable';
+export type {
+  ActivitiesAgeGroup,
+  CurriculumActivity,
+  CurriculumStandard,
+  StandardRef,
+  StandardsTable,
+} from './types';
