@@ -1,7 +1,13 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
+import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
-export const allModules: ServerModule[] = [accountsModule, userDataModule, sessionModule];
+export const allModules: ServerModule[] = [
+  accountsModule,
+  userDataModule,
+  sessionModule,
+  pagesModule,
+];
