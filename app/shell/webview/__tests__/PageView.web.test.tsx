@@ -1,0 +1,62 @@
+/** @jest-environment jsdom */
+import { act, render } from '@testing-library/react-native';
+
+import { PageView } from '../PageView.web';
+
+const TRUSTED = 'https://centre.example.com';
+
+function renderPage(onMessage: jest.Mock, onLoad = jest.fn()) {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  const utils = render(
+    <PageView
+      url={`${TRUSTED}/helpRedirect`}
+      messageOrigin={TRUSTED}
+      onMessage={onMessage}
+      onLoad={onLoad}
+    />,
+    { createNodeMock: (element) => (element.type === 'iframe' ? frame : null) },
+  );
+  return { frame, ...utils };
+}
+
+function post(data: unknown, origin: string, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('PageView in the browser', () => {
+  it('loads the address in an iframe and reports the load', () => {
+    const onLoad = jest.fn();
+    const { UNSAFE_getByType } = renderPage(jest.fn(), onLoad);
+    const iframe = UNSAFE_getByType('iframe' as never);
+    expect(iframe.props.src).toBe(`${TRUSTED}/helpRedirect`);
+    act(() => iframe.props.onLoad());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on what its own page posts from the trusted origin', () => {
+    const onMessage = jest.fn();
+    const { frame } = renderPage(onMessage);
+    post('close', TRUSTED, frame.contentWindow);
+    expect(onMessage).toHaveBeenCalledWith('close');
+  });
+
+  it.each([
+    ['a message from another origin', 'close', 'https://evil.example', 'frame'],
+    ['a message from another window', 'close', TRUSTED, 'other'],
+    ['a message that is not text', { close: true }, TRUSTED, 'frame'],
+  ] as const)('drops %s', (_label, data, origin, from) => {
+    const onMessage = jest.fn();
+    const { frame } = renderPage(onMessage);
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    post(data, origin, from === 'frame' ? frame.contentWindow : other.contentWindow);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+});
