@@ -1,0 +1,138 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { showAlert } from '@/shell/alert';
+import { AppIcon, type IconName } from '@/shell/icons';
+import { Colors } from '@/shell/ui';
+
+import { centerButtonBlocked, messagesTabTarget, STAFF_CHECKIN_REQUIRED_FLAG } from './gates';
+import { MomentEntryTab } from './placeholders';
+import { RaisedCenterButton } from './RaisedCenterButton';
+import { navigationServices } from './services';
+import {
+  CalendarStack,
+  FamilyActivityStack,
+  MessagesStack,
+  PeopleStack,
+  StaffActivityStack,
+} from './TabStacks';
+import { MessagesTabIconSlot } from './MessagesTabIconSlot';
+
+const Tab = createBottomTabNavigator();
+
+const tabBarOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveBackgroundColor: Colors.primaryA,
+  tabBarInactiveBackgroundColor: 'transparent',
+  tabBarActiveTintColor: '#fff',
+  tabBarInactiveTintColor: Colors.grayPlatform,
+};
+
+function iconOf(name: IconName) {
+  return ({ color }: { color: string }): ReactNode => (
+    <AppIcon name={name} size={24} color={color} testID={name} />
+  );
+}
+
+type Nav = NavigationProp<ParamListBase>;
+
+function openMessages(navigation: Nav) {
+  const target = messagesTabTarget(navigationServices().savedAccountCount());
+  navigation.navigate(target.name, target.params);
+}
+
+function messagesListeners({ navigation }: { navigation: Nav }) {
+  const go = (e: { preventDefault(): void }) => {
+    e.preventDefault();
+    openMessages(navigation);
+  };
+  return { tabPress: go, tabLongPress: () => openMessages(navigation) };
+}
+
+const peopleOptions: BottomTabNavigationOptions = {
+  tabBarIcon: iconOf('icon-single-02'),
+  tabBarButtonTestID: 'people-tab',
+};
+const calendarOptions: BottomTabNavigationOptions = {
+  tabBarIcon: iconOf('icon-calendar-date-2'),
+  tabBarButtonTestID: 'calendar-tab',
+};
+const messagesOptions: BottomTabNavigationOptions = {
+  tabBarIcon: ({ color }) => <MessagesTabIconSlot tintColor={color} />,
+  tabBarButtonTestID: 'messages-tab',
+};
+
+export function FamilyTabs() {
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions}>
+      <Tab.Screen
+        name="Activity"
+        component={FamilyActivityStack}
+        options={{ tabBarIcon: iconOf('icon-home') }}
+      />
+      <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
+      <Tab.Screen name="Calendar" component={CalendarStack} options={calendarOptions} />
+      <Tab.Screen
+        name="Messages"
+        component={MessagesStack}
+        options={messagesOptions}
+        listeners={messagesListeners}
+      />
+    </Tab.Navigator>
+  );
+}
+
+/** The centre button never becomes the active tab: it opens a new moment, or says why it can't. */
+function openMomentEntry(navigation: Nav) {
+  const services = navigationServices();
+  const blocked = centerButtonBlocked({
+    orgRequiresCheckIn: services.orgHasCustomization(STAFF_CHECKIN_REQUIRED_FLAG),
+    person: services.signedInPerson(),
+  });
+  if (blocked) {
+    showAlert(
+      'Error',
+      'Staff and admins must be checked in to post moments. Please visit your profile to check in.',
+    );
+    return;
+  }
+  const state = navigation.getState();
+  navigation.navigate('MomentEntryModal', { newMomentType: 'other', tabIndex: state?.index ?? 0 });
+}
+
+export function StaffTabs() {
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions}>
+      <Tab.Screen
+        name="Activity"
+        component={StaffActivityStack}
+        options={{ tabBarIcon: iconOf('icon-home') }}
+      />
+      <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
+      <Tab.Screen
+        name="MomentEntry"
+        component={MomentEntryTab}
+        options={({ navigation }) => ({
+          tabBarButton: () => (
+            <RaisedCenterButton
+              onPress={() => openMomentEntry(navigation)}
+              onLongPress={() => openMomentEntry(navigation)}
+            />
+          ),
+        })}
+      />
+      <Tab.Screen name="Calendar" component={CalendarStack} options={calendarOptions} />
+      <Tab.Screen
+        name="Messages"
+        component={MessagesStack}
+        options={messagesOptions}
+        listeners={messagesListeners}
+      />
+    </Tab.Navigator>
+  );
+}

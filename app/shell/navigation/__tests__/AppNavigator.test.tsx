@@ -1,0 +1,144 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AppNavigator } from '../AppNavigator';
+import { setNavigationServices, type NavigationServices } from '../services';
+
+function services(patch: Partial<NavigationServices> = {}) {
+  const subscribed: string[] = [];
+  const stopped: string[] = [];
+  const value: NavigationServices = {
+    signedInPerson: () => ({ checkedIn: false }),
+    orgHasCustomization: () => false,
+    savedAccountCount: () => 1,
+    subscribe: (name) => {
+      subscribed.push(name);
+      return { stop: () => stopped.push(name) };
+    },
+    ...patch,
+  };
+  setNavigationServices(value);
+  return { subscribed, stopped };
+}
+
+function renderNavigator(type: string | undefined, offlineMode = false) {
+  return render(
+    <NavigationContainer>
+      <AppNavigator userPerson={{ _id: 'p1', type }} offlineMode={offlineMode} />
+    </NavigationContainer>,
+  );
+}
+
+describe('AppNavigator', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['family', 'family', false],
+    ['a person without a role', undefined, false],
+    ['staff', 'staff', true],
+    ['admin', 'admin', true],
+  ])('gives %s the right tab set', async (_label, type, staff) => {
+    services();
+    renderNavigator(type);
+    expect(await screen.findByTestId(staff ? 'screen-Dashboard' : 'screen-Activity')).toBeTruthy();
+    expect(screen.getByTestId('people-tab')).toBeTruthy();
+    expect(screen.getByTestId('calendar-tab')).toBeTruthy();
+    expect(screen.getByTestId('messages-tab')).toBeTruthy();
+    expect(screen.queryByTestId('moment-create') !== null).toBe(staff);
+  });
+
+  it('holds the session subscriptions while mounted', async () => {
+    const { subscribed, stopped } = services();
+    const view = renderNavigator('family');
+    await screen.findByTestId('screen-Activity');
+    expect(subscribed).toEqual(['theMobilePeople', 'theAnnouncements', 'theInvoices']);
+    view.unmount();
+    expect(stopped).toEqual(['theMobilePeople', 'theAnnouncements', 'theInvoices']);
+  });
+
+  it('shows the offline stack in offline mode', async () => {
+    services();
+    renderNavigator('staff', true);
+    expect(await screen.findByTestId('screen-offlineHome')).toBeTruthy();
+    expect(screen.queryByTestId('moment-create')).toBeNull();
+  });
+
+  describe('the centre button', () => {
+    it.each(['press', 'longPress'] as const)(
+      'refuses a staff member who is not checked in when the org asks for it (%s)',
+      async (event) => {
+        services({ orgHasCustomization: (k) => k === 'moments/staffRequiredCheckin/enabled' });
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        renderNavigator('staff');
+        await screen.findByTestId('screen-Dashboard');
+        fireEvent(screen.getByTestId('moment-create'), event);
+        expect(alert).toHaveBeenCalledWith(
+          'Error',
+          'Staff and admins must be checked in to post moments. Please visit your profile to check in.',
+          [{ text: 'OK' }],
+        );
+        expect(screen.queryByTestId('screen-MomentEntryModal')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['the flag is off', {}],
+      [
+        'the staff member is checked in',
+        { orgHasCustomization: () => true, signedInPerson: () => ({ checkedIn: true }) },
+      ],
+      [
+        'the person is not found locally',
+        { orgHasCustomization: () => true, signedInPerson: () => undefined },
+      ],
+    ])('opens a new moment when %s', async (_label, patch) => {
+      services(patch);
+      renderNavigator('staff');
+      await screen.findByTestId('screen-Dashboard');
+      fireEvent.press(screen.getByTestId('moment-create'));
+      expect(await screen.findByTestId('screen-MomentEntryModal')).toBeTruthy();
+    });
+
+    it.each([
+      [undefined, 0],
+      ['people-tab', 1],
+      ['calendar-tab', 3],
+    ])('passes the index of the tab showing (%s)', async (tab, tabIndex) => {
+      services();
+      const ref = createNavigationContainerRef();
+      render(
+        <NavigationContainer ref={ref}>
+          <AppNavigator userPerson={{ _id: 'p1', type: 'staff' }} offlineMode={false} />
+        </NavigationContainer>,
+      );
+      await screen.findByTestId('screen-Dashboard');
+      if (tab) {
+        await act(async () => {
+          fireEvent.press(screen.getByTestId(tab));
+        });
+      }
+      fireEvent.press(screen.getByTestId('moment-create'));
+      await screen.findByTestId('screen-MomentEntryModal');
+      expect(ref.getCurrentRoute()).toMatchObject({
+        name: 'MomentEntryModal',
+        params: { newMomentType: 'other', tabIndex },
+      });
+    });
+  });
+
+  describe('the Messages tab', () => {
+    it.each([
+      [1, 'screen-MessageList'],
+      [2, 'screen-SignInModal'],
+    ])('with %p saved accounts opens %s', async (count, target) => {
+      services({ savedAccountCount: () => count });
+      renderNavigator('family');
+      await screen.findByTestId('screen-Activity');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('messages-tab'));
+      });
+      expect(await screen.findByTestId(target)).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,42 @@
+/** Tab indexes of the staff tab bar, as the moment entry screen reads them. */
+export const STAFF_TAB_INDEX = {
+  Activity: 0,
+  People: 1,
+  MomentEntry: 2,
+  Calendar: 3,
+  Messages: 4,
+} as const;
+
+export const STAFF_CHECKIN_REQUIRED_FLAG = 'moments/staffRequiredCheckin/enabled';
+
+export type CenterButtonInput = {
+  orgRequiresCheckIn: boolean;
+  person: { checkedIn?: unknown } | undefined;
+};
+
+/** Staff who must be checked in to post are stopped; a person not found locally passes. */
+export function centerButtonBlocked({ orgRequiresCheckIn, person }: CenterButtonInput): boolean {
+  return orgRequiresCheckIn && person !== undefined && person.checkedIn !== true;
+}
+
+export type NavigateTarget = { name: string; params?: Record<string, unknown> };
+
+/** Where a press on the Messages tab leads: the PIN first when several accounts are saved. */
+export function messagesTabTarget(savedAccountCount: number): NavigateTarget {
+  if (savedAccountCount > 1) {
+    return {
+      name: 'SignInModal',
+      params: {
+        navigateOnClose: 'Messages',
+        useCurrentUserEmail: true,
+        showPinCode: true,
+        showSupplementalPin: true,
+      },
+    };
+  }
+  return { name: 'Messages', params: { screen: 'MessageList' } };
+}
+
+export function isStaffRole(type: unknown): boolean {
+  return type === 'staff' || type === 'admin';
+}

@@ -1,0 +1,3 @@
+export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export { setNavigationServices, type NavigationServices } from './services';
+export { centerButtonBlocked, messagesTabTarget, isStaffRole } from './gates';

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/**
+ * Screens still to come. Each route shows its title until its real screen lands here;
+ * keep every stand-in in this one file so replacing them is one place to look.
+ */
+function placeholder(title: string, testID: string) {
+  function Placeholder() {
+    return (
+      <View style={styles.screen} testID={testID}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${testID})`;
+  return Placeholder;
+}
+
+export const ActivityScreen = placeholder('Activity', 'screen-Activity');
+export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
+export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
+export const PeopleScreen = placeholder('People', 'screen-People');
+export const PersonProfile = placeholder('Profile', 'screen-Person');
+export const Gallery = placeholder('Gallery', 'screen-Gallery');
+export const Calendar = placeholder('Calendar', 'screen-Calendar');
+export const MessageList = placeholder('Messages', 'screen-MessageList');
+export const MessageDetail = placeholder('Message Detail', 'screen-MessageDetail');
+export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
+
+export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
+export const AnnouncementsListModal = placeholder('Announcements', 'screen-AnnouncementsListModal');
+export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
+export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
+export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
+export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
+export const SignInModalScreen = placeholder('Sign In', 'screen-SignInModal');
+export const GroupListModal = placeholder('Groups', 'screen-GroupListModal');
+export const PeopleListSettingsModal = placeholder('Settings', 'screen-PeopleListSettingsModal');
+export const PeopleListSettingsDetailModal = placeholder(
+  'Settings',
+  'screen-PeopleListSettingsDetailModal',
+);
+export const CheckInModal = placeholder('Check In', 'screen-CheckInModal');
+export const CheckOutModal = placeholder('Check Out', 'screen-CheckOutModal');
+export const HelpWebViewScreen = placeholder('Help', 'screen-HelpWebView');
+export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
+export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
+export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
+export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
+export const ComposeMessageModal = placeholder('New Message', 'screen-ComposeMessageModal');
+export const AccountModal = placeholder('Account', 'screen-AccountModal');
+export const InvoiceDetailModal = placeholder('Invoice', 'screen-InvoiceDetailModal');
+export const PaymentMethodModal = placeholder('Payment Method', 'screen-PaymentMethodModal');
+export const ImageScreen = placeholder('Photo', 'screen-ImageScreen');
+export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
+
+export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
+export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
+export const SleepMoments = placeholder('Sleep Moments', 'screen-offlineSleepMoments');
+export const PottyMoment = placeholder('Potty Moment', 'screen-offlinePottyMoment');
+export const FoodMoment = placeholder('Food Moment', 'screen-offlineFoodMoment');
+export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommentMoment');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 20, fontWeight: '600' },
+});

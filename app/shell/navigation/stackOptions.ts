@@ -1,0 +1,9 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { Colors } from '@/shell/ui';
+
+export const stackHeaderOptions: StackNavigationOptions = {
+  headerTintColor: Colors.primaryA,
+  headerTitleStyle: { fontWeight: 'bold' },
+  headerTitleAlign: 'center',
+};
