@@ -34,9 +34,10 @@ const tabBarOptions: BottomTabNavigationOptions = {
 };
 
 function iconOf(name: IconName) {
-  return ({ color }: { color: string }): ReactNode => (
-    <AppIcon name={name} size={24} color={color} testID={name} />
-  );
+  function TabIcon({ color }: { color: string }): ReactNode {
+    return <AppIcon name={name} size={24} color={color} testID={name} />;
+  }
+  return TabIcon;
 }
 
 type Nav = NavigationProp<ParamListBase>;
