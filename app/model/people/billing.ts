@@ -120,8 +120,10 @@ export function openInvoices<D extends ModelDocs>(
   selector: Selector = {},
 ): D['invoice'][] {
   const children = familyChildIds(person, data);
+  // Our own two conditions win over the caller's; the open amount is compared in cents below.
+  const { openAmount: _callersOpenAmount, ...rest } = selector;
   return data.invoices
-    .find({ ...selector, personId: { $in: children } }, newestFirst)
+    .find({ ...rest, personId: { $in: children } }, newestFirst)
     .filter((invoice) => isAboveZero(invoice.openAmount));
 }
 

@@ -19,8 +19,8 @@ const definitions = memoryLookup([
 
 describe('availableDynamicMomentTypes', () => {
   it.each([
-    ['no list', undefined, [], []],
-    ['an empty list', [], [], []],
+    ['no list', undefined, {}, []],
+    ['an empty list', [], {}, []],
     ['two enabled', ['bus', 'garden'], {}, ['bus', 'garden']],
     ['one switched off', ['bus', 'yoga'], { 'moments/yoga/enabled': false }, ['bus']],
     ['one flagged on', ['yoga'], { 'moments/yoga/enabled': true }, ['yoga']],
