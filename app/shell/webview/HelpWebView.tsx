@@ -45,7 +45,7 @@ export function HelpWebView({ navigation }: HelpWebViewProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
         <PageView
           url={loginRedirectUrl(appUrl, HELP_DEST, authToken)}
