@@ -1,0 +1,19 @@
+export {
+  checkedTransform,
+  Collection,
+  defaultCache,
+  type CollectionOptions,
+  type Transform,
+} from './collection';
+export { DocumentCache, LocalCollection } from './localCollection';
+export { compileSelector, type CompiledSelector } from './selector';
+export { compileSort, type Comparator } from './sort';
+export { compileProjection } from './projection';
+export type {
+  FieldSpecifier,
+  FindOptions,
+  LocalWriteCallback,
+  Selector,
+  SortSpecifier,
+  StoredDocument,
+} from './types';

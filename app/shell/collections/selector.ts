@@ -1,0 +1,206 @@
+import { Query } from 'mingo';
+
+import { CompileCache, isPlainRecord } from './compileCache';
+import type { Selector, StoredDocument } from './types';
+
+/**
+ * Selectors compile once into a predicate. Conditions of the common kinds (equality, `$in`,
+ * `$nin`, `$ne`, `$exists` and the range operators on scalar values, on plain and dotted fields)
+ * take a fast path; mingo answers every other condition, and also a fast condition on a document
+ * where the path crosses an array or a value that is not a plain object.
+ */
+
+const UNSURE = Symbol('unsure');
+type Resolved = unknown;
+type Getter = (doc: StoredDocument) => Resolved;
+type ValueTest = (value: unknown) => boolean;
+type Clause = (doc: StoredDocument) => boolean;
+
+export type CompiledSelector = {
+  /** Set when the selector asks for one `_id` by plain equality: that document is read by id. */
+  readonly id?: string;
+  /** Every condition took the fast path. */
+  readonly fast: boolean;
+  test(doc: StoredDocument): boolean;
+};
+
+const MATCH_ALL: CompiledSelector = { fast: true, test: () => true };
+
+// Names that a plain object inherits: reading them needs mingo's care.
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+type Scalar = string | number | boolean | null;
+
+function isScalar(value: unknown): value is Scalar {
+  if (value === null) return true;
+  const type = typeof value;
+  return type === 'string' || type === 'boolean' || (type === 'number' && !Number.isNaN(value));
+}
+
+function isOperatorRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || !isPlainRecord(value)) return false;
+  const keys = Object.keys(value);
+  return keys.length > 0 && keys.every((key) => key.startsWith('$'));
+}
+
+function compileGetter(path: string): Getter | undefined {
+  const segments = path.split('.');
+  if (segments.some((s) => s === '' || INHERITED.has(s) || /^\d+$/.test(s) || s.startsWith('$'))) {
+    return undefined;
+  }
+  if (segments.length === 1) return (doc) => doc[path];
+  const last = segments.length - 1;
+  const leaf = segments[last] as string;
+  return (doc) => {
+    let node: unknown = doc;
+    for (let i = 0; i < last; i++) {
+      node = (node as Record<string, unknown>)[segments[i] as string];
+      if (node === undefined) return undefined;
+      if (
+        node === null ||
+        typeof node !== 'object' ||
+        Array.isArray(node) ||
+        Object.getPrototypeOf(node) !== Object.prototype
+      ) {
+        return UNSURE;
+      }
+    }
+    return (node as Record<string, unknown>)[leaf];
+  };
+}
+
+/** Equality as Mongo reads it: the value itself, or an array holding it; null also matches missing. */
+function equalsTest(operand: unknown): ValueTest | undefined {
+  if (!isScalar(operand)) return undefined;
+  if (operand === null) {
+    return (value) => value == null || (Array.isArray(value) && value.includes(null));
+  }
+  return (value) => value === operand || (Array.isArray(value) && value.includes(operand));
+}
+
+function inTest(operand: unknown): ValueTest | undefined {
+  if (!Array.isArray(operand) || !operand.every(isScalar)) return undefined;
+  const values = new Set<unknown>(operand);
+  const matchesMissing = values.has(null);
+  return (value) =>
+    values.has(value) ||
+    (value === undefined && matchesMissing) ||
+    (Array.isArray(value) && value.some((item) => values.has(item)));
+}
+
+function rangeTest(operator: string, operand: unknown): ValueTest | undefined {
+  if (typeof operand !== 'string' && (typeof operand !== 'number' || Number.isNaN(operand))) {
+    return undefined;
+  }
+  const type = typeof operand;
+  const bound = operand as string | number;
+  let one: (item: string | number) => boolean;
+  switch (operator) {
+    case '$gt':
+      one = (item) => item > bound;
+      break;
+    case '$gte':
+      one = (item) => item >= bound;
+      break;
+    case '$lt':
+      one = (item) => item < bound;
+      break;
+    default:
+      one = (item) => item <= bound;
+  }
+  const item = (value: unknown) => typeof value === type && one(value as string | number);
+  return (value) => item(value) || (Array.isArray(value) && value.some(item));
+}
+
+function operatorTest(operator: string, operand: unknown): ValueTest | undefined {
+  switch (operator) {
+    case '$eq':
+      return equalsTest(operand);
+    case '$ne': {
+      const equals = equalsTest(operand);
+      return equals && ((value) => !equals(value));
+    }
+    case '$in':
+      return inTest(operand);
+    case '$nin': {
+      const within = inTest(operand);
+      return within && ((value) => !within(value));
+    }
+    case '$exists':
+      if (typeof operand !== 'boolean') return undefined;
+      return (value) => (value !== undefined) === operand;
+    case '$gt':
+    case '$gte':
+    case '$lt':
+    case '$lte':
+      return rangeTest(operator, operand);
+    default:
+      return undefined;
+  }
+}
+
+function compileClause(path: string, condition: unknown): Clause | undefined {
+  const get = compileGetter(path);
+  if (!get) return undefined;
+  let test: ValueTest | undefined;
+  if (isOperatorRecord(condition)) {
+    const tests: ValueTest[] = [];
+    for (const [operator, operand] of Object.entries(condition)) {
+      const one = operatorTest(operator, operand);
+      if (!one) return undefined;
+      tests.push(one);
+    }
+    test = tests.length === 1 ? tests[0] : (value) => tests.every((t) => t(value));
+  } else {
+    test = equalsTest(condition);
+  }
+  if (!test) return undefined;
+  const valueTest = test;
+  let exact: Query | undefined;
+  return (doc) => {
+    const value = get(doc);
+    if (value !== UNSURE) return valueTest(value);
+    exact ??= new Query({ [path]: condition });
+    return exact.test(doc);
+  };
+}
+
+function compile(selector: Selector): CompiledSelector {
+  const clauses: Clause[] = [];
+  const rest: Selector = {};
+  let hasRest = false;
+  let id: string | undefined;
+  for (const [key, condition] of Object.entries(selector)) {
+    if (key === '_id' && typeof condition === 'string') {
+      id = condition;
+      continue;
+    }
+    const clause = key.startsWith('$') ? undefined : compileClause(key, condition);
+    if (clause) {
+      clauses.push(clause);
+    } else {
+      rest[key] = condition;
+      hasRest = true;
+    }
+  }
+  const remainder = hasRest ? new Query(rest) : undefined;
+  const count = clauses.length;
+  const wantedId = id;
+  return {
+    id: wantedId,
+    fast: !hasRest,
+    test(doc) {
+      if (wantedId !== undefined && doc._id !== wantedId) return false;
+      for (let i = 0; i < count; i++) if (!(clauses[i] as Clause)(doc)) return false;
+      return remainder ? remainder.test(doc) : true;
+    },
+  };
+}
+
+const compiled = new CompileCache<CompiledSelector>();
+
+/** The compiled form of a selector; nothing, or an empty selector, matches every document. */
+export function compileSelector(selector: Selector | null | undefined): CompiledSelector {
+  if (!selector || Object.keys(selector).length === 0) return MATCH_ALL;
+  return compiled.get(selector, () => compile(selector));
+}

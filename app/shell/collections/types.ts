@@ -1,0 +1,21 @@
+/** A document as the local copy holds it: a JSON record keyed by a text `_id`. */
+export type StoredDocument = { _id: string; [field: string]: unknown };
+
+/** A Mongo-style selector: field paths (dotted allowed) and the operators `$in`, `$or` and so on. */
+export type Selector = { [key: string]: unknown };
+
+/** Sort fields in order: 1 ascending, -1 descending. */
+export type SortSpecifier = { [field: string]: 1 | -1 };
+
+/** A projection: the listed fields (dotted paths allowed) and `_id`, or all but the listed ones. */
+export type FieldSpecifier = { [field: string]: 0 | 1 | boolean };
+
+export type FindOptions = {
+  sort?: SortSpecifier;
+  fields?: FieldSpecifier;
+  skip?: number;
+  limit?: number;
+};
+
+/** Local writes cannot fail: the callback always receives no error. */
+export type LocalWriteCallback = (error?: undefined) => void;

@@ -1,0 +1,85 @@
+/* eslint-disable react-hooks/refs --
+ * The computation lives across renders in a ref and is started during render: a re-render that
+ * asks for the same subscriptions must find them before the previous run's are let go.
+ */
+import { useEffect, useReducer, useRef } from 'react';
+
+import { autorun, nonreactive, type Computation } from './tracker';
+
+type TrackerState<T> = {
+  computation: Computation | null;
+  data: T | undefined;
+  deps: readonly unknown[] | undefined;
+  fn: () => T;
+  mounted: boolean;
+  /** A re-run produced new data before the component mounted; render again once it has. */
+  staleAtMount: boolean;
+};
+
+function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * Runs `fn` in a tracked computation and returns its result; the component renders again when
+ * something `fn` read changes. Without `deps` the function runs again on every render; with them
+ * only when they change (or when what it read changes).
+ */
+export function useTracker<T>(fn: () => T, deps?: readonly unknown[]): T {
+  const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<TrackerState<T> | null>(null);
+  if (ref.current === null) {
+    ref.current = {
+      computation: null,
+      data: undefined,
+      deps: undefined,
+      fn,
+      mounted: false,
+      staleAtMount: false,
+    };
+  }
+  const state = ref.current;
+
+  const start = (run: () => T) => {
+    state.computation?.stop();
+    state.fn = run;
+    // The component's own render must not depend on what the tracked function reads.
+    state.computation = nonreactive(() =>
+      autorun((computation) => {
+        const data = run();
+        state.data = data;
+        if (computation.firstRun) return;
+        if (state.mounted) forceUpdate();
+        else state.staleAtMount = true;
+      }),
+    );
+  };
+
+  const alive = state.computation !== null && !state.computation.stopped;
+  if (!alive || deps === undefined || !sameDeps(state.deps, deps)) {
+    state.deps = deps;
+    start(fn);
+  }
+
+  useEffect(() => {
+    state.mounted = true;
+    if (!state.computation || state.computation.stopped) {
+      // Mounted again after an unmount (React's strict mode does this): track anew.
+      start(state.fn);
+      forceUpdate();
+    } else if (state.staleAtMount) {
+      forceUpdate();
+    }
+    state.staleAtMount = false;
+    return () => {
+      state.mounted = false;
+      state.computation?.stop();
+      state.computation = null;
+    };
+    // The effect only follows mounting; the computation follows the deps in render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return state.data as T;
+}
