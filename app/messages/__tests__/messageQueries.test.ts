@@ -1,0 +1,119 @@
+import { createMessageQueries, type MessageQueryDeps } from '../messageQueries';
+import { hasUnreadThread } from '../unread';
+
+type Call = { method: string; args: unknown[] };
+
+function setup(answer: { error?: unknown; result?: unknown }, children: string[] = []) {
+  const calls: Call[] = [];
+  const logged: string[] = [];
+  const deps: MessageQueryDeps = {
+    call: (method, ...rest) => {
+      const cb = rest.pop() as (e: unknown, r?: unknown) => void;
+      calls.push({ method, args: rest });
+      cb(answer.error, answer.result);
+    },
+    relationships: (sel) =>
+      sel.orgId === 'org' && sel.personId === 'p1' && sel.relationshipType === 'family'
+        ? children.map((targetId) => ({ targetId }))
+        : [],
+    log: (message) => void logged.push(message),
+  };
+  return { queries: createMessageQueries(deps), calls, logged };
+}
+
+const page = { limit: 10, offset: 20 };
+
+describe('getMessages', () => {
+  it.each([
+    [
+      1,
+      {
+        orgId: 'org',
+        markedArchived: { $ne: 'p1' },
+        $or: [{ personId: 'p1' }, { currentRecipients: { $in: ['p1', 'c1', 'c2'] } }],
+      },
+    ],
+    [
+      2,
+      {
+        orgId: 'org',
+        $or: [{ personId: 'p1' }, { currentRecipients: { $in: ['p1', 'c1', 'c2'] } }],
+      },
+    ],
+    [3, { orgId: 'org' }],
+  ])('segment %i asks for the right threads', (segment, query) => {
+    const { queries, calls } = setup({ result: [] }, ['c1', 'c2']);
+    queries.getMessages({
+      personId: 'p1',
+      orgId: 'org',
+      queryOptions: page,
+      segment,
+      handleResults: jest.fn(),
+    });
+    expect(calls).toEqual([
+      { method: 'getMessages', args: [{ query, queryOptions: page, searchTerm: '' }] },
+    ]);
+  });
+
+  it('sends only the own id without family relationships, and hands back the list', () => {
+    const { queries, calls } = setup({ result: [{ _id: 't1' }] });
+    const handleResults = jest.fn();
+    queries.getMessages({
+      personId: 'p1',
+      orgId: 'org',
+      queryOptions: page,
+      segment: 2,
+      handleResults,
+    });
+    const query = (calls[0]!.args[0] as { query: { $or: unknown[] } }).query;
+    expect(query.$or[1]).toEqual({ currentRecipients: { $in: ['p1'] } });
+    expect(handleResults).toHaveBeenCalledWith([{ _id: 't1' }]);
+  });
+
+  it('only logs a failure', () => {
+    const { queries, logged } = setup({ error: new Error('down') });
+    const handleResults = jest.fn();
+    queries.getMessages({
+      personId: 'p1',
+      orgId: 'org',
+      queryOptions: page,
+      segment: 1,
+      handleResults,
+    });
+    expect(handleResults).not.toHaveBeenCalled();
+    expect(logged).toHaveLength(1);
+  });
+});
+
+describe('getMessageCount', () => {
+  it.each([
+    [1, { searchTerm: '', admin: false, excludeArchived: true }],
+    [2, { searchTerm: '', admin: false, excludeArchived: false }],
+    [3, { searchTerm: '', admin: true, excludeArchived: false }],
+  ])('segment %i', (segment, args) => {
+    const { queries, calls } = setup({ result: { total: 7 } });
+    const handleResults = jest.fn();
+    queries.getMessageCount({ segment, handleResults });
+    expect(calls).toEqual([{ method: 'getMessageCenterCount', args: [args] }]);
+    expect(handleResults).toHaveBeenCalledWith(7);
+  });
+
+  it('does not call back on error', () => {
+    const { queries } = setup({ error: new Error('down') });
+    const handleResults = jest.fn();
+    queries.getMessageCount({ segment: 1, handleResults });
+    expect(handleResults).not.toHaveBeenCalled();
+  });
+});
+
+describe('hasUnreadThread', () => {
+  const read = { markedAsRead: ['OTHER', 'P1'] };
+  it.each([
+    ['all read (case aside)', [read, read], false],
+    ['one without the person', [read, { markedAsRead: ['other'] }], true],
+    ['one without a read list', [read, {}], true],
+    ['no threads', [], false],
+  ])('%s', (_label, threads, expected) => {
+    expect(hasUnreadThread(threads, 'p1')).toBe(expected);
+  });
+});

@@ -1,0 +1,110 @@
+import type { MessageSegment, MessageThreadDocument } from './types';
+
+type Callback = (error: unknown, result?: unknown) => void;
+
+/** What the queries need of the connection and the local relationships. */
+export type MessageQueryDeps = {
+  call(method: string, ...argsAndCallback: unknown[]): unknown;
+  /** The local relationships of this org and person, of the given type. */
+  relationships(selector: {
+    orgId: string;
+    personId: string;
+    relationshipType: string;
+  }): { targetId?: unknown }[];
+  log(message: string, detail?: unknown): void;
+};
+
+export type QueryOptions = { limit: number; offset: number };
+
+export type GetMessagesOptions = {
+  personId: string;
+  orgId: string;
+  queryOptions: QueryOptions;
+  segment: MessageSegment | number;
+  handleResults(threads: MessageThreadListItem[]): void;
+};
+
+export type GetMessageCountOptions = {
+  segment: MessageSegment | number;
+  handleResults(total: number): void;
+};
+
+/** A thread as `getMessages` answers: its display fields come as plain values. */
+export type MessageThreadListItem = Omit<
+  MessageThreadDocument,
+  | 'mostRecentStamp'
+  | 'threadTitle'
+  | 'threadUnread'
+  | 'threadRecipients'
+  | 'fullRecipientDescription'
+  | 'threadItems'
+  | 'searchText'
+> & {
+  mostRecentStamp?: unknown;
+  threadTitle?: string;
+  threadUnread?: boolean;
+  threadRecipients?: string;
+  fullRecipientDescription?: string;
+  threadItems?: unknown[];
+  searchText?: string;
+};
+
+/** The person's own id first, then their children's. */
+export function recipientIds(
+  deps: Pick<MessageQueryDeps, 'relationships'>,
+  orgId: string,
+  personId: string,
+) {
+  const children = deps
+    .relationships({ orgId, personId, relationshipType: 'family' })
+    .map((r) => r.targetId)
+    .filter((id): id is string => typeof id === 'string');
+  return [personId, ...children];
+}
+
+export function messageSelector(
+  segment: number,
+  orgId: string,
+  personId: string,
+  recipients: string[],
+): Record<string, unknown> {
+  const mine = { $or: [{ personId }, { currentRecipients: { $in: recipients } }] };
+  if (segment === 1) return { orgId, markedArchived: { $ne: personId }, ...mine };
+  if (segment === 2) return { orgId, ...mine };
+  return { orgId };
+}
+
+export function messageCountArgs(segment: number) {
+  return { searchTerm: '', admin: segment === 3, excludeArchived: segment === 1 };
+}
+
+export function createMessageQueries(deps: MessageQueryDeps) {
+  return {
+    getMessages(options: GetMessagesOptions): void {
+      const { personId, orgId, queryOptions, segment, handleResults } = options;
+      const query = messageSelector(segment, orgId, personId, recipientIds(deps, orgId, personId));
+      const done: Callback = (error, result) => {
+        if (error) {
+          deps.log('Error getting messages', error);
+          return;
+        }
+        handleResults(Array.isArray(result) ? (result as MessageThreadListItem[]) : []);
+      };
+      deps.call('getMessages', { query, queryOptions, searchTerm: '' }, done);
+    },
+
+    getMessageCount(options: GetMessageCountOptions): void {
+      const done: Callback = (error, result) => {
+        if (error) {
+          deps.log('Error getting the message count', error);
+          return;
+        }
+        const total = (result as { total?: unknown } | undefined)?.total;
+        options.handleResults(typeof total === 'number' ? total : 0);
+      };
+      deps.call('getMessageCenterCount', messageCountArgs(options.segment), done);
+    },
+  };
+}
+
+export type MessageQueries = ReturnType<typeof createMessageQueries>;

@@ -1,0 +1,13 @@
+import { PushNotifications } from '../PushNotifications.web';
+
+jest.mock('@/shell/client', () => ({
+  ddpClient: { user: () => ({ _id: 'u1' }), call: jest.fn() },
+}));
+
+it('reports that push is unavailable and goes on', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await expect(PushNotifications.configure()).resolves.toBe('unavailable');
+  expect(log).toHaveBeenCalledWith('Push notifications are not available on the web');
+  expect(() => PushNotifications.setBadge(3)).not.toThrow();
+  log.mockRestore();
+});

@@ -1,0 +1,10 @@
+export { PushNotifications } from './PushNotifications';
+export type { PushAvailability } from './pushService';
+export {
+  PUSH_ARN_KEY_PREFIX,
+  pushArnKey,
+  type DeviceRegistration,
+  type PushClient,
+  type PushDeps,
+  type PushStore,
+} from './pushRegistration';
