@@ -76,6 +76,18 @@ export class Registry {
   page(path: string, handler: PageHandler): void {
     this.pages.set(path, handler);
   }
+
+  /** The page of a path: its own, else that of the longest registered folder ("/a/") holding it. */
+  findPage(path: string): PageHandler | undefined {
+    const own = this.pages.get(path);
+    if (own) return own;
+    let folder: string | undefined;
+    for (const key of this.pages.keys()) {
+      if (key.endsWith('/') && path.startsWith(key) && key.length > (folder?.length ?? 0))
+        folder = key;
+    }
+    return folder === undefined ? undefined : this.pages.get(folder);
+  }
 }
 
 export type ServerModule = (registry: Registry) => void;

@@ -175,8 +175,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     createReadStream(file).pipe(res);
   }
 
-  const extraRoutes = registry.pages;
-
   const http = createServer((req, res) => {
     setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -191,7 +189,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       });
       return;
     }
-    const page = extraRoutes.get(url.pathname);
+    const page = registry.findPage(url.pathname);
     if (page) {
       Promise.resolve(page({ db, req, res, url })).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });

@@ -2,6 +2,7 @@ import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
+import { signInModule } from './signIn';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
@@ -10,4 +11,5 @@ export const allModules: ServerModule[] = [
   userDataModule,
   sessionModule,
   pagesModule,
+  signInModule,
 ];
