@@ -10,7 +10,7 @@ export type MessageQueryDeps = {
     orgId: string;
     personId: string;
     relationshipType: string;
-  }): { targetId?: unknown }[];
+  }): Record<string, unknown>[];
   log(message: string, detail?: unknown): void;
 };
 

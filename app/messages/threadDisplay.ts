@@ -1,6 +1,6 @@
 import type { MessageThread, MessageThreadMethods, ThreadItem } from './types';
 
-type NamedPerson = { firstName?: unknown; lastName?: unknown };
+type NamedPerson = Record<string, unknown>;
 
 /** Who is signed in and how to look people up in the local `people` collection. */
 export type ThreadContext = {

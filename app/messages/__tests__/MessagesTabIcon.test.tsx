@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ddpClient } from '@/shell/client';
+import { flush } from '@/shell/tracker';
+
+import { Messages, MessagesTabIcon } from '..';
+
+const user = { _id: 'u1', personId: 'p1' };
+
+function thread(id: string, markedAsRead?: string[]) {
+  return {
+    _id: id,
+    orgId: 'org',
+    personId: 'x',
+    subject: 's',
+    message: 'm',
+    createdAt: 1,
+    markedAsRead,
+  };
+}
+
+afterEach(() => {
+  for (const t of Messages.find({})) Messages.removeLocal(t._id);
+  jest.restoreAllMocks();
+});
+
+it('draws the comment pictogram in the tab tint and holds the subscription for 25 threads', async () => {
+  const subscribe = jest.spyOn(ddpClient, 'subscribe');
+  render(<MessagesTabIcon color="#123456" user={user} />);
+  const glyph = await screen.findByText(String.fromCodePoint(60318));
+  expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: '#123456', fontSize: 24 });
+  expect(subscribe).toHaveBeenCalledWith('theMessages', { limit: 25 });
+  expect(screen.getByTestId('message-icon')).toBeTruthy();
+});
+
+it('shows the dot only while a thread lacks the user in its read list', async () => {
+  for (let i = 0; i < 25; i++) Messages.saveLocal(thread(`t${i}`, ['P1']));
+  render(<MessagesTabIcon color="#123456" user={user} />);
+  await screen.findByText(String.fromCodePoint(60318));
+  expect(screen.queryByTestId('unread-badge')).toBeNull();
+
+  act(() => {
+    Messages.saveLocal(thread('new'));
+    flush();
+  });
+  expect(screen.getByTestId('unread-badge')).toBeTruthy();
+
+  act(() => {
+    Messages.saveLocal(thread('new', ['p1']));
+    flush();
+  });
+  expect(screen.queryByTestId('unread-badge')).toBeNull();
+});

@@ -1,0 +1,22 @@
+export { Messages, MessageNotifications } from './collections';
+export {
+  createMessageQueries,
+  messageCountArgs,
+  messageSelector,
+  type GetMessageCountOptions,
+  type GetMessagesOptions,
+  type MessageQueries,
+  type MessageQueryDeps,
+  type MessageThreadListItem,
+  type QueryOptions,
+} from './messageQueries';
+export { messageQueries } from './appMessageQueries';
+export {
+  MessagesTabIcon,
+  MessagesTabIconView,
+  MESSAGES_SUBSCRIPTION_LIMIT,
+  type MessagesTabIconProps,
+} from './MessagesTabIcon';
+export { threadMethods, type ThreadContext } from './threadDisplay';
+export { hasUnreadThread } from './unread';
+export type * from './types';
