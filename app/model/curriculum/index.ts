@@ -14,3 +14,8 @@ export type {
   StandardRef,
   StandardsTable,
 } from './types';
+export {
+  Curriculums,
+  type CurriculumActivityDocument,
+  type CurriculumActivityHelpers,
+} from './collection';

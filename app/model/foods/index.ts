@@ -5,3 +5,4 @@ export {
 } from './findWithRecurrence';
 export { findRecipientGroups, processedDescription, sendToAll } from './helpers';
 export type { FoodMenu, FoodWeekDay } from './types';
+export { Foods, type FoodMenuDocument, type FoodMenuHelpers } from './collection';

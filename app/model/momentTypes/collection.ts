@@ -1,11 +1,14 @@
 import type { DocLookup } from '@/model/lookup';
+import { Collection } from '@/shell/collections';
 
 import type { DynamicMomentType } from './types';
 
-// Replaced by the client collection once the connection layer lands.
-const none: DocLookup<DynamicMomentType> = { find: () => [], findOne: () => undefined };
+type StoredMomentType = DynamicMomentType & { _id: string };
 
-/** The org-defined moment types held on the device. */
+let handle: Collection<StoredMomentType> | undefined;
+
+/** The org-defined moment types held on the device, as the user data stored them. */
 export function momentDefinitionDocs(): DocLookup<DynamicMomentType> {
-  return none;
+  handle ??= new Collection<StoredMomentType>('momentDefinitions');
+  return handle;
 }

@@ -1,4 +1,5 @@
 export * from './types';
+export { momentDefinitionDocs } from './collection';
 export { MomentDefinition, type MomentDefinitionOptions } from './MomentDefinition';
 export { informedArrivalDefinition } from './informedArrival';
 export {

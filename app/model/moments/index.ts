@@ -20,3 +20,4 @@ export {
 } from './people';
 export { durationAmount, durationDescription, minutesOfDay, sleepDuration } from './timing';
 export type * from './types';
+export { Moments } from './collection';
