@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The stored resume token of the signed-in account; the account store writes it. */
-const USER_TOKEN_KEY = 'vurorero_usertoken';
+import { ddpClient, USER_TOKEN_KEY } from '@/shell/client';
 
+/** The resume token of the signed-in account, as the account store keeps it. */
 export function readStoredToken(): Promise<string | null> {
   return AsyncStorage.getItem(USER_TOKEN_KEY);
 }
@@ -11,15 +11,7 @@ export function removeStoredToken(): Promise<void> {
   return AsyncStorage.removeItem(USER_TOKEN_KEY);
 }
 
-type Logout = () => void;
-let accountLogout: Logout | undefined;
-
-/** Start-up hands in the connection's logout of the current account. */
-export function setAccountLogout(logout: Logout | undefined): void {
-  accountLogout = logout;
-}
-
+/** Signs the current account out on the server; its answer is not awaited. */
 export function logoutCurrentAccount(): void {
-  if (!accountLogout) throw new Error('No account logout is set up');
-  accountLogout();
+  ddpClient.logout();
 }

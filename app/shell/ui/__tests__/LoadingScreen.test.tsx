@@ -1,28 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ddpClient } from '@/shell/client';
 import { actionTypes, type Action } from '@/shell/store';
 
-import { setAccountLogout } from '../account';
 import { LoadingScreen } from '../LoadingScreen';
 
 const mockDispatch = jest.fn<void, [Action]>();
 jest.mock('react-redux', () => ({ useDispatch: () => mockDispatch }));
 
 const TOKEN_KEY = 'vurorero_usertoken';
-const logout = jest.fn();
+let logout: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   mockDispatch.mockClear();
-  logout.mockReset();
-  setAccountLogout(logout);
+  logout = jest.spyOn(ddpClient, 'logout').mockImplementation(() => {});
   await AsyncStorage.setItem(TOKEN_KEY, 'resume-token');
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setAccountLogout(undefined);
 });
 
 function showSignOut() {
