@@ -28,3 +28,41 @@ export {
 } from './curriculum';
 export { Foods, type FoodMenu, type FoodMenuDocument, type FindWithRecurrenceArgs } from './foods';
 export { escapeHtml } from './html';
+export {
+  createModelCollections,
+  Invoices,
+  Orgs,
+  People,
+  Relationships,
+  type Invoice,
+  type LiveDocs,
+  type LiveModelData,
+  type Org,
+  type PersonDocument,
+  type Relationship,
+} from './collections';
+export { currentOrg, type DocLookup, type ModelData, type ModelDocs } from './lookup';
+export { roundToCents } from './money';
+export { customizationExists, hasCustomization, type OrgRecord } from './orgs';
+export type {
+  CreditMemo,
+  FamilyBillingStatus,
+  FamilyCheckInRecord,
+  FamilyCheckOutRecord,
+  Group,
+  MedicationEntry,
+  PaymentSource,
+  PersonRecord,
+  PersonType,
+  Reservation,
+} from './people';
+export type { InvoiceCredit, InvoiceRecord } from './invoices';
+export type { RelationshipRecord, RelationshipType } from './relationships';
+export type { ProfileFieldDefinition, StandardOutlook } from './profileFields';
+export type {
+  ChildDocuments,
+  DocumentDefinition,
+  ImmunizationAlertData,
+  ImmunizationEntry,
+  ImmunizationStatus,
+} from './immunizations';
