@@ -1,5 +1,6 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
+import { appServicesModule } from './appServices';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
@@ -12,4 +13,5 @@ export const allModules: ServerModule[] = [
   sessionModule,
   pagesModule,
   signInModule,
+  appServicesModule,
 ];

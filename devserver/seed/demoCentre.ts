@@ -2,6 +2,7 @@ import { hashPassword } from '../auth';
 import type { Doc } from '../db';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names';
+import { buildAppServicesSeed } from './appServices';
 import { addSignInSeed } from './signIn';
 
 export const DEMO_ORG_ID = 'org-demo';
@@ -157,5 +158,8 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     user('user-family-2a', 'family-2a', 'parent2@example.com', password),
   );
 
-  return addSignInSeed({ orgs, groups, people, relationships, users }, password);
+  return {
+    ...addSignInSeed({ orgs, groups, people, relationships, users }, password),
+    ...buildAppServicesSeed(DEMO_ORG_ID),
+  };
 }

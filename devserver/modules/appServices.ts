@@ -1,0 +1,188 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { childIdsOf, isStaffOrAdmin, personOf } from '../access';
+import type { Doc } from '../db';
+import { MethodError } from '../errors';
+import { restAnswer, type Registry } from '../registry';
+import {
+  compileThreadQuery,
+  newestFirst,
+  ownThreads,
+  readableThreads,
+  viewerOf,
+  withDisplayFields,
+} from './messageThreads';
+
+const MAX_EVENT_LENGTH = 64;
+const MAX_TOKEN_LENGTH = 4096;
+const MAX_PAGE = 100;
+const MAX_OFFLINE_BATCH = 1000;
+
+const randomId = () => randomBytes(12).toString('base64url');
+// Device tokens are kept only as a digest: nothing here ever sends a push.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+function signedIn(userId: string | null): string {
+  if (!userId) throw new MethodError(403, 'Not signed in');
+  return userId;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function clamp(value: unknown, low: number, high: number, fallback: number): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : fallback;
+  return Math.min(high, Math.max(low, n));
+}
+
+function searchFilter(term: unknown) {
+  const needle = typeof term === 'string' ? term.trim().toLowerCase() : '';
+  return (thread: Doc) => !needle || String(thread.searchText).toLowerCase().includes(needle);
+}
+
+/** App usage, push endpoints, announcements, messages and the offline sync. */
+export function appServicesModule(registry: Registry): void {
+  registry.method('recordAppUsage', (ctx, usage) => {
+    const userId = signedIn(ctx.userId);
+    const event = record(usage).event;
+    if (typeof event !== 'string' || event.length === 0 || event.length > MAX_EVENT_LENGTH) {
+      throw new MethodError(400, 'Invalid usage event');
+    }
+    // Who it was comes from the connection, never from the record the client sends.
+    const user = ctx.db.findOne('users', userId);
+    ctx.db.insert('appUsage', {
+      _id: randomId(),
+      userId,
+      orgId: user?.orgId,
+      event,
+      createdAt: new Date(),
+    });
+    return undefined;
+  });
+
+  registry.method('registerPushTokenSNS', (ctx, registration, platformArn, storedArn) => {
+    const userId = signedIn(ctx.userId);
+    const { os, token } = record(registration);
+    if (
+      typeof os !== 'string' ||
+      typeof token !== 'string' ||
+      token.length === 0 ||
+      token.length > MAX_TOKEN_LENGTH
+    ) {
+      throw new MethodError(400, 'Invalid device registration');
+    }
+    const fields = {
+      userId,
+      os,
+      tokenDigest: digest(token),
+      platformArn: typeof platformArn === 'string' ? platformArn : null,
+      updatedAt: new Date(),
+    };
+    const known =
+      typeof storedArn === 'string' ? ctx.db.findOne('pushEndpoints', storedArn) : undefined;
+    // Another user's endpoint is never taken over: that user gets a new one.
+    if (known && known.userId === userId) {
+      ctx.db.update('pushEndpoints', known._id, fields);
+      return { arn: known._id };
+    }
+    const arn = `arn:dev:sns:endpoint/${os}/${randomId()}`;
+    ctx.db.insert('pushEndpoints', { _id: arn, ...fields, createdAt: fields.updatedAt });
+    return { arn };
+  });
+
+  registry.method('unregisterSNSPushToken', (ctx, arn) => {
+    const userId = signedIn(ctx.userId);
+    if (typeof arn !== 'string' || arn.length === 0) return { removed: false };
+    const endpoint = ctx.db.findOne('pushEndpoints', arn);
+    if (!endpoint) return { removed: false };
+    if (endpoint.userId !== userId) throw new MethodError(403, 'Not allowed');
+    ctx.db.remove('pushEndpoints', arn);
+    return { removed: true };
+  });
+
+  registry.publish('theAnnouncements', (ctx) => {
+    const user = ctx.user();
+    const person = personOf(ctx.db, user);
+    if (!user || !person) return [];
+    let groups: Set<unknown> | undefined;
+    if (!isStaffOrAdmin(person)) {
+      const children = childIdsOf(ctx.db, person._id);
+      groups = new Set(
+        [...children].map((id) => ctx.db.findOne('people', id)?.defaultGroupId).filter(Boolean),
+      );
+    }
+    const docs = ctx.db.find('announcements', (a) => {
+      if (a.orgId !== user.orgId) return false;
+      const selected = Array.isArray(a.selectedGroups) ? a.selectedGroups : [];
+      return !groups || selected.length === 0 || selected.some((g) => groups.has(g));
+    });
+    return [{ collection: 'announcements', docs }];
+  });
+
+  registry.publish('theMessages', (ctx, options) => {
+    if (!ctx.userId) return [];
+    const viewer = viewerOf(ctx.db, ctx.userId);
+    const limit = clamp(record(options).limit, 1, MAX_PAGE, 25);
+    const docs = ownThreads(ctx.db, viewer).sort(newestFirst).slice(0, limit);
+    return [{ collection: 'messages', docs }];
+  });
+
+  registry.method('getMessages', (ctx, options) => {
+    const viewer = viewerOf(ctx.db, ctx.userId);
+    const { query, queryOptions, searchTerm } = record(options);
+    const compiled = compileThreadQuery(query);
+    if (compiled.orgId !== viewer.orgId) throw new MethodError(403, 'Not allowed');
+    const page = record(queryOptions);
+    const limit = clamp(page.limit, 1, MAX_PAGE, 25);
+    const offset = clamp(page.offset, 0, Number.MAX_SAFE_INTEGER, 0);
+    // An org-wide query is the admin view; others are read within the viewer's own threads anyway.
+    const adminView = Object.keys(record(query)).length === 1;
+    return readableThreads(ctx.db, viewer, adminView)
+      .filter(compiled.matches)
+      .map((t) => withDisplayFields(ctx.db, viewer, t))
+      .filter(searchFilter(searchTerm))
+      .sort(newestFirst)
+      .slice(offset, offset + limit);
+  });
+
+  registry.method('getMessageCenterCount', (ctx, options) => {
+    const viewer = viewerOf(ctx.db, ctx.userId);
+    const { searchTerm, admin, excludeArchived } = record(options);
+    const me = viewer.person?._id ?? '';
+    const total = readableThreads(ctx.db, viewer, admin === true)
+      .filter(
+        (t) =>
+          excludeArchived !== true ||
+          !(Array.isArray(t.markedArchived) && t.markedArchived.includes(me)),
+      )
+      .map((t) => withDisplayFields(ctx.db, viewer, t))
+      .filter(searchFilter(searchTerm)).length;
+    return { total };
+  });
+
+  registry.restRoute('/offlineSync', ({ db, body, user }) => {
+    if (!isStaffOrAdmin(personOf(db, user))) return restAnswer(403, { message: 'Not allowed' });
+    const moments = body.momentsToSync;
+    if (
+      !Array.isArray(moments) ||
+      moments.length > MAX_OFFLINE_BATCH ||
+      !moments.every((m) => typeof m === 'object' && m !== null && !Array.isArray(m))
+    ) {
+      return restAnswer(400, { message: 'Invalid momentsToSync' });
+    }
+    const receivedAt = new Date();
+    for (const moment of moments as Record<string, unknown>[]) {
+      db.insert('offlineMoments', {
+        _id: randomId(),
+        userId: user._id,
+        orgId: user.orgId,
+        receivedAt,
+        moment,
+      });
+    }
+    return { success: true };
+  });
+}
