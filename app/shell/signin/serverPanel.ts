@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { showPlainAlert } from '@/shell/alert';
+import { ddpClient } from '@/shell/client';
+import { appConfig, isValidHost } from '@/shell/config';
+import { errorReporting } from '@/shell/services';
+
+import { signInTexts } from './texts';
+import type { SignInNavigation } from './types';
+
+export const BASE_SERVER_KEY = 'baseServer';
+
+/**
+ * "Save and Connect": moves the running app to another backend host and connects to it. Only
+ * a plain host name or address with an optional port is taken, so nothing typed here can add a
+ * scheme, path or credentials to the addresses built from it.
+ */
+export async function saveAndConnect(
+  host: string,
+  navigation?: SignInNavigation,
+): Promise<boolean> {
+  const candidate = host.trim();
+  if (!isValidHost(candidate)) {
+    showPlainAlert(signInTexts.invalidHost);
+    return false;
+  }
+  try {
+    await AsyncStorage.setItem(BASE_SERVER_KEY, candidate);
+  } catch (error) {
+    console.log('error storing the base server', error);
+    errorReporting.notify(error, 'saveAndConnect baseServer');
+  }
+  if (!appConfig.setBaseServer(candidate)) return false;
+  ddpClient.connect(appConfig.WEB_SOCKET_URL);
+  // As the modal route it closes; shown by the session container it stays.
+  navigation?.goBack();
+  return true;
+}
+
+/** "Get Connection Status". */
+export function showConnectionStatus(): void {
+  const state = ddpClient.status().connected ? signInTexts.connected : signInTexts.notConnected;
+  showPlainAlert(`${signInTexts.statusLabel}${state}`);
+}
+
+/** At start-up: a host saved from the panel, when there is a valid one, replaces the build's. */
+export async function restoreBaseServer(): Promise<boolean> {
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(BASE_SERVER_KEY);
+  } catch (error) {
+    console.log('error reading the base server', error);
+    return false;
+  }
+  return stored ? appConfig.setBaseServer(stored) : false;
+}
