@@ -1,7 +1,6 @@
-import { currentOrg } from '@/model/lookup';
-import type { OrgRecord } from '@/model/orgs';
+import { Orgs } from '@/model/collections';
 import type { Group } from '@/model/people';
-import { Collection, ddpClient } from '@/shell/client';
+import { Collection } from '@/shell/client';
 
 import { findStandards, findStandardsRaw, sendToAll } from './activity';
 import { activitiesAgeGroups, getStandards } from './orgStandards';
@@ -18,8 +17,6 @@ export type CurriculumActivityHelpers = {
 export type CurriculumActivityDocument = CurriculumActivity & CurriculumActivityHelpers;
 
 const groups = new Collection<Group>('groups');
-const orgs = new Collection<OrgRecord>('orgs');
-const signedIn = { user: () => ddpClient.user(), orgs };
 
 const activities = new Collection<CurriculumActivityDocument, CurriculumActivity>('curriculum', {
   transform: (activity) => ({
@@ -34,9 +31,9 @@ const activities = new Collection<CurriculumActivityDocument, CurriculumActivity
 /** The org's planned activities, with the standards and age groups of the signed-in org. */
 export const Curriculums = Object.assign(activities, {
   getStandards(): CurriculumStandard[] {
-    return getStandards(currentOrg(signedIn));
+    return getStandards(Orgs.current());
   },
   activitiesAgeGroups(): ActivitiesAgeGroup[] | false | undefined {
-    return activitiesAgeGroups(currentOrg(signedIn));
+    return activitiesAgeGroups(Orgs.current());
   },
 });

@@ -1,4 +1,4 @@
-import type { OrgRecord } from '@/model/orgs';
+import { Orgs } from '@/model/collections';
 import type { Group } from '@/model/people';
 import { Collection, ddpClient } from '@/shell/client';
 
@@ -17,7 +17,6 @@ export type FoodMenuDocument = FoodMenu & FoodMenuHelpers;
 
 const groups = new Collection<Group>('groups');
 const storedMenus = new Collection<FoodMenu>('food');
-const orgs = new Collection<OrgRecord>('orgs');
 
 function withFoodHelpers(menu: FoodMenu): FoodMenuDocument {
   return {
@@ -35,7 +34,7 @@ export const Foods = Object.assign(menus, {
   findWithRecurrence(args: FindWithRecurrenceArgs = {}): FoodMenuDocument[] | undefined {
     const found = findWithRecurrence(args, {
       foods: storedMenus,
-      orgs,
+      orgs: Orgs,
       user: () => ddpClient.user(),
     });
     return found?.map(withFoodHelpers);

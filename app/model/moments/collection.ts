@@ -1,22 +1,25 @@
-import type { OrgRecord } from '@/model/orgs';
-import type { PersonRecord } from '@/model/people';
-import type { RelationshipRecord } from '@/model/relationships';
+import {
+  Orgs,
+  People,
+  Relationships,
+  type LiveDocs,
+  type PersonDocument,
+} from '@/model/collections';
 import { momentDefinitionDocs } from '@/model/momentTypes';
 import { Collection, ddpClient } from '@/shell/client';
 
 import { withMomentHelpers, type Moment, type MomentData } from './helpers';
 import type { MomentRecord } from './types';
 
-// Plain handles over the shared local copies: the helpers only read them.
-const momentData: MomentData = {
+const momentData: MomentData<LiveDocs> = {
   user: () => ddpClient.user(),
-  people: new Collection<PersonRecord>('people'),
-  orgs: new Collection<OrgRecord>('orgs'),
-  relationships: new Collection<RelationshipRecord>('relationships'),
+  people: People,
+  orgs: Orgs,
+  relationships: Relationships,
   momentDefinitions: momentDefinitionDocs(),
 };
 
 /** The moments the publications bring; every document carries the moment helpers. */
-export const Moments = new Collection<Moment, MomentRecord>('moments', {
+export const Moments = new Collection<Moment<PersonDocument>, MomentRecord>('moments', {
   transform: (moment) => withMomentHelpers(moment, momentData),
 });
