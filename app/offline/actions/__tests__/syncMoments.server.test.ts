@@ -1,0 +1,86 @@
+/**
+ * @jest-environment node
+ */
+import { Alert } from 'react-native';
+
+import {
+  DEFAULT_API_KEY,
+  DEMO_LOGINS,
+  startDevServer,
+  type DevServer,
+} from '../../../../devserver';
+import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
+import { appConfig } from '@/shell/config';
+
+import { offlineActions } from '..';
+import { offlineStore } from './storeFixture';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+});
+beforeEach(() => {
+  appConfig.setBaseServer(`127.0.0.1:${server.port}`);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  server.reset();
+});
+afterAll(() => server.stop());
+
+const comment = (text: string) => ({
+  offlineType: 'comment',
+  taggedPeople: ['child-1'],
+  date: '4/3/2026',
+  time: '9:05 pm',
+  momentFieldValues: { comment: text },
+  createdAt: 1,
+});
+
+const alertTitles = () => (Alert.alert as jest.Mock).mock.calls.map((c: unknown[]) => c[0]);
+
+it('sends the queue and keeps what was saved while the request was under way', async () => {
+  const token = server.issueToken(DEMO_LOGINS.staff.userId).token;
+  const { store, run } = offlineStore(
+    { resumeToken: token, offlineMode: true },
+    { momentsToSync: [comment('second'), comment('first')] },
+  );
+  const sync = run(offlineActions.syncMoments()) as Promise<void>;
+  run(offlineActions.nameToFace(['child-1', 'child-2']));
+  await sync;
+  expect(
+    server.db
+      .all('offlineMoments')
+      .map(
+        (m) => (m.moment as { momentFieldValues?: { comment: string } }).momentFieldValues?.comment,
+      ),
+  ).toEqual(['second', 'first']);
+  const { momentsToSync, momentsSyncing } = store.getState().offline;
+  expect(momentsSyncing).toBe(false);
+  expect(momentsToSync).toEqual([expect.objectContaining({ offlineType: 'nameToFace' })]);
+  expect(alertTitles()).toEqual([]);
+});
+
+it('shows "Sync Failed" and keeps the queue when the server refuses the user', async () => {
+  const token = server.issueToken(DEMO_LOGINS.family.userId).token;
+  const { store, run } = offlineStore({ resumeToken: token }, { momentsToSync: [comment('x')] });
+  await run(offlineActions.syncMoments());
+  expect(alertTitles()).toEqual(['Sync Failed - please try again']);
+  expect(store.getState().offline).toMatchObject({
+    momentsSyncing: false,
+    momentsToSync: [comment('x')],
+  });
+});
+
+it('shows "Sync unsuccessfull" when the server cannot be reached', async () => {
+  const closed = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  const port = closed.port;
+  await closed.stop();
+  appConfig.setBaseServer(`127.0.0.1:${port}`);
+  const { store, run } = offlineStore({ resumeToken: 'tok' }, { momentsToSync: [comment('x')] });
+  await run(offlineActions.syncMoments());
+  expect(alertTitles()).toEqual(['Sync unsuccessfull - please try again later']);
+  expect(store.getState().offline.momentsToSync).toHaveLength(1);
+});
