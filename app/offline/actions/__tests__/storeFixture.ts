@@ -26,8 +26,8 @@ export function offlineStore(auth: Partial<AuthState> = {}, offline: Partial<Off
     now: () => 0,
   });
   const preloaded: RootState = {
-    auth: { ...initialAuthState, ...auth },
-    offline: { ...initialOfflineState, ...offline },
+    auth: { ...initialAuthState, ...auth } as AuthState,
+    offline: { ...initialOfflineState, ...offline } as OfflineState,
   };
   const store = legacy_createStore(
     createRootReducer(0, () => false),
