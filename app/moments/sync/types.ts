@@ -1,0 +1,49 @@
+/** A photo or video on the device, as the picker gave it. */
+export type PendingMedia = { uri: string; type: string } & Record<string, unknown>;
+
+export type MediaStatus = 'uploading' | 'complete';
+
+/** A medium of a queued moment, with what the upload adds to it. */
+export type SyncMedium = PendingMedia & {
+  mediaToken: string;
+  /** "<orgId>/<userId>/<mediaToken>" */
+  mediaPath: string;
+  progress: number;
+  status: MediaStatus | string;
+};
+
+/** An uploaded medium as a moment stores it. */
+export type MediaFile = {
+  mediaUrl: string;
+  mediaToken: string;
+  mediaFileTypeRaw: string;
+  mediaFileType: string;
+  mediaPath: string;
+  pending: false;
+};
+
+/** The moment the entry screen hands over once the server has validated it. */
+export type MomentInput = {
+  momentType?: string;
+  user?: { _id?: string; orgId?: string };
+  comment?: string;
+  attachedMedia?: PendingMedia[];
+  mediaFiles?: MediaFile[];
+} & Record<string, unknown>;
+
+/** One queued moment: its media upload, then it is inserted. */
+export type MomentSync = MomentInput & {
+  syncId: string;
+  attachedMedia: SyncMedium[];
+  mediaFiles: MediaFile[];
+};
+
+/** One line of upload progress. */
+export type SyncProgressEntry = {
+  syncId: string;
+  mediaToken: string;
+  label: string;
+  progress?: number;
+};
+
+export type SyncContainerState = { syncs: SyncProgressEntry[]; syncsInProgress: boolean };
