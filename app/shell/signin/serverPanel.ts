@@ -52,5 +52,5 @@ export async function restoreBaseServer(): Promise<boolean> {
     console.log('error reading the base server', error);
     return false;
   }
-  return stored ? appConfig.setBaseServer(stored) : false;
+  return isValidHost(stored) ? appConfig.setBaseServer(stored) : false;
 }

@@ -1,0 +1,158 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+
+import { showPlainAlert } from '@/shell/alert';
+import { errorReporting } from '@/shell/services';
+import { actionTypes, type Action } from '@/shell/store';
+
+import { signInTexts } from '../texts';
+import type { SignInViewState } from '../types';
+import { switchUser, verifyPin, type PinCheck } from '../verifyPin';
+import { fakeClient, savedAccount } from './fakeClient';
+
+jest.mock('@/shell/client', () => ({
+  ddpClient: jest.requireActual('./fakeClient').fakeClient,
+}));
+jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
+
+const fetchNetInfo = NetInfo.fetch as jest.Mock;
+const accounts = [savedAccount('user-a'), savedAccount('user-b')];
+
+function check(overrides: Partial<PinCheck> = {}) {
+  let view: Partial<SignInViewState> = {};
+  const dispatched: string[] = [];
+  const input: PinCheck = {
+    pin: '2468',
+    supplementalPin: '',
+    accounts,
+    personInfo: { _id: 'person-a' },
+    setState: jest.fn((patch) => {
+      view = { ...view, ...patch };
+    }),
+    dispatch: jest.fn((action) => {
+      // Thunks (the user data load) are recorded by name only.
+      const type = typeof action === 'function' ? 'getUserData' : (action as Action).type;
+      dispatched.push(type);
+      fakeClient.state.log.push(`dispatch:${type}`);
+    }),
+    navigation: { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() },
+    ...overrides,
+  };
+  return { input, view: () => view, dispatched };
+}
+
+beforeEach(() => {
+  fakeClient.reset();
+  fetchNetInfo.mockResolvedValue({ type: 'wifi' });
+  jest.mocked(showPlainAlert).mockClear();
+});
+
+describe('verifyPin', () => {
+  it('checks the connection before the empty PIN', async () => {
+    fetchNetInfo.mockResolvedValue({ type: 'none' });
+    const { input, view } = check({ pin: '' });
+    await verifyPin(input);
+    expect(showPlainAlert).toHaveBeenCalledWith(signInTexts.noInternet);
+    expect(view().error).toBeUndefined();
+
+    fetchNetInfo.mockResolvedValue({ type: 'wifi' });
+    await verifyPin(input);
+    expect(view().error).toBe('You must enter a Pin');
+    expect(fakeClient.state.calls).toEqual([]);
+  });
+
+  it('sends the joined PIN and every saved account, or no ids for the current user', async () => {
+    const route = { params: { showSupplementalPin: true } };
+    await verifyPin(check({ pin: ' 12', supplementalPin: '34 ', route }).input);
+    expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
+      { pin: '1234', userIds: ['user-a', 'user-b'] },
+    ]);
+    fakeClient.reset();
+    await verifyPin(check({ route: { params: { useCurrentUserEmail: true } } }).input);
+    expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
+      { pin: '2468', userIds: [] },
+    ]);
+  });
+
+  it('shows the reason of a refused PIN and changes nothing else', async () => {
+    const { input, view, dispatched } = check();
+    await verifyPin(input);
+    expect(view().awaitingLogin).toBe(true);
+    fakeClient.respond('mobilePinCodeValidationWithUserIds', { reason: 'Incorrect PIN code' });
+    expect(view()).toMatchObject({ error: 'Incorrect PIN code', awaitingLogin: false });
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each([
+    ['the signed-in person', { userData: { _id: 'user-a', personId: 'person-a' } }],
+    ['an answer without user data', {}],
+  ])('for %s answers the prompt and navigates as asked', async (_label, result) => {
+    const { input, dispatched } = check({ route: { params: { navigateOnClose: 'Messages' } } });
+    await verifyPin(input);
+    fakeClient.respond('mobilePinCodeValidationWithUserIds', undefined, result);
+    expect(dispatched).toEqual([actionTypes.AUTH_CLEAR_BACKGROUND]);
+    expect(input.navigation!.navigate).toHaveBeenCalledWith('Messages');
+    expect(fakeClient.accountSwitch).not.toHaveBeenCalled();
+  });
+
+  it('switches to another saved account the PIN belongs to, without navigating', async () => {
+    const { input, view } = check({ route: { params: { navigateOnClose: 'Messages' } } });
+    await verifyPin(input);
+    fakeClient.respond('mobilePinCodeValidationWithUserIds', undefined, {
+      userData: { _id: 'user-b', personId: 'person-b' },
+    });
+    await new Promise((r) => setImmediate(r));
+    expect(view().awaitingLogin).toBe(false);
+    expect(fakeClient.state.log.filter((l) => !l.startsWith('call:'))).toEqual([
+      `dispatch:${actionTypes.AUTH_CLEAR_BACKGROUND}`,
+      `dispatch:${actionTypes.AUTH_SET_LOADING}`,
+      'accountSwitch:user-b',
+      'dispatch:getUserData',
+      `dispatch:${actionTypes.AUTH_SET_LOADING}`,
+    ]);
+    expect(input.navigation!.navigate).not.toHaveBeenCalled();
+  });
+
+  it('signs the device out when the PIN belongs to no saved account', async () => {
+    const { input, view, dispatched } = check();
+    await verifyPin(input);
+    fakeClient.respond('mobilePinCodeValidationWithUserIds', undefined, {
+      userData: { _id: 'user-z', personId: 'person-z' },
+    });
+    expect(view().awaitingLogin).toBe(false);
+    expect(fakeClient.accountSwitchLogout).toHaveBeenCalled();
+    expect(dispatched).toEqual([actionTypes.AUTH_CLEAR_BACKGROUND, actionTypes.AUTH_CLEAR_DATA]);
+    expect(input.navigation!.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('switchUser', () => {
+  it('removes the people filter, then loads the account with its own token', async () => {
+    await AsyncStorage.setItem('filterState', '{"x":1}');
+    const dispatch = jest.fn();
+    await switchUser(savedAccount('user-b', 'tok-b'), dispatch);
+    expect(await AsyncStorage.getItem('filterState')).toBeNull();
+    expect(fakeClient.accountSwitch).toHaveBeenCalledWith(
+      expect.objectContaining({ token: 'tok-b' }),
+    );
+    expect(dispatch.mock.calls[0][0]).toEqual({
+      type: actionTypes.AUTH_SET_LOADING,
+      payload: { loading: true },
+    });
+    expect(dispatch.mock.calls.at(-1)[0]).toEqual({
+      type: actionTypes.AUTH_SET_LOADING,
+      payload: { loading: false },
+    });
+  });
+
+  it('reports a storage failure and goes on with the switch', async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(failure);
+    const notify = jest.spyOn(errorReporting, 'notify').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await switchUser(savedAccount('user-b'), jest.fn());
+    expect(notify).toHaveBeenCalledWith(failure, expect.any(String));
+    expect(fakeClient.accountSwitch).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
