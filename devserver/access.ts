@@ -48,3 +48,27 @@ export function visibleRelationships(db: Database, user: Doc | undefined): Doc[]
   const children = childIdsOf(db, person._id);
   return db.find('relationships', (r) => children.has(r.targetId as string));
 }
+
+/** The children a member is family of: billing follows family relationships only. */
+export function familyChildIdsOf(db: Database, personId: string): Set<string> {
+  return new Set(
+    db
+      .find('relationships', (r) => r.personId === personId && r.relationshipType === 'family')
+      .map((r) => r.targetId as string),
+  );
+}
+
+/** Invoices a user may see: the org's for staff and admins, their children's for a family member. */
+export function visibleInvoices(db: Database, user: Doc | undefined): Doc[] {
+  const person = personOf(db, user);
+  if (!person || !user) return [];
+  if (isStaffOrAdmin(person)) return db.find('invoices', (i) => i.orgId === user.orgId);
+  const children = familyChildIdsOf(db, person._id);
+  return db.find('invoices', (i) => children.has(i.personId as string));
+}
+
+/** Reservations of the people the user may see. */
+export function visibleReservations(db: Database, user: Doc | undefined): Doc[] {
+  const people = new Set(visiblePeople(db, user).map((p) => p._id));
+  return db.find('reservations', (r) => people.has(r.selectedPerson as string));
+}

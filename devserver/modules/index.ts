@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { modelModule } from './model';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
@@ -14,4 +15,5 @@ export const allModules: ServerModule[] = [
   pagesModule,
   signInModule,
   appServicesModule,
+  modelModule,
 ];

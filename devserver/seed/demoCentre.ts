@@ -3,6 +3,7 @@ import type { Doc } from '../db';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names';
 import { buildAppServicesSeed } from './appServices';
+import { addModelSeed } from './model';
 import { addSignInSeed } from './signIn';
 
 export const DEMO_ORG_ID = 'org-demo';
@@ -159,7 +160,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
   );
 
   return {
-    ...addSignInSeed({ orgs, groups, people, relationships, users }, password),
+    ...addSignInSeed(addModelSeed({ orgs, groups, people, relationships, users }), password),
     ...buildAppServicesSeed(DEMO_ORG_ID),
   };
 }
