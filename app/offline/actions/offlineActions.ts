@@ -162,14 +162,16 @@ export function createOfflineActions(deps: OfflineActionDeps) {
       }
       dispatch(syncing(false));
       if (deps.isRestErrorAnswer(answer) && answer.status === 404) {
+        const wasOffline = getState().auth.offlineMode;
         deps.alert(SYNC_TEXTS.loginAgain);
-        // Offline mode has no connection: open one so the logout and the sign-in can reach the server.
-        if (getState().auth.offlineMode) dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
         deps.logout();
         dispatch({
           type: actionTypes.AUTH_CLEAR_DATA,
           payload: { loading: false, offlineMode: false },
         });
+        // Offline mode closed the connection: open it again (to the server the session now
+        // uses) so the logout goes out and the sign-in screen can reach the server.
+        if (wasOffline) dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
         return;
       }
       deps.alert(SYNC_TEXTS.failed);

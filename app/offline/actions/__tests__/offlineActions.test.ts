@@ -215,23 +215,18 @@ describe('syncMoments', () => {
     expect(store.getState().auth.resumeToken).toBe('tok');
   });
 
-  it('on a refused token asks for a new login, reconnects, logs out and clears the session', async () => {
-    const order: string[] = [];
-    const { offline, alerts } = actions({
-      fetchAndParse: async () => ({ message: 'Not found', status: 404 }),
-      logout: () => void order.push('logout'),
-    });
+  it('on a refused token asks for a new login, logs out, clears the session and reconnects', async () => {
     const { store, run, effects } = offlineStore(
       { resumeToken: 'tok', offlineMode: true, userInfo: { _id: 'u1' } },
       { momentsToSync: queued },
     );
-    const unsubscribe = store.subscribe(() => {
-      if (effects.at(-1) === 'connect' && !order.includes('connect')) order.push('connect');
+    const { offline, alerts } = actions({
+      fetchAndParse: async () => ({ message: 'Not found', status: 404 }),
+      logout: () => void effects.push('logout'),
     });
     await run(offline.syncMoments());
-    unsubscribe();
     expect(alerts).toEqual(['Cannot Sync - please login again']);
-    expect(order).toEqual(['connect', 'logout']);
+    expect(effects).toEqual(['logout', 'resetBaseServer', 'connect']);
     const { auth, offline: kept } = store.getState();
     expect(auth).toMatchObject({ offlineMode: false, loading: false, resumeToken: undefined });
     expect(auth.userInfo).toBeUndefined();
