@@ -1,0 +1,171 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '@/shell/alert';
+import type { RootState } from '@/shell/store';
+
+import { SignInScreen, type SignInScreenProps } from '../SignInScreen';
+import { fakeClient, savedAccount } from './fakeClient';
+
+jest.mock('@/shell/client', () => ({
+  ddpClient: jest.requireActual('./fakeClient').fakeClient,
+}));
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
+jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
+
+const mockDispatch = jest.fn();
+let mockAuth: Partial<RootState['auth']> = {};
+jest.mock('react-redux', () => ({
+  useDispatch: () => mockDispatch,
+  useSelector: (select: (state: unknown) => unknown) => select({ auth: mockAuth }),
+}));
+
+const pinOrg = { _id: 'org-1', customizations: { 'people/pinCodeCheckin/enabled': true } };
+const signedIn = { orgInfo: pinOrg, personInfo: { _id: 'person-a' }, loading: false };
+
+function navigation() {
+  return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+}
+
+async function show(props: SignInScreenProps = {}) {
+  render(<SignInScreen {...props} />);
+  // The saved accounts are read once the first frame's work is done.
+  await waitFor(() => expect(fakeClient.getAllLocalStorageAccounts).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  fakeClient.reset();
+  mockDispatch.mockClear();
+  mockAuth = { loading: false };
+  jest.mocked(showAlert).mockClear();
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+});
+
+describe('SignInScreen password form', () => {
+  it('sends the trimmed username, shows a spinner while waiting and the error after', async () => {
+    await show();
+    fireEvent.changeText(field('Username'), '  teacher@example.com ');
+    fireEvent.changeText(field('Password'), 'pw');
+    fireEvent.press(button('Sign In'));
+    expect(screen.getByTestId('signin-spinner')).toBeTruthy();
+    await waitFor(() =>
+      expect(fakeClient.argsOf('checkLoginInfo')).toEqual(['teacher@example.com']),
+    );
+    act(() => fakeClient.respond('checkLoginInfo', { reason: 'Server busy' }));
+    expect(await screen.findByText('Server busy')).toBeTruthy();
+    expect(button('Sign In')).toBeTruthy();
+  });
+
+  it('"Password help" asks for the username first, then opens the reset view at the code entry', async () => {
+    await show();
+    fireEvent.press(screen.getByText('Password help'));
+    expect(showAlert).toHaveBeenCalledWith('Please enter your username first.');
+    expect(fakeClient.state.calls).toEqual([]);
+
+    fireEvent.changeText(field('Username'), ' parent@example.com');
+    fireEvent.press(screen.getByText('Password help'));
+    expect(fakeClient.argsOf('mobileCognitoForgotPassword')).toEqual([
+      { username: ' parent@example.com' },
+    ]);
+    act(() => fakeClient.respond('mobileCognitoForgotPassword', undefined, true));
+    expect(await screen.findByText(/Check your inbox/)).toBeTruthy();
+    expect(field('Email address').props.value).toBe(' parent@example.com');
+
+    fireEvent.press(button('Cancel'));
+    await waitFor(() => expect(screen.queryByText(/Check your inbox/)).toBeNull());
+  });
+
+  it('keeps the reset view closed when the pool sends no code', async () => {
+    await show();
+    fireEvent.changeText(field('Username'), 'parent2@example.com');
+    fireEvent.press(screen.getByText('Password help'));
+    act(() => fakeClient.respond('mobileCognitoForgotPassword', undefined, false));
+    expect(screen.queryByText('Login Help')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('SignInScreen PIN mode', () => {
+  it('offers the PIN form with a toggle that keeps what was typed', async () => {
+    mockAuth = signedIn;
+    await show({ pinCodePrompt: true });
+    expect(screen.queryByLabelText('Supplemental Pin Code')).toBeNull();
+    fireEvent.changeText(field('Pin Code'), '2468');
+    fireEvent.press(screen.getByText('Use Username and Password'));
+    expect(screen.queryByLabelText('Pin Code')).toBeNull();
+    fireEvent.changeText(field('Username'), 'teacher@example.com');
+    fireEvent.press(screen.getByText('Already logged in? Use your PIN code'));
+    expect(field('Pin Code').props.value).toBe('2468');
+    fireEvent.press(screen.getByText('Use Username and Password'));
+    expect(field('Username').props.value).toBe('teacher@example.com');
+  });
+
+  it('checks the PIN against the saved accounts read at mount', async () => {
+    mockAuth = signedIn;
+    fakeClient.state.accounts = [savedAccount('user-a'), savedAccount('user-b')];
+    await show({ route: { params: { showPinCode: true, showSupplementalPin: true } } });
+    fireEvent.changeText(field('Pin Code'), '12');
+    fireEvent.changeText(field('Supplemental Pin Code'), '34');
+    fireEvent.press(button('Verify Pin'));
+    await waitFor(() =>
+      expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
+        { pin: '1234', userIds: ['user-a', 'user-b'] },
+      ]),
+    );
+  });
+
+  it('fills the username with the address of the signed-in user', async () => {
+    mockAuth = signedIn;
+    fakeClient.state.user = { _id: 'user-a', emails: [{ address: 'teacher@example.com' }] };
+    fakeClient.state.accounts = [savedAccount('user-a'), savedAccount('user-b')];
+    await show({ route: { params: { showPinCode: true, useCurrentUserEmail: true } } });
+    fireEvent.press(screen.getByText('Use Username and Password'));
+    await waitFor(() => expect(field('Username').props.value).toBe('teacher@example.com'));
+  });
+
+  it.each([
+    ['the org has no PIN sign-in', { ...signedIn, orgInfo: { _id: 'o', customizations: {} } }],
+    ['no one is signed in', { loading: false }],
+  ])('shows the password form alone when %s', async (_label, auth) => {
+    mockAuth = auth;
+    await show({ pinCodePrompt: true });
+    expect(field('Username')).toBeTruthy();
+    expect(screen.queryByLabelText('Pin Code')).toBeNull();
+    expect(screen.queryByText('Use Username and Password')).toBeNull();
+  });
+
+  it('shows a spinner for "Verify Pin" while the store is loading', async () => {
+    mockAuth = { ...signedIn, loading: true };
+    await show({ pinCodePrompt: true });
+    expect(screen.queryByRole('button', { name: 'Verify Pin' })).toBeNull();
+    expect(screen.getByTestId('signin-spinner')).toBeTruthy();
+  });
+});
+
+describe('SignInScreen extras', () => {
+  it('shows the server panel from the eleventh tap on the logo', async () => {
+    await show();
+    const logo = screen.getByTestId('signin-logo');
+    for (let i = 0; i < 10; i++) fireEvent.press(logo);
+    expect(screen.queryByTestId('server-panel')).toBeNull();
+    fireEvent.press(logo);
+    expect(screen.getByTestId('server-panel')).toBeTruthy();
+    expect(screen.getByText(/^Version:/)).toBeTruthy();
+    expect(screen.getByText(/^Build:/)).toBeTruthy();
+  });
+
+  it('shows the close button only with navigateOnClose, and it goes back', async () => {
+    const nav = navigation();
+    await show({ navigation: nav, route: { params: { forceGoBack: true } } });
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    screen.unmount();
+
+    await show({ navigation: nav, route: { params: { navigateOnClose: 'Messages' } } });
+    fireEvent.press(button('Close'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});
