@@ -162,7 +162,6 @@ export class DdpClient {
   private readonly storage: KeyValueStore;
   private readonly logger: ClientLogger;
   private readonly now: () => number;
-  private readonly loggingInChanges = new Dependency();
   private idCount = 0;
   private readonly nextId = () => String(++this.idCount);
   private callsBeforeConnect: OutstandingMethod[] = [];
@@ -348,15 +347,6 @@ export class DdpClient {
     this.callWith({}, name, args, callback);
   }
 
-  /** `call` as a promise: resolves with the result, rejects with the server's error. */
-  callAsync<R = unknown>(name: string, ...params: unknown[]): Promise<R> {
-    return new Promise<R>((resolve, reject) => {
-      this.callWith({}, name, params, (error, result) =>
-        error ? reject(error) : resolve(result as R),
-      );
-    });
-  }
-
   private callWith(
     options: MethodOptions,
     name: string,
@@ -487,25 +477,19 @@ export class DdpClient {
     return this._userIdSaved;
   }
 
-  /** Whether a login is under way (reactive). */
-  loggingIn(): boolean {
-    this.loggingInChanges.depend();
-    return this._isLoggingIn;
-  }
-
   /** Signs the connection in with a resume token; without one the login ends at once. */
   _loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
     this.data._tokenIdSaved = token || undefined;
     if (!token) {
-      this.setLoggingIn(false);
+      this._isLoggingIn = false;
       this.data.notify('loggingIn');
       this.data.notify('loggedIn');
       return;
     }
-    this.setLoggingIn(true);
+    this._isLoggingIn = true;
     this.data.notify('loggingIn');
     this.callWith({ jumpQueue: true }, 'login', [{ resume: token }], (error, result) => {
-      this.setLoggingIn(false);
+      this._isLoggingIn = false;
       this.data.notify('loggingIn');
       this.data.notify('loggedIn');
       void this._handleLoginCallback(error ? { error, token } : undefined, result).then(() =>
@@ -644,12 +628,6 @@ export class DdpClient {
   /** Before signing in another account: the collections are emptied. */
   addAccount(): void {
     this.data.notify('addAccount');
-  }
-
-  private setLoggingIn(value: boolean): void {
-    if (this._isLoggingIn === value) return;
-    this._isLoggingIn = value;
-    this.loggingInChanges.changed();
   }
 
   private async saveLogin({ id, token }: LoginResult): Promise<void> {

@@ -50,12 +50,8 @@ export class LocalCollection {
       const comparator = compileSort(options.sort);
       if (comparator) matched.sort(comparator);
     }
-    if (options.skip !== undefined || options.limit !== undefined) {
-      const start = options.skip ?? 0;
-      matched = matched.slice(
-        start,
-        options.limit === undefined ? undefined : start + options.limit,
-      );
+    if (options.limit !== undefined && matched.length > options.limit) {
+      matched = matched.slice(0, options.limit);
     }
     return compileProjection(options.fields)(matched);
   }

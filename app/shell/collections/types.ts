@@ -13,7 +13,6 @@ export type FieldSpecifier = { [field: string]: 0 | 1 | boolean };
 export type FindOptions = {
   sort?: SortSpecifier;
   fields?: FieldSpecifier;
-  skip?: number;
   limit?: number;
 };
 
