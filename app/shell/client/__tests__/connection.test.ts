@@ -119,6 +119,19 @@ describe('connecting', () => {
   });
 });
 
+describe('the people-changed signal', () => {
+  it('raises FETCH for each of three messages and stores nothing', async () => {
+    const c = client();
+    c.connect(wsUrl());
+    await waitFor(() => c.status().connected);
+    for (let i = 0; i < 3; i++) {
+      server.broadcast({ msg: 'added', collection: 'staffAdminFetch', id: 'x', fields: {} });
+    }
+    await waitFor(() => c.counts.FETCH === 3);
+    expect(c.getData().db.collections).not.toContain('staffAdminFetch');
+  });
+});
+
 describe('when the server drops every connection', () => {
   it('reconnects, logs in again, re-sends each subscription under a new id and keeps the documents', async () => {
     const c = client();

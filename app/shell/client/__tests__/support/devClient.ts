@@ -40,8 +40,8 @@ export class QuietLogger implements ClientLogger {
 }
 
 export type TestClient = DdpClient & {
-  logger: QuietLogger;
-  netInfo: FakeNetInfo;
+  log: QuietLogger;
+  net: FakeNetInfo;
   /** How often each client event was raised. */
   counts: Partial<Record<ClientEvent, number>>;
 };
@@ -77,8 +77,8 @@ export function makeClient(
       ...options.engine,
     },
   }) as TestClient;
-  client.logger = logger;
-  client.netInfo = netInfo;
+  client.log = logger;
+  client.net = netInfo;
   client.counts = {};
   for (const event of EVENTS) {
     client.getData().on(event, () => {

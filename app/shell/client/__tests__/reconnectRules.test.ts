@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DocumentCache } from '@/shell/collections';
+
+import { fakeSockets } from '../../ddp/__tests__/support/fakeSocket';
+import { DdpClient } from '../ddpClient';
+import { FakeNetInfo, QuietLogger } from './support/devClient';
+
+let client: DdpClient;
+
+function setup() {
+  const fake = fakeSockets();
+  const netInfo = new FakeNetInfo();
+  const logger = new QuietLogger();
+  client = new DdpClient({
+    SocketConstructor: () => fake.Socket,
+    storage: AsyncStorage,
+    netInfo,
+    cache: new DocumentCache(),
+    logger,
+    engineDefaults: { reconnect: { initialDelay: 10000, maxDelay: 10000, jitter: 0 } },
+  });
+  client.connect('ws://server/websocket');
+  fake.last().accept();
+  return { ...fake, netInfo, logger };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  client.stop();
+  jest.useRealTimers();
+});
+
+describe('after a drop', () => {
+  it('reconnects at once unless the previous drop was within 3000 ms', () => {
+    const { sockets, last } = setup();
+    last().drop();
+    expect(sockets).toHaveLength(2);
+    last().accept();
+
+    jest.advanceTimersByTime(2000);
+    last().drop();
+    expect(sockets).toHaveLength(2);
+    expect(client.status().status).toBe('waiting');
+    jest.advanceTimersByTime(10000);
+    expect(sockets).toHaveLength(3);
+    last().accept();
+
+    jest.advanceTimersByTime(3001);
+    last().drop();
+    expect(sockets).toHaveLength(4);
+  });
+
+  it('does not reconnect after disconnect, not even on a network report', () => {
+    const { sockets, netInfo, logger } = setup();
+    client.disconnect();
+    expect(client.status()).toEqual({ connected: false, status: 'offline' });
+    netInfo.report({ type: 'wifi', isConnected: true });
+    jest.advanceTimersByTime(60000);
+    expect(sockets).toHaveLength(1);
+    expect(logger.infos).toContain('Network: wifi, connected: true');
+  });
+
+  it('reconnects when the network comes back', () => {
+    const { sockets, last, netInfo } = setup();
+    jest.advanceTimersByTime(2000);
+    last().drop();
+    last().drop();
+    expect(client.status().status).toBe('waiting');
+    netInfo.report({ type: 'none', isConnected: false });
+    expect(sockets).toHaveLength(2);
+    netInfo.report({ type: 'cellular', isConnected: true });
+    expect(sockets).toHaveLength(3);
+  });
+});
+
+describe('a replaced engine', () => {
+  it('is closed and what its socket still delivers is dropped', () => {
+    const { sockets, last } = setup();
+    const old = last();
+    client.connect();
+    expect(old.closedByClient).toBe(true);
+    old.receive({ msg: 'added', collection: 'moments', id: 'm', fields: {} });
+    expect(client.collection('moments').find()).toEqual([]);
+    expect(sockets).toHaveLength(2);
+    last().accept();
+    last().receive({ msg: 'added', collection: 'moments', id: 'n', fields: {} });
+    expect(client.collection('moments').find()).toEqual([{ _id: 'n' }]);
+  });
+});
