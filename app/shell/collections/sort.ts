@@ -23,8 +23,9 @@ function compile(spec: SortSpecifier): Comparator | undefined {
   if (keys.length === 0) return undefined;
   return (a, b) => {
     for (const key of keys) {
-      const x = key.get(a);
-      const y = key.get(b);
+      // Missing sorts as null, as in Mongo.
+      const x = key.get(a) ?? null;
+      const y = key.get(b) ?? null;
       let order: number;
       const type = typeof x;
       if (type === typeof y && (type === 'string' || type === 'number')) {
