@@ -26,16 +26,18 @@ function time(fn: () => void): number {
 }
 
 /** Runs each contender in turn, round after round, and gives each one's median in ms. */
-function sideBySide(
+function sideBySide<K extends string>(
   rounds: number,
-  contenders: Record<string, () => void>,
-): Record<string, number> {
-  const samples: Record<string, number[]> = {};
-  for (const name of Object.keys(contenders)) samples[name] = [];
+  contenders: Record<K, () => void>,
+): Record<K, number> {
+  const names = Object.keys(contenders) as K[];
+  const samples = new Map<K, number[]>(names.map((name) => [name, []]));
   for (let round = 0; round < rounds; round++) {
-    for (const [name, fn] of Object.entries(contenders)) samples[name]!.push(time(fn));
+    for (const name of names) samples.get(name)!.push(time(contenders[name]));
   }
-  return Object.fromEntries(Object.entries(samples).map(([name, s]) => [name, median(s)]));
+  const medians = {} as Record<K, number>;
+  for (const name of names) medians[name] = median(samples.get(name)!);
+  return medians;
 }
 
 // A small deterministic generator, so every run measures the same data.
@@ -97,7 +99,7 @@ function messagesBench() {
     },
   });
   const perMessage = (ms: number) => (ms * 1e6) / (2 * MESSAGES);
-  return { cacheNs: perMessage(results.cache!), mapNs: perMessage(results.map!) };
+  return { cacheNs: perMessage(results.cache), mapNs: perMessage(results.map) };
 }
 
 // ---- people query ----
@@ -169,11 +171,11 @@ function main() {
     `  ratio:         ${ratio(messages.cacheNs, messages.mapNs)} (target within 10x)`,
     ``,
     `People query over ${PEOPLE} documents ($in, $ne and an equality; sorted on lastName, firstName; ${query.matches} matches), median of 200`,
-    `  collection:    ${query.collection!.toFixed(3)} ms`,
-    `  by hand:       ${query.byHand!.toFixed(3)} ms`,
-    `  ratio:         ${ratio(query.collection!, query.byHand!)} (target within 10x)`,
-    `  plain mingo:   ${query.mingo!.toFixed(3)} ms (${ratio(query.mingo!, query.byHand!)} of by hand)`,
-    `  with a projection of four fields, one dotted: ${query.projected!.toFixed(3)} ms (${ratio(query.projected!, query.byHand!)})`,
+    `  collection:    ${query.collection.toFixed(3)} ms`,
+    `  by hand:       ${query.byHand.toFixed(3)} ms`,
+    `  ratio:         ${ratio(query.collection, query.byHand)} (target within 10x)`,
+    `  plain mingo:   ${query.mingo.toFixed(3)} ms (${ratio(query.mingo, query.byHand)} of by hand)`,
+    `  with a projection of four fields, one dotted: ${query.projected.toFixed(3)} ms (${ratio(query.projected, query.byHand)})`,
     ``,
     `A tracked screen that re-runs with unchanged subscriptions sends no message: checked exactly`,
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
