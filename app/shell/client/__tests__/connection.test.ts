@@ -119,6 +119,20 @@ describe('connecting', () => {
   });
 });
 
+describe('a refused subscription', () => {
+  it('logs a warning and stays until stopped, never ready', async () => {
+    const c = client();
+    c.connect(wsUrl());
+    const handle = c.subscribe('noSuchPublication', 1);
+    await waitFor(() => c.log.warnings.length > 0);
+    expect(c.log.warnings).toEqual([['No subscription existing for', 'noSuchPublication']]);
+    expect(handle.ready()).toBe(false);
+    expect(c.getData().subscriptions.has(handle.subscriptionId)).toBe(true);
+    handle.stop();
+    expect(c.getData().subscriptions.size).toBe(0);
+  });
+});
+
 describe('the people-changed signal', () => {
   it('raises FETCH for each of three messages and stores nothing', async () => {
     const c = client();
