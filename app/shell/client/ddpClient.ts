@@ -10,11 +10,9 @@ import {
 import {
   DdpEngine,
   type EngineOptions,
-  type EngineStatus,
   type MethodOptions,
   type OutstandingMethod,
   type SocketConstructor,
-  type WireError,
 } from '@/shell/ddp';
 import {
   afterFlush,
@@ -23,80 +21,24 @@ import {
   withTracker as trackData,
 } from '@/shell/tracker';
 
+import {
+  ClientDataStore,
+  DdpError,
+  type ClientLogger,
+  type ConnectionStatus,
+  type MethodCallback,
+  type Reachability,
+  type SubscriptionHandle,
+  type SubscriptionRecord,
+} from './clientData';
 import { applyDataMessage } from './dataPolicy';
-import { EventBus, type ClientEvent } from './events';
 import { randomIds } from './randomIds';
 import {
-  parseSavedAccounts,
-  SAVED_ACCOUNTS_KEY,
-  USER_TOKEN_KEY,
-  withLogin,
+  AccountRecords,
   type KeyValueStore,
   type SavedAccount,
   type UserDocument,
 } from './savedAccounts';
-
-/** An error a server method answered with, as DDP servers send it. */
-export class DdpError extends Error {
-  readonly error: number | string;
-  readonly reason?: string;
-  readonly details?: unknown;
-  readonly errorType?: string;
-
-  constructor(wire: WireError) {
-    super(wire.message ?? (wire.reason ? `${wire.reason} [${wire.error}]` : `[${wire.error}]`));
-    this.name = 'DdpError';
-    this.error = wire.error;
-    this.reason = wire.reason;
-    this.details = wire.details;
-    this.errorType = wire.errorType;
-  }
-}
-
-export type MethodCallback<R = unknown> = (
-  error: DdpError | undefined,
-  result: R | undefined,
-) => void;
-
-export type PendingCall = { id: string; callback: MethodCallback };
-
-/** One subscription the app holds. */
-export type SubscriptionRecord = {
-  /** 17 random characters; the key in `subscriptions`. */
-  id: string;
-  /** The engine's id of the latest subscribe message sent for it. */
-  subIdRemember: string | undefined;
-  name: string;
-  params: unknown[];
-  /** True while the tracked computation that asked for it re-runs. */
-  inactive: boolean;
-  ready: boolean;
-  readyDeps: Dependency;
-};
-
-export type SubscriptionHandle = {
-  stop(): void;
-  /** Reactive; false once the subscription is gone. */
-  ready(): boolean;
-  readonly subscriptionId: string;
-};
-
-export type ConnectionStatus = {
-  connected: boolean;
-  status: EngineStatus | 'disconnected';
-};
-
-/** What the client needs of network reachability (NetInfo's shape). */
-export type Reachability = {
-  addEventListener(
-    listener: (state: { type: string; isConnected: boolean | null }) => void,
-  ): () => void;
-};
-
-export type ClientLogger = {
-  info(message: string, ...details: unknown[]): void;
-  warn(message: string, ...details: unknown[]): void;
-};
 
 export type DdpClientOptions = {
   /** The websocket class; read when connecting (the platform's `WebSocket`, `ws` in Node). */
@@ -111,29 +53,6 @@ export type DdpClientOptions = {
   logger?: ClientLogger;
   now?: () => number;
 };
-
-/** The client data store: the state the client's parts share, and its event bus. */
-export class ClientDataStore extends EventBus {
-  /** The current protocol engine; none before the first `connect`. */
-  ddp: DdpEngine | undefined;
-  _endpoint: string | undefined;
-  _options: EngineOptions | undefined;
-  readonly subscriptions = new Map<string, SubscriptionRecord>();
-  readonly calls: PendingCall[] = [];
-  /** The resume token in use. */
-  _tokenIdSaved: string | undefined;
-  /** Changed with every `change` event: tracked screens depend on it. */
-  readonly changes = new Dependency();
-
-  constructor(readonly db: DocumentCache) {
-    super();
-  }
-
-  override notify(event: ClientEvent): void {
-    if (event === 'change') this.changes.changed();
-    super.notify(event);
-  }
-}
 
 type LoginResult = { id: string; token: string };
 
@@ -159,7 +78,7 @@ export class DdpClient {
   readonly Collection = Collection;
 
   private readonly data: ClientDataStore;
-  private readonly storage: KeyValueStore;
+  private readonly records: AccountRecords;
   private readonly logger: ClientLogger;
   private readonly now: () => number;
   private idCount = 0;
@@ -178,8 +97,8 @@ export class DdpClient {
 
   constructor(private readonly options: DdpClientOptions) {
     this.data = new ClientDataStore(options.cache ?? new DocumentCache());
-    this.storage = options.storage;
     this.logger = options.logger ?? console;
+    this.records = new AccountRecords(options.storage, this.logger);
     this.now = options.now ?? Date.now;
   }
 
@@ -521,13 +440,7 @@ export class DdpClient {
 
   /** Signs in with the stored resume token. */
   async _loadInitialUser(): Promise<void> {
-    let token: string | undefined;
-    try {
-      token = (await this.storage.getItem(USER_TOKEN_KEY)) ?? undefined;
-    } catch (error) {
-      this.logger.warn('Could not read the stored login token:', error);
-    }
-    this._loginWithToken(token);
+    this._loginWithToken(await this.records.readToken());
   }
 
   /** Signs out on the server, forgets the current account, and opens a fresh connection. */
@@ -542,18 +455,8 @@ export class DdpClient {
 
   /** The local logout: the stored token and the saved account holding it are removed. */
   async handleLogout(): Promise<void> {
-    let token: string | undefined;
-    try {
-      token = (await this.storage.getItem(USER_TOKEN_KEY)) ?? undefined;
-    } catch (error) {
-      this.logger.warn('Could not read the stored login token:', error);
-    }
-    await this.dropSavedToken(token);
-    try {
-      await this.storage.removeItem(USER_TOKEN_KEY);
-    } catch (error) {
-      this.logger.warn('Could not remove the stored login token:', error);
-    }
+    await this.records.dropToken(await this.records.readToken());
+    await this.records.removeToken();
     this.data._tokenIdSaved = undefined;
     this._userIdSaved = undefined;
     this.data.notify('loggingOut');
@@ -561,44 +464,18 @@ export class DdpClient {
 
   /** Signs out of every saved account. */
   async accountSwitchLogout(): Promise<void> {
-    let kept: SavedAccount[] = [];
-    try {
-      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY));
-      if (stored) {
-        kept = stored.filter((account) => account.id === this._userIdSaved);
-        await this.storage.setItem(SAVED_ACCOUNTS_KEY, JSON.stringify(kept));
-      }
-    } catch (error) {
-      this.logger.warn('Could not update the saved accounts:', error);
-    }
-    this._vuroreRoAccounts = kept;
+    this._vuroreRoAccounts = await this.records.keepOnly(this._userIdSaved);
     this.logout();
   }
 
   /** Keeps only the saved account of that user. */
   async removeAllOtherAccounts(userId?: string): Promise<void> {
-    let kept: SavedAccount[] = [];
-    try {
-      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY));
-      if (stored && userId) {
-        kept = stored.filter((account) => account.id === userId);
-        await this.storage.setItem(SAVED_ACCOUNTS_KEY, JSON.stringify(kept));
-      }
-    } catch (error) {
-      this.logger.warn('Could not update the saved accounts:', error);
-      kept = [];
-    }
-    this._vuroreRoAccounts = kept;
+    this._vuroreRoAccounts = userId ? await this.records.keepOnly(userId) : [];
   }
 
   /** The stored list; nothing when none is stored, an empty list when it cannot be read. */
-  async getAllLocalStorageAccounts(): Promise<SavedAccount[] | undefined> {
-    try {
-      return parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY));
-    } catch (error) {
-      this.logger.warn('Could not read the saved accounts:', error);
-      return [];
-    }
+  getAllLocalStorageAccounts(): Promise<SavedAccount[] | undefined> {
+    return this.records.list();
   }
 
   /** The in-memory list, without entries whose id is longer than 18 characters. */
@@ -610,11 +487,7 @@ export class DdpClient {
 
   /** Moves the login to a saved account: collections emptied, token login, subscriptions anew. */
   async accountSwitch(account: SavedAccount): Promise<void> {
-    try {
-      await this.storage.setItem(USER_TOKEN_KEY, account.token);
-    } catch (error) {
-      this.logger.warn('Could not store the login token:', error);
-    }
+    await this.records.storeToken(account.token);
     this.data._tokenIdSaved = account.token;
     this._userIdSaved = account.user?._id ?? account.id;
     this.data.notify('accountSwitch');
@@ -631,40 +504,14 @@ export class DdpClient {
   }
 
   private async saveLogin({ id, token }: LoginResult): Promise<void> {
-    try {
-      await this.storage.setItem(USER_TOKEN_KEY, token);
-    } catch (error) {
-      this.logger.warn('Could not store the login token:', error);
-    }
+    await this.records.storeToken(token);
     this.data._tokenIdSaved = token;
     this._userIdSaved = id;
-    let list: SavedAccount[] = [];
-    try {
-      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY)) ?? [];
-      const user = this.data.db.get('users')?.peek(id) as UserDocument | undefined;
-      list = withLogin(stored, { id, token, user: user && { ...user } }, new Date(this.now()));
-    } catch (error) {
-      this.logger.warn('Could not read the saved accounts:', error);
-    }
-    if (list.length > 0) {
-      try {
-        await this.storage.setItem(SAVED_ACCOUNTS_KEY, JSON.stringify(list));
-      } catch (error) {
-        this.logger.warn('Could not store the saved accounts:', error);
-      }
-    }
-    this._vuroreRoAccounts = list;
-  }
-
-  /** Drops the saved accounts holding that token; an empty list is stored when none was. */
-  private async dropSavedToken(token: string | undefined): Promise<void> {
-    try {
-      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY)) ?? [];
-      const kept = stored.filter((account) => account.token !== token);
-      await this.storage.setItem(SAVED_ACCOUNTS_KEY, JSON.stringify(kept));
-    } catch (error) {
-      this.logger.warn('Could not update the saved accounts:', error);
-    }
+    const user = this.data.db.get('users')?.peek(id) as UserDocument | undefined;
+    this._vuroreRoAccounts = await this.records.recordLogin(
+      { id, token, user: user && { ...user } },
+      new Date(this.now()),
+    );
   }
 
   /**
@@ -672,14 +519,8 @@ export class DdpClient {
    * (stored while this one was being added) stays.
    */
   private async forgetRefusedToken(token: string): Promise<void> {
-    await this.dropSavedToken(token);
-    try {
-      if ((await this.storage.getItem(USER_TOKEN_KEY)) === token) {
-        await this.storage.removeItem(USER_TOKEN_KEY);
-      }
-    } catch (error) {
-      this.logger.warn('Could not remove the stored login token:', error);
-    }
+    await this.records.dropToken(token);
+    await this.records.removeToken(token);
     if (this.data._tokenIdSaved === token) {
       this.data._tokenIdSaved = undefined;
       this._userIdSaved = undefined;

@@ -19,19 +19,18 @@ export const ddpClient = new DdpClient({
 /** The data-tracker wrapper of `ddpClient`: `withTracker(dataFn)(Screen)`. */
 export const withTracker = ddpClient.withTracker;
 
+export { DdpClient, type DdpClientOptions } from './ddpClient';
 export {
   ClientDataStore,
-  DdpClient,
   DdpError,
   type ClientLogger,
   type ConnectionStatus,
-  type DdpClientOptions,
   type MethodCallback,
   type PendingCall,
   type Reachability,
   type SubscriptionHandle,
   type SubscriptionRecord,
-} from './ddpClient';
+} from './clientData';
 export type { ClientEvent, ClientListener } from './events';
 export { randomIds } from './randomIds';
 export {

@@ -57,3 +57,107 @@ export function withLogin(
   if (login.user) entry.user = login.user;
   return [...list.filter((account) => account.id !== login.id), entry];
 }
+
+export type RecordsLogger = { warn(message: string, ...details: unknown[]): void };
+
+/**
+ * The account store's records in the key-value store. A failure to read or write is logged and
+ * the operation goes on with what it has.
+ */
+export class AccountRecords {
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly logger: RecordsLogger,
+  ) {}
+
+  /** The stored resume token; nothing when none is stored or it cannot be read. */
+  async readToken(): Promise<string | undefined> {
+    try {
+      return (await this.storage.getItem(USER_TOKEN_KEY)) ?? undefined;
+    } catch (error) {
+      this.logger.warn('Could not read the stored login token:', error);
+      return undefined;
+    }
+  }
+
+  async storeToken(token: string): Promise<void> {
+    try {
+      await this.storage.setItem(USER_TOKEN_KEY, token);
+    } catch (error) {
+      this.logger.warn('Could not store the login token:', error);
+    }
+  }
+
+  /** Removes the stored token; with `onlyIf`, only when that is the stored one. */
+  async removeToken(onlyIf?: string): Promise<void> {
+    try {
+      if (onlyIf !== undefined && (await this.storage.getItem(USER_TOKEN_KEY)) !== onlyIf) return;
+      await this.storage.removeItem(USER_TOKEN_KEY);
+    } catch (error) {
+      this.logger.warn('Could not remove the stored login token:', error);
+    }
+  }
+
+  /** The stored list; nothing when none is stored, an empty list when it cannot be read. */
+  async list(): Promise<SavedAccount[] | undefined> {
+    try {
+      return parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY));
+    } catch (error) {
+      this.logger.warn('Could not read the saved accounts:', error);
+      return [];
+    }
+  }
+
+  /** Saves this login as the most recent account; the list built, empty when unreadable. */
+  async recordLogin(
+    login: { id: string; token: string; user?: UserDocument },
+    now: Date,
+  ): Promise<SavedAccount[]> {
+    let list: SavedAccount[];
+    try {
+      list = withLogin(
+        parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY)) ?? [],
+        login,
+        now,
+      );
+    } catch (error) {
+      // Writing now would lose the other accounts.
+      this.logger.warn('Could not read the saved accounts:', error);
+      return [];
+    }
+    await this.storeList(list);
+    return list;
+  }
+
+  /** Drops the accounts holding that token; an empty list is stored when none was. */
+  async dropToken(token: string | undefined): Promise<void> {
+    try {
+      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY)) ?? [];
+      await this.storeList(stored.filter((account) => account.token !== token));
+    } catch (error) {
+      this.logger.warn('Could not update the saved accounts:', error);
+    }
+  }
+
+  /** Keeps only the accounts of that user when a list is stored; the accounts kept. */
+  async keepOnly(userId: string | undefined): Promise<SavedAccount[]> {
+    try {
+      const stored = parseSavedAccounts(await this.storage.getItem(SAVED_ACCOUNTS_KEY));
+      if (!stored) return [];
+      const kept = stored.filter((account) => account.id === userId);
+      await this.storeList(kept);
+      return kept;
+    } catch (error) {
+      this.logger.warn('Could not update the saved accounts:', error);
+      return [];
+    }
+  }
+
+  private async storeList(list: SavedAccount[]): Promise<void> {
+    try {
+      await this.storage.setItem(SAVED_ACCOUNTS_KEY, JSON.stringify(list));
+    } catch (error) {
+      this.logger.warn('Could not store the saved accounts:', error);
+    }
+  }
+}

@@ -9,7 +9,7 @@ import {
   type DevServer,
 } from '../../../../devserver';
 
-import type { SubscriptionHandle } from '../ddpClient';
+import type { SubscriptionHandle } from '../clientData';
 import { USER_TOKEN_KEY } from '../savedAccounts';
 import { makeClient, waitFor as waitUntil, type TestClient } from './support/devClient';
 

@@ -4,7 +4,8 @@ import WebSocket from 'ws';
 import { DocumentCache } from '@/shell/collections';
 import type { EngineOptions } from '@/shell/ddp';
 
-import { DdpClient, type ClientLogger, type Reachability } from '../../ddpClient';
+import type { ClientLogger, Reachability } from '../../clientData';
+import { DdpClient } from '../../ddpClient';
 import type { ClientEvent } from '../../events';
 import type { KeyValueStore } from '../../savedAccounts';
 
