@@ -1,18 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-/** Stands in for the session container until start-up is wired. */
+import { AppContainer, ContainerServicesContext } from '@/shell/container';
+import { IconFontGate } from '@/shell/icons';
+import { startAppServices } from '@/shell/services';
+import { createSessionStore } from '@/shell/store';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { containerServices, wireSession } from './wiring';
+
+startAppServices();
+wireSession();
+
+/** Safe areas, the store's provider, the persistence gate, the error boundary, then the session container. */
 export function AppRoot() {
+  const [{ store, persistor }] = useState(() => createSessionStore());
   return (
-    <View style={styles.screen} testID="placeholder-root">
-      <Text style={styles.title} accessibilityRole="header">
-        Vurorero
-      </Text>
-      <Text>Your centre, in your pocket.</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <ErrorBoundary>
+            <IconFontGate>
+              <ContainerServicesContext.Provider value={containerServices}>
+                <AppContainer />
+              </ContainerServicesContext.Provider>
+            </IconFontGate>
+          </ErrorBoundary>
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600', marginBottom: 8 },
-});

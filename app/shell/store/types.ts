@@ -18,12 +18,13 @@ export type SwitchableEntry = { _id?: string; name: string };
 /** "all", "mygroup|0" or "other|<groupId>". */
 export type PeopleScope = string;
 
+/** A saved account as the account store keeps it. */
 export type SavedAccountRecord = {
-  userId: string;
-  resumeToken?: string;
+  id: string;
+  token: string;
   user?: DocumentRecord;
-  lastLogin?: number;
-} & Record<string, unknown>;
+  lastLogin: string;
+};
 
 export type AuthState = {
   resumeToken?: string;

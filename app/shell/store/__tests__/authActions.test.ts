@@ -294,7 +294,7 @@ describe('switcher lists and saved accounts', () => {
   });
 
   it('trims the saved accounts and reads them back, even when trimming fails', async () => {
-    const accounts = [{ userId: 'u1' }];
+    const accounts = [{ id: 'u1', token: 't', lastLogin: '2026-01-01T00:00:00.000Z' }];
     const { store, client } = await setup({
       removeAllOtherAccounts: jest.fn(async () => {
         throw new Error('storage');

@@ -99,9 +99,9 @@ describe('auth reducer', () => {
       auth({}),
       {
         type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS,
-        payload: { activeAccounts: [{ userId: 'u' }] },
+        payload: { activeAccounts: [{ id: 'u', token: 't', lastLogin: '' }] },
       },
-      { activeAccounts: [{ userId: 'u' }] },
+      { activeAccounts: [{ id: 'u', token: 't', lastLogin: '' }] },
     ],
     [
       'loading',

@@ -19,11 +19,11 @@ after(async () => {
   await server?.stop();
 });
 
-test('the app page loads from the dev server and draws without errors', async () => {
+test('a new visitor gets the sign-in screen, drawn without errors', async () => {
   const page = await browser.newPage();
   const problems = watchProblems(page);
   await page.goto(server.url);
-  await page.getByText('Vurorero').first().waitFor();
-  await screenshot(page, 'placeholder');
+  await page.getByTestId('signin-placeholder').waitFor();
+  await screenshot(page, 'first-visit');
   assert.deepEqual(problems.errors, []);
 });

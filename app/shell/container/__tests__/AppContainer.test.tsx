@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setNavigationServices } from '@/shell/navigation';
+import {
+  actionTypes,
+  createSessionStore,
+  setSessionClient,
+  setSessionEffects,
+} from '@/shell/store';
+
+import { memoryEffects } from '../../store/__tests__/fakeEffects';
+import { AppContainer } from '../AppContainer';
+import { ContainerServicesContext, type ContainerServices } from '../services';
+
+type Listener = () => void;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function fakeServices(clientUser: () => unknown = () => undefined) {
+  const listeners: Record<string, Listener[]> = {};
+  const calls: string[] = [];
+  const services: ContainerServices = {
+    connect: (url) => void calls.push(`connect ${url}`),
+    disconnect: () => void calls.push('disconnect'),
+    on: (event, fn) => {
+      (listeners[event] ??= []).push(fn);
+      return () => {};
+    },
+    clientUser,
+    recordAppUsage: () => void calls.push('recordAppUsage'),
+    membershipSwitch: () => void calls.push('membershipSwitch'),
+    readStoredToken: async () => 'stored-token',
+    webSocketUrl: () => 'ws://127.0.0.1:1/websocket',
+    configurePush: () => void calls.push('configurePush'),
+    startSyncContainer: () => void calls.push('syncContainer'),
+    setReportingUser: () => {},
+    chatLogout: () => void calls.push('chatLogout'),
+    chatIdentify: () => void calls.push('chatIdentify'),
+    deviceInfo: () => ({ model: 'm', osVersion: '1', uniqueId: 'u', appVersion: '1.0.0' }),
+  };
+  const emit = (event: string) => (listeners[event] ?? []).forEach((fn) => fn());
+  return { services, calls, emit };
+}
+
+async function setup(restored: Record<string, unknown>, clientUser?: () => unknown) {
+  await AsyncStorage.clear();
+  setSessionEffects(memoryEffects().effects);
+  setSessionClient({
+    call: () => {},
+    accountSwitchLogout: () => {},
+    getAllLocalStorageAccounts: async () => [],
+    removeAllOtherAccounts: async () => {},
+  });
+  setNavigationServices({
+    signedInPerson: () => undefined,
+    orgHasCustomization: () => false,
+    savedAccountCount: () => 1,
+    subscribe: () => ({ stop() {} }),
+  });
+  const { store, persistor } = createSessionStore({ now: 0 });
+  await act(async () => {
+    while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 5));
+  });
+  for (const [type, payload] of Object.entries(restored)) store.dispatch({ type, payload });
+  const fake = fakeServices(clientUser);
+  render(
+    <Provider store={store}>
+      <ContainerServicesContext.Provider value={fake.services}>
+        <AppContainer />
+      </ContainerServicesContext.Provider>
+    </Provider>,
+  );
+  return { store, ...fake };
+}
+
+const signedIn = {
+  [actionTypes.AUTH_RECEIVE_USERDATA]: {
+    userInfo: { _id: 'u1', emails: [{ address: 'a@example.com' }], orgId: 'o1', personId: 'p1' },
+    personInfo: { _id: 'p1', type: 'staff' },
+    orgInfo: { _id: 'o1', name: 'Org' },
+  },
+};
+
+describe('AppContainer', () => {
+  it('shows the sign-in screen right after mount when nobody is signed in', async () => {
+    const { calls } = await setup({});
+    expect(screen.getByTestId('signin-placeholder')).toBeTruthy();
+    expect(calls).toEqual(['syncContainer', 'connect ws://127.0.0.1:1/websocket']);
+  });
+
+  it('shows loading until the signed-in user is seen, then the tabs', async () => {
+    const { calls } = await setup(signedIn, () => ({ _id: 'u1' }));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await act(() => sleep(1100));
+    expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
+    // A restored user that stays the same is configured for push once and not reported again.
+    expect(calls.filter((c) => c === 'configurePush')).toHaveLength(1);
+    expect(calls).not.toContain('recordAppUsage');
+  });
+
+  it('clears the session when no user is seen within the wait', async () => {
+    const { store } = await setup(signedIn);
+    await act(() => sleep(3100));
+    expect(store.getState().auth.userInfo).toBeUndefined();
+    expect(screen.getByTestId('signin-placeholder')).toBeTruthy();
+  });
+
+  it('puts the PIN prompt in front of a signed-in user', async () => {
+    await setup({ ...signedIn, [actionTypes.AUTH_SET_PIN_PROMPT]: undefined }, () => ({
+      _id: 'u1',
+    }));
+    await act(() => sleep(1100));
+    expect(screen.getByTestId('signin-pin-placeholder')).toBeTruthy();
+  });
+
+  it('opens the offline stack at once in offline mode, without connecting', async () => {
+    const { calls } = await setup({
+      ...signedIn,
+      [actionTypes.AUTH_TOGGLE_OFFLINEMODE]: undefined,
+    });
+    expect(await screen.findByTestId('screen-offlineHome')).toBeTruthy();
+    expect(calls).toContain('disconnect');
+    expect(calls.some((c) => c.startsWith('connect'))).toBe(false);
+  });
+
+  it('reports a new user, then logs the chat in 1500 ms after logging it out', async () => {
+    const { store, calls } = await setup({});
+    await act(async () => {
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: signedIn[actionTypes.AUTH_RECEIVE_USERDATA],
+      });
+    });
+    expect(calls.slice(-3)).toEqual(['recordAppUsage', 'configurePush', 'chatLogout']);
+    await act(() => sleep(1300));
+    expect(calls).not.toContain('chatIdentify');
+    await act(() => sleep(400));
+    expect(calls).toContain('chatIdentify');
+  });
+
+  it('switches membership once when the same user comes back with another org', async () => {
+    const { store, calls } = await setup(signedIn, () => ({ _id: 'u1' }));
+    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
+    await act(async () => {
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: { ...data, userInfo: { ...data.userInfo, orgId: 'o2' } },
+      });
+    });
+    await act(async () => {
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: { ...data, userInfo: { ...data.userInfo, orgId: 'o2' } },
+      });
+    });
+    expect(calls.filter((c) => c === 'membershipSwitch')).toHaveLength(1);
+  });
+
+  it('loads the user data on every login, with the stored token', async () => {
+    const { store, emit } = await setup({});
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await act(async () => {
+      emit('onLogin');
+    });
+    expect(store.getState().auth.resumeToken).toBe('stored-token');
+    dispatch.mockRestore();
+  });
+});

@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+export type UserRecord = {
+  _id: string;
+  emails?: { address?: string }[];
+  orgId?: unknown;
+  personId?: unknown;
+};
+
+/** What the session container needs of the rest of the app; tests hand in fakes. */
+export type ContainerServices = {
+  connect(url: string): void;
+  disconnect(): void;
+  /** Listens to a client event; returns the unsubscribe. */
+  on(event: 'onLogin' | 'FETCH', listener: () => void): () => void;
+  clientUser(): unknown;
+  recordAppUsage(user: unknown): void;
+  membershipSwitch(): void;
+  readStoredToken(): Promise<string | null>;
+  webSocketUrl(): string;
+  configurePush(): void;
+  startSyncContainer(): void;
+  setReportingUser(user: { id: string; email?: string; name?: string }): void;
+  chatLogout(): void;
+  chatIdentify(
+    identity: { email?: string; userId: string },
+    attributes: Record<string, unknown>,
+  ): void;
+  deviceInfo(): { model: string; osVersion: string; uniqueId: string; appVersion: string };
+};
+
+export const ContainerServicesContext = createContext<ContainerServices | undefined>(undefined);
+
+export function useContainerServices(): ContainerServices {
+  const services = useContext(ContainerServicesContext);
+  if (!services) throw new Error('The session container needs its services');
+  return services;
+}

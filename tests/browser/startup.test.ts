@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startBrowserServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A browser whose storage already holds a resume token, as after an earlier sign-in. */
+async function openWithToken(token: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext();
+  await context.addInitScript((t) => window.localStorage.setItem('vurorero_usertoken', t), token);
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await page.goto(server.url);
+  return { page, errors: problems.errors };
+}
+
+function realErrors(errors: string[]): string[] {
+  // A refused token is logged by the client as a warning, never as an error; anything else counts.
+  return errors.filter((e) => !e.includes('favicon'));
+}
+
+test('a stored staff token opens the staff tabs on the Dashboard', async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const { page, errors } = await openWithToken(token);
+  await page.getByTestId('screen-Dashboard').waitFor();
+  await page.getByTestId('moment-create').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Dashboard' }).first().isVisible(), true);
+  await screenshot(page, 'staff-tabs');
+  assert.deepEqual(realErrors(errors), []);
+  await page.context().close();
+});
+
+test('a stored family token opens the family tabs on Activity', async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.family.userId);
+  const { page, errors } = await openWithToken(token);
+  await page.getByTestId('screen-Activity').waitFor();
+  assert.equal(await page.getByTestId('moment-create').count(), 0);
+  await page.getByTestId('people-tab').waitFor();
+  await screenshot(page, 'family-tabs');
+  assert.deepEqual(realErrors(errors), []);
+  await page.context().close();
+});
+
+test('a refused token ends on the sign-in screen', async () => {
+  const { page } = await openWithToken('not-a-real-token');
+  await page.getByTestId('signin-placeholder').waitFor({ timeout: 15_000 });
+  await page.context().close();
+});
+
+test('the app reconnects and keeps its tabs when the server drops every connection', async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const { page } = await openWithToken(token);
+  await page.getByTestId('screen-Dashboard').waitFor();
+  const loginsBefore = server.received.filter(
+    (r) => r.msg.msg === 'method' && r.msg.method === 'login',
+  ).length;
+  server.dropConnections();
+  const deadline = Date.now() + 15_000;
+  while (
+    server.connectionCount() === 0 ||
+    server.received.filter((r) => r.msg.msg === 'method' && r.msg.method === 'login').length <=
+      loginsBefore
+  ) {
+    if (Date.now() > deadline) throw new Error('The app did not reconnect');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.getByTestId('screen-Dashboard').waitFor();
+  await page.getByTestId('moment-create').waitFor();
+  await page.context().close();
+});
