@@ -9,6 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The build settings the app reads; the dev server in tests checks the same key.
 process.env.EXPO_PUBLIC_MOBILE_API_KEY ??= 'dev-mobile-api-key';
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
