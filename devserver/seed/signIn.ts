@@ -23,7 +23,9 @@ export const DEFAULT_DEMO_PINS: Readonly<Record<string, string>> = {
 /** This user's password lives with the server's older accounts, not the pool: its reset uses the older flow. */
 export const LEGACY_RESET_USER_ID = 'user-family-2a';
 
-export function readDemoPins(env: Record<string, string | undefined> = process.env): Record<string, string> {
+export function readDemoPins(
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
   const pins: Record<string, string> = { ...DEFAULT_DEMO_PINS };
   for (const entry of (env.DEVSERVER_DEMO_PINS ?? '').split(',')) {
     const [userId, pin] = entry.split('=').map((part: string) => part.trim());
