@@ -28,7 +28,6 @@ export function PasswordForm(props: PasswordFormProps) {
         onChangeText={(text) => onChange({ password: text })}
         secureTextEntry
         textContentType="password"
-        onSubmitEditing={onSignIn}
       />
       <ErrorLine error={error} />
       <SubmitButton text={signInTexts.signIn} busy={busy} onPress={onSignIn} />
