@@ -13,3 +13,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// No native web view under jest: screens that hold one get a plain view with its props.
+jest.mock('react-native-webview', () => require('./app/shell/webview/__tests__/webViewMock'));

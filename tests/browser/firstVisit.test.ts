@@ -23,7 +23,7 @@ test('a new visitor gets the sign-in screen, drawn without errors', async () => 
   const page = await browser.newPage();
   const problems = watchProblems(page);
   await page.goto(server.url);
-  await page.getByTestId('signin-placeholder').waitFor();
+  await page.getByTestId('signin-screen').waitFor();
   await screenshot(page, 'first-visit');
   assert.deepEqual(problems.errors, []);
 });

@@ -58,7 +58,7 @@ test('a stored family token opens the family tabs on Activity', async () => {
 
 test('a refused token ends on the sign-in screen', async () => {
   const { page } = await openWithToken('not-a-real-token');
-  await page.getByTestId('signin-placeholder').waitFor({ timeout: 15_000 });
+  await page.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
   await page.context().close();
 });
 

@@ -1,20 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { SignInScreen } from '@/shell/signin';
 
-/** Where the sign-in screen goes; stands in until it lands. */
+/** The sign-in screen as the container shows it: plain, or as the PIN prompt. */
 export function SignInScreenSlot({ pinCodePrompt }: { pinCodePrompt?: boolean }) {
-  return (
-    <View
-      style={styles.screen}
-      testID={pinCodePrompt ? 'signin-pin-placeholder' : 'signin-placeholder'}
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        {pinCodePrompt ? 'Enter your PIN' : 'Sign In'}
-      </Text>
-    </View>
-  );
+  return pinCodePrompt ? <SignInScreen pinCodePrompt /> : <SignInScreen />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: '600' },
-});

@@ -1,6 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { SignInScreen } from '@/shell/signin';
+
 import * as screens from './placeholders';
 
 /** Modal sheets without the navigator's header: each screen draws its own top bar. */
@@ -11,7 +13,7 @@ export const modalRoutes: [string, ComponentType<object>][] = [
   ['MomentListModal', screens.MomentListModal],
   ['QRCheckInModal', screens.QRCheckIn],
   ['OutlookModal', screens.Outlook],
-  ['SignInModal', screens.SignInModalScreen],
+  ['SignInModal', SignInScreen as ComponentType<object>],
   ['GroupListModal', screens.GroupListModal],
   ['PeopleListSettingsModal', screens.PeopleListSettingsModal],
   ['PeopleListSettingsDetailModal', screens.PeopleListSettingsDetailModal],

@@ -35,7 +35,6 @@ export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSugges
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const SignInModalScreen = placeholder('Sign In', 'screen-SignInModal');
 export const GroupListModal = placeholder('Groups', 'screen-GroupListModal');
 export const PeopleListSettingsModal = placeholder('Settings', 'screen-PeopleListSettingsModal');
 export const PeopleListSettingsDetailModal = placeholder(

@@ -16,6 +16,16 @@ import { ContainerServicesContext, type ContainerServices } from '../services';
 
 type Listener = () => void;
 
+// The container decides which screen shows; the sign-in screen itself is tested on its own.
+jest.mock('@/shell/signin', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SignInScreen: ({ pinCodePrompt }: { pinCodePrompt?: boolean }) => (
+      <Text testID={pinCodePrompt ? 'signin-pin-placeholder' : 'signin-placeholder'}>Sign In</Text>
+    ),
+  };
+});
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function fakeServices(clientUser: () => unknown = () => undefined) {

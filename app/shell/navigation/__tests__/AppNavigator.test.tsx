@@ -5,6 +5,12 @@ import { Alert } from 'react-native';
 import { AppNavigator } from '../AppNavigator';
 import { setNavigationServices, type NavigationServices } from '../services';
 
+// The routes are under test here, not the sign-in screen.
+jest.mock('@/shell/signin', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SignInScreen: () => <Text testID="screen-SignInModal">Sign In</Text> };
+});
+
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];
   const stopped: string[] = [];
