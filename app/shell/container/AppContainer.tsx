@@ -141,7 +141,7 @@ export function AppContainer() {
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="dark" />
-      <NavigationContainer>
+      <NavigationContainer navigationInChildEnabled>
         <AppNavigator
           userPerson={auth.personInfo as { _id?: string; type?: string }}
           offlineMode={auth.offlineMode}
