@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
-import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import { thunk } from 'redux-thunk';
 
 import { appConfig } from '@/shell/config';
@@ -23,6 +24,22 @@ export function createRootReducer(createdAt: number, pinCodePromptDelay: () => n
   }) as unknown as Reducer<RootState, Action>;
 }
 
+/**
+ * A sync cut short by the app closing never answered: its flag must not come back, or the
+ * queue could never be sent again. Everything else is restored as stored.
+ */
+function restoreSession(
+  inbound: RootState,
+  original: RootState,
+  reduced: RootState,
+  config: PersistConfig<RootState>,
+): RootState {
+  const merged = autoMergeLevel1(inbound, original, reduced, config);
+  return merged.offline?.momentsSyncing
+    ? { ...merged, offline: { ...merged.offline, momentsSyncing: false } }
+    : merged;
+}
+
 /** The session store, persisted whole under "root". */
 export function createSessionStore(options: SessionStoreOptions = {}) {
   const rootReducer = createRootReducer(
@@ -30,7 +47,7 @@ export function createSessionStore(options: SessionStoreOptions = {}) {
     options.pinCodePromptDelay ?? (() => appConfig.PIN_CODE_PROMPT_DELAY),
   );
   const persisted = persistReducer<RootState, Action>(
-    { key: 'root', storage: options.storage ?? AsyncStorage },
+    { key: 'root', storage: options.storage ?? AsyncStorage, stateReconciler: restoreSession },
     rootReducer,
   );
   const store = legacy_createStore(persisted, applyMiddleware(thunk));

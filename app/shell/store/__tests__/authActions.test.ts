@@ -324,4 +324,24 @@ describe('persistence', () => {
     expect(second.store.getState().auth.resumeToken).toBe('kept');
     expect(second.store.getState().offline.momentsToSync).toEqual([{ offlineType: 'potty' }]);
   });
+
+  it('does not bring back a sync that was under way when the app closed', async () => {
+    const { store, persistor } = await setup();
+    store.dispatch({
+      type: actionTypes.OFFLINE_NEW_MOMENT,
+      payload: { newMoment: { offlineType: 'potty' } },
+    });
+    store.dispatch({
+      type: actionTypes.OFFLINE_START_SYNC_MOMENTS,
+      payload: { momentsSyncing: true },
+    });
+    await persistor.flush();
+
+    const second = createSessionStore({ now: 0 });
+    await until(() => second.persistor.getState().bootstrapped);
+    expect(second.store.getState().offline).toMatchObject({
+      momentsSyncing: false,
+      momentsToSync: [{ offlineType: 'potty' }],
+    });
+  });
 });
