@@ -40,6 +40,7 @@ export function wireSession(): void {
     },
     orgHasCustomization: (key) => Orgs.current()?.hasCustomization(key) ?? false,
     savedAccountCount: () => ddpClient.allSavedAccounts().length,
+    currentUser: () => ddpClient.user(),
     subscribe: (name) => ddpClient.subscribe(name),
   });
 }

@@ -1,6 +1,14 @@
-import { AppIcon } from '@/shell/icons';
+import { MessagesTabIcon } from '@/messages';
 
-/** The Messages tab's icon; the unread badge joins it when the messages module lands. */
+import { navigationServices } from './services';
+
+/** The Messages tab's icon, with the unread dot for the signed-in user. */
 export function MessagesTabIconSlot({ tintColor }: { tintColor: string }) {
-  return <AppIcon name="icon-comment" size={24} color={tintColor} testID="icon-comment" />;
+  return (
+    <MessagesTabIcon
+      color={tintColor}
+      style={{ color: tintColor }}
+      user={navigationServices().currentUser()}
+    />
+  );
 }

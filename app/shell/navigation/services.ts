@@ -1,3 +1,5 @@
+import type { UserDocument } from '@/shell/client';
+
 /**
  * What the tab gates read of the session: the signed-in person's local record, the current
  * org's flags and the saved accounts. Wired to the client and the model at start-up.
@@ -6,6 +8,7 @@ export type NavigationServices = {
   signedInPerson(): { checkedIn?: unknown } | undefined;
   orgHasCustomization(key: string): boolean;
   savedAccountCount(): number;
+  currentUser(): UserDocument | undefined;
   subscribe(name: string): { stop(): void };
 };
 
@@ -13,6 +16,7 @@ let services: NavigationServices = {
   signedInPerson: () => undefined,
   orgHasCustomization: () => false,
   savedAccountCount: () => 0,
+  currentUser: () => undefined,
   subscribe: () => ({ stop() {} }),
 };
 

@@ -67,6 +67,7 @@ async function setup(restored: Record<string, unknown>, clientUser?: () => unkno
     signedInPerson: () => undefined,
     orgHasCustomization: () => false,
     savedAccountCount: () => 1,
+    currentUser: () => undefined,
     subscribe: () => ({ stop() {} }),
   });
   const { store, persistor } = createSessionStore({ now: 0 });

@@ -18,6 +18,7 @@ function services(patch: Partial<NavigationServices> = {}) {
     signedInPerson: () => ({ checkedIn: false }),
     orgHasCustomization: () => false,
     savedAccountCount: () => 1,
+    currentUser: () => undefined,
     subscribe: (name) => {
       subscribed.push(name);
       return { stop: () => stopped.push(name) };
