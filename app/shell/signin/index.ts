@@ -12,6 +12,6 @@ export {
   type ResetRecord,
 } from './passwordReset';
 export { newCredentialToken, samlPageAddress, isSamlValidation } from './saml';
-export { restoreBaseServer, saveAndConnect, BASE_SERVER_KEY } from './serverPanel';
+export { saveAndConnect, BASE_SERVER_KEY } from './serverPanel';
 export { signInTexts, resetTexts } from './texts';
 export type * from './types';

@@ -42,15 +42,3 @@ export function showConnectionStatus(): void {
   const state = ddpClient.status().connected ? signInTexts.connected : signInTexts.notConnected;
   showPlainAlert(`${signInTexts.statusLabel}${state}`);
 }
-
-/** At start-up: a host saved from the panel, when there is a valid one, replaces the build's. */
-export async function restoreBaseServer(): Promise<boolean> {
-  let stored: string | null;
-  try {
-    stored = await AsyncStorage.getItem(BASE_SERVER_KEY);
-  } catch (error) {
-    console.log('error reading the base server', error);
-    return false;
-  }
-  return isValidHost(stored) ? appConfig.setBaseServer(stored) : false;
-}

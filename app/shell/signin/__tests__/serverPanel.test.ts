@@ -4,7 +4,7 @@ import { showPlainAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
 import { errorReporting } from '@/shell/services';
 
-import { restoreBaseServer, saveAndConnect, showConnectionStatus } from '../serverPanel';
+import { saveAndConnect, showConnectionStatus } from '../serverPanel';
 import { signInTexts } from '../texts';
 import { fakeClient } from './fakeClient';
 
@@ -60,18 +60,6 @@ describe('saveAndConnect', () => {
     expect(await saveAndConnect('staging.example.com')).toBe(true);
     expect(notify).toHaveBeenCalledWith(failure, expect.any(String));
     expect(fakeClient.connect).toHaveBeenCalled();
-  });
-});
-
-describe('restoreBaseServer', () => {
-  it('takes a stored valid host at start-up and ignores a bad one', async () => {
-    await AsyncStorage.setItem('baseServer', 'saved.example.com');
-    expect(await restoreBaseServer()).toBe(true);
-    expect(appConfig.BASE_SERVER).toBe('saved.example.com');
-
-    await AsyncStorage.setItem('baseServer', 'https://x.example.com/');
-    expect(await restoreBaseServer()).toBe(false);
-    expect(appConfig.BASE_SERVER).toBe('saved.example.com');
   });
 });
 
