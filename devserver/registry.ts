@@ -52,6 +52,8 @@ export class Registry {
   readonly publications = new Map<string, Publication>();
   readonly universal: Publication[] = [];
   readonly rest = new Map<string, RestHandler>();
+  /** The status a route answers for a resume token it does not know, when not 403. */
+  readonly unknownTokenStatus = new Map<string, number>();
   readonly pages = new Map<string, PageHandler>();
 
   method(name: string, handler: MethodHandler): void {
@@ -68,8 +70,13 @@ export class Registry {
   }
 
   /** A POST route under /mobile/. */
-  restRoute(path: string, handler: RestHandler): void {
+  restRoute(
+    path: string,
+    handler: RestHandler,
+    options: { unknownTokenStatus?: number } = {},
+  ): void {
     this.rest.set(path, handler);
+    if (options.unknownTokenStatus) this.unknownTokenStatus.set(path, options.unknownTokenStatus);
   }
 
   /** A web page of the server, such as a redirect or a help page. */

@@ -122,7 +122,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
     const record = body as Record<string, unknown>;
     const user = userForToken(db, record.resumeToken);
-    if (!user) return sendJson(res, 403, { message: 'Invalid or expired token' });
+    if (!user) {
+      const status = registry.unknownTokenStatus.get(path) ?? 403;
+      return sendJson(res, status, { message: 'Invalid or expired token' });
+    }
     try {
       const answer = await handler({ db, body: record, user });
       if (isRestAnswer(answer)) return sendJson(res, answer.status, answer.body);

@@ -262,7 +262,7 @@ describe('/mobile/offlineSync', () => {
       { a: 1 },
       400,
     ],
-    ['an unknown token', () => 'nope', moments, 403],
+    ['an unknown token, as one the app must replace', () => 'nope', moments, 404],
   ])('refuses %s', async (_label, token, body, status) => {
     const answer = await sync(token(), body);
     expect(answer.status).toBe(status);

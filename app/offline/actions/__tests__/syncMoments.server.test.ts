@@ -74,6 +74,16 @@ it('shows "Sync Failed" and keeps the queue when the server refuses the user', a
   });
 });
 
+it('asks to log in again when the server no longer knows the token', async () => {
+  const { store, run } = offlineStore(
+    { resumeToken: 'expired-token' },
+    { momentsToSync: [comment('x')] },
+  );
+  await run(offlineActions.syncMoments());
+  expect(alertTitles()).toEqual(['Cannot Sync - please login again']);
+  expect(store.getState().offline.momentsToSync).toEqual([comment('x')]);
+});
+
 it('shows "Sync unsuccessfull" when the server cannot be reached', async () => {
   const closed = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
   const port = closed.port;
