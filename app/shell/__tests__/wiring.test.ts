@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import WebSocket from 'ws';
+
+import { DEFAULT_API_KEY, startDevServer, type DevServer } from '../../../devserver';
+import { ddpClient } from '@/shell/client';
+import { appConfig } from '@/shell/config';
+import { actionTypes, createSessionStore } from '@/shell/store';
+
+import { wireSession } from '../wiring';
+
+let servers: DevServer[];
+beforeAll(async () => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  servers = [
+    await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY }),
+    await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY }),
+  ];
+  wireSession();
+});
+afterAll(async () => {
+  ddpClient.stop();
+  await Promise.all(servers.map((s) => s.stop()));
+});
+
+async function until(check: () => boolean) {
+  const end = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+it('connects to the backend chosen at run time when going back online', async () => {
+  const [first, second] = servers as [DevServer, DevServer];
+  const { store, persistor } = createSessionStore({ now: 0 });
+  await until(() => persistor.getState().bootstrapped);
+  appConfig.setBaseServer(`127.0.0.1:${first.port}`);
+  store.dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
+  await until(() => first.connectionCount() === 1);
+
+  store.dispatch({ type: actionTypes.AUTH_TOGGLE_OFFLINEMODE });
+  appConfig.setBaseServer(`127.0.0.1:${second.port}`);
+  store.dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
+  await until(() => second.connectionCount() === 1 && first.connectionCount() === 0);
+});
