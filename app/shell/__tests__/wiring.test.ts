@@ -3,10 +3,12 @@
  */
 import WebSocket from 'ws';
 
-import { DEFAULT_API_KEY, startDevServer, type DevServer } from '../../../devserver';
+import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../../../devserver';
+import { nodeFetch } from '../../../devserver/testing/nodeFetch';
 import { ddpClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import { actionTypes, createSessionStore } from '@/shell/store';
+import { Orgs, People } from '@/model';
+import { actionTypes, authActions, createSessionStore } from '@/shell/store';
 
 import { wireSession } from '../wiring';
 
@@ -44,4 +46,19 @@ it('connects to the backend chosen at run time when going back online', async ()
   appConfig.setBaseServer(`127.0.0.1:${second.port}`);
   store.dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
   await until(() => second.connectionCount() === 1 && first.connectionCount() === 0);
+});
+
+it('loads the signed-in user data into the model collections', async () => {
+  const [server] = servers as [DevServer];
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  appConfig.setBaseServer(`127.0.0.1:${server.port}`);
+  const { store, persistor } = createSessionStore({ now: 0 });
+  await until(() => persistor.getState().bootstrapped);
+  const { token } = server.issueToken(DEMO_LOGINS.family.userId);
+  store.dispatch(authActions.getUserData(token));
+  await until(() => store.getState().auth.personInfo !== undefined);
+  const children = People.find({ type: 'person' }, { sort: { firstName: 1 } }).map((p) => p._id);
+  expect(children).toEqual(expect.arrayContaining(['child-1', 'child-2']));
+  expect(People.findOne(DEMO_LOGINS.family.personId)?.personInitials()).toMatch(/^[A-Z]{2}$/);
+  expect(Orgs.findOne('org-demo')?.getTimezone()).toBe('America/Chicago');
 });
