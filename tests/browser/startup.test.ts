@@ -45,6 +45,35 @@ test('a stored staff token opens the staff tabs on the Dashboard', async () => {
   await page.context().close();
 });
 
+test('a returning staff member sees the loading screen until signed in, then the tabs', async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const context = await browser.newContext();
+  // The session store as an earlier run left it: the person is known, the user not yet seen.
+  const root = {
+    auth: JSON.stringify({
+      resumeToken: token,
+      personInfo: { _id: DEMO_LOGINS.staff.personId, type: 'staff' },
+    }),
+    offline: JSON.stringify({ sleepMoments: [], momentsToSync: [], momentsSyncing: false }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  await context.addInitScript(
+    ({ t, r }) => {
+      window.localStorage.setItem('vurorero_usertoken', t);
+      window.localStorage.setItem('persist:root', r);
+    },
+    { t: token, r: JSON.stringify(root) },
+  );
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByTestId('loading-screen').waitFor();
+  await page.getByTestId('screen-Dashboard').waitFor();
+  assert.equal(await page.getByTestId('signin-screen').count(), 0);
+  assert.deepEqual(realErrors(problems.errors), []);
+  await context.close();
+});
+
 test('a stored family token opens the family tabs on Activity', async () => {
   const { token } = server.issueToken(DEMO_LOGINS.family.userId);
   const { page, errors } = await openWithToken(token);
