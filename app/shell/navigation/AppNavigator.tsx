@@ -41,7 +41,12 @@ function OnlineNavigator({ staff }: { staff: boolean }) {
       >
         {modalRoutes.map(([name, component]) =>
           name === 'PhotoViewerModal' ? null : (
-            <Root.Screen key={name} name={name} component={component} />
+            <Root.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={name === 'HelpWebView' ? { title: 'Help' } : undefined}
+            />
           ),
         )}
         <Root.Screen

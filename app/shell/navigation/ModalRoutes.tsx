@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { SignInScreen } from '@/shell/signin';
+import { HelpWebView } from '@/shell/webview';
 
 import * as screens from './placeholders';
 
@@ -19,7 +20,7 @@ export const modalRoutes: [string, ComponentType<object>][] = [
   ['PeopleListSettingsDetailModal', screens.PeopleListSettingsDetailModal],
   ['CheckInModal', screens.CheckInModal],
   ['CheckOutModal', screens.CheckOutModal],
-  ['HelpWebView', screens.HelpWebViewScreen],
+  ['HelpWebView', HelpWebView as ComponentType<object>],
   ['MomentEntryModal', screens.MomentEntryScreen],
   ['MomentEntryMomentTagger', screens.MomentEntryMomentTagger],
   ['PhotoViewerModal', screens.PhotoViewerModal],

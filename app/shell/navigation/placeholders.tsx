@@ -43,7 +43,6 @@ export const PeopleListSettingsDetailModal = placeholder(
 );
 export const CheckInModal = placeholder('Check In', 'screen-CheckInModal');
 export const CheckOutModal = placeholder('Check Out', 'screen-CheckOutModal');
-export const HelpWebViewScreen = placeholder('Help', 'screen-HelpWebView');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
