@@ -1,5 +1,5 @@
 import { SyncContainer } from './SyncContainer';
-import type { MomentInput, MomentSync, SyncMedium } from './types';
+import type { MomentInput, MomentSync, OneOffInput, OneOffMedium, SyncMedium } from './types';
 
 export const SYNCS_KEY = 'syncs';
 
@@ -14,10 +14,12 @@ export type SyncStorage = {
  */
 export type MomentUploader = {
   queueMedium(record: MomentSync, medium: SyncMedium): void;
+  /** A file of no moment: its completion and failure reach nobody. */
+  queueOneOff(medium: OneOffMedium): void;
 };
 
 /** Leaves queued media "uploading" until an upload service is set up. */
-export const idleUploader: MomentUploader = { queueMedium() {} };
+export const idleUploader: MomentUploader = { queueMedium() {}, queueOneOff() {} };
 
 export type MomentSyncDeps = {
   storage: SyncStorage;
@@ -85,6 +87,22 @@ export class MomentSyncService {
     this.records.push(record);
     void this.saveSyncState();
     for (const medium of toUpload) this.deps.uploader.queueMedium(record, medium);
+  }
+
+  /** Queues a single file and returns at once the media token it will be stored under. */
+  addOneOff({ orgId, userId, type, uri }: OneOffInput): string {
+    const mediaToken = this.deps.newId();
+    const medium: OneOffMedium = {
+      uri,
+      type,
+      mediaToken,
+      mediaPath: `${orgId}/${userId}/${mediaToken}`,
+      progress: 0,
+      status: 'uploading',
+      oneOff: true,
+    };
+    this.deps.uploader.queueOneOff(medium);
+    return mediaToken;
   }
 
   /** Writes the whole queue; a failed write leaves the store as it was. */

@@ -6,6 +6,7 @@ import {
   SyncContainer,
   SYNCS_KEY,
   type MomentSync,
+  type OneOffMedium,
   type SyncMedium,
 } from '..';
 
@@ -28,14 +29,16 @@ const done = {
 function service() {
   let n = 0;
   const queued: [string, SyncMedium][] = [];
+  const oneOffs: OneOffMedium[] = [];
   const manager = new MomentSyncService({
     storage: AsyncStorage,
     newId: () => `id${++n}`,
     uploader: {
       queueMedium: (record: MomentSync, medium) => void queued.push([record.syncId, medium]),
+      queueOneOff: (medium) => void oneOffs.push(medium),
     },
   });
-  return { manager, queued };
+  return { manager, queued, oneOffs };
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -109,6 +112,32 @@ describe('start-up re-queue', () => {
     manager.stop();
     await manager.ready;
     expect(manager.queued()).toEqual([]);
+  });
+});
+
+describe('addOneOff', () => {
+  it('returns a new token at once and uploads the file under its path, with no record or progress', async () => {
+    const { manager, oneOffs } = service();
+    await manager.ready;
+    const token = manager.addOneOff({
+      orgId: 'o1',
+      userId: 'u1',
+      type: 'image/jpeg',
+      uri: 'file:///avatar.jpg',
+    });
+    expect(token).toBe('id1');
+    expect(oneOffs).toEqual([
+      expect.objectContaining({
+        uri: 'file:///avatar.jpg',
+        type: 'image/jpeg',
+        mediaToken: 'id1',
+        mediaPath: 'o1/u1/id1',
+        oneOff: true,
+      }),
+    ]);
+    expect(manager.queued()).toEqual([]);
+    expect(manager.getSyncContainer().state.syncs).toEqual([]);
+    expect(await AsyncStorage.getItem(SYNCS_KEY)).toBeNull();
   });
 });
 
