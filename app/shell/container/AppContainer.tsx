@@ -29,6 +29,7 @@ export function AppContainer() {
   const lastUserSeen = useRef<unknown>(undefined);
   const previousUser = useRef<UserRecord | undefined>(auth.userInfo as UserRecord | undefined);
   const authRef = useRef(auth);
+  const chatLogin = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Declared first so the effects below read this render's session.
   useEffect(() => {
     authRef.current = auth;
@@ -91,6 +92,7 @@ export function AppContainer() {
     }
     return () => {
       stopWait();
+      clearTimeout(chatLogin.current);
       throttle.stop();
       offLogin();
       offFetch();
@@ -120,8 +122,12 @@ export function AppContainer() {
       authRef.current.orgInfo as Parameters<typeof chatAttributes>[2],
       services.deviceInfo(),
     );
-    const t = setTimeout(() => services.chatIdentify(identity, attributes), CHAT_LOGIN_DELAY_MS);
-    return () => clearTimeout(t);
+    // Held past this effect: a later answer for the same user must not cancel the login.
+    clearTimeout(chatLogin.current);
+    chatLogin.current = setTimeout(() => {
+      chatLogin.current = undefined;
+      services.chatIdentify(identity, attributes);
+    }, CHAT_LOGIN_DELAY_MS);
   }, [user, services]);
 
   const screen = chooseScreen({

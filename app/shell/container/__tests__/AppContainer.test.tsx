@@ -178,4 +178,22 @@ describe('AppContainer', () => {
     expect(store.getState().auth.resumeToken).toBe('stored-token');
     dispatch.mockRestore();
   });
+  it('still logs the chat in when the same user is loaded again meanwhile', async () => {
+    const { store, calls } = await setup({});
+    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
+    await act(async () => {
+      store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: data });
+    });
+    await act(() => sleep(300));
+    // The login event and the start-up wait each load the user data; the second answer is a new record.
+    await act(async () => {
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: { ...data, userInfo: { ...data.userInfo } },
+      });
+    });
+    await act(() => sleep(1400));
+    expect(calls.filter((c) => c === 'chatIdentify')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'chatLogout')).toHaveLength(1);
+  });
 });
