@@ -5,6 +5,7 @@ import { Colors } from '@/shell/ui';
 
 import { isStaffRole } from './gates';
 import { modalRoutes, offlineRoutes } from './ModalRoutes';
+import { withOwnOptions } from './ownOptions';
 import { ModalWebViewCaptive, PhotoViewerModal } from './placeholders';
 import { navigationServices } from './services';
 import { stackHeaderOptions } from './stackOptions';
@@ -74,7 +75,12 @@ function OfflineNavigator() {
   return (
     <OfflineStack.Navigator screenOptions={stackHeaderOptions}>
       {offlineRoutes.map(([name, component, options]) => (
-        <OfflineStack.Screen key={name} name={name} component={component} options={options} />
+        <OfflineStack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={withOwnOptions(component, options)}
+        />
       ))}
     </OfflineStack.Navigator>
   );

@@ -1,22 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
+import { withOwnOptions } from './ownOptions';
 import * as screens from './placeholders';
 import { stackHeaderOptions } from './stackOptions';
-
-type ScreenWithOptions = ComponentType<object> & {
-  navigationOptions?: StackNavigationOptions | ((args: never) => StackNavigationOptions);
-};
-
-/** A screen may publish its own header through a static options function of (navigation, route). */
-function ownOptions(screen: ScreenWithOptions) {
-  return screen.navigationOptions as StackNavigationOptions | undefined;
-}
 
 const ActivityStack = createStackNavigator();
 
@@ -26,9 +18,13 @@ export function FamilyActivityStack() {
       <ActivityStack.Screen
         name="Activity"
         component={screens.ActivityScreen}
-        options={{ title: 'Activity', ...ownOptions(screens.ActivityScreen) }}
+        options={withOwnOptions(screens.ActivityScreen, { title: 'Activity' })}
       />
-      <ActivityStack.Screen name="DataValidationDetail" component={screens.DataValidationDetail} />
+      <ActivityStack.Screen
+        name="DataValidationDetail"
+        component={screens.DataValidationDetail}
+        options={withOwnOptions(screens.DataValidationDetail)}
+      />
     </ActivityStack.Navigator>
   );
 }
@@ -39,9 +35,13 @@ export function StaffActivityStack() {
       <ActivityStack.Screen
         name="Activity"
         component={screens.DashboardScreen}
-        options={{ title: 'Dashboard', ...ownOptions(screens.DashboardScreen) }}
+        options={withOwnOptions(screens.DashboardScreen, { title: 'Dashboard' })}
       />
-      <ActivityStack.Screen name="DataValidationDetail" component={screens.DataValidationDetail} />
+      <ActivityStack.Screen
+        name="DataValidationDetail"
+        component={screens.DataValidationDetail}
+        options={withOwnOptions(screens.DataValidationDetail)}
+      />
     </ActivityStack.Navigator>
   );
 }
@@ -65,7 +65,7 @@ export function PeopleStack() {
       <PeopleStackNav.Screen
         name="People"
         component={screens.PeopleScreen}
-        options={{ title: 'People', ...ownOptions(screens.PeopleScreen) }}
+        options={withOwnOptions(screens.PeopleScreen, { title: 'People' })}
       />
       <PeopleStackNav.Screen
         name="Person"

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AppNavigator } from '../AppNavigator';
+import type { ScreenWithOptions } from '../ownOptions';
+import * as placeholders from '../placeholders';
 import { setNavigationServices, type NavigationServices } from '../services';
 
 // The routes are under test here, not the sign-in screen.
@@ -69,6 +71,20 @@ describe('AppNavigator', () => {
     renderNavigator('staff', true);
     expect(await screen.findByTestId('screen-offlineHome')).toBeTruthy();
     expect(screen.queryByTestId('moment-create')).toBeNull();
+  });
+
+  it("applies a screen's own options function to its route", async () => {
+    services();
+    const screenWithOptions = placeholders.ActivityScreen as ScreenWithOptions;
+    screenWithOptions.navigationOptions = ({ route }) => ({
+      title: `Feed of ${(route as { name: string }).name}`,
+    });
+    try {
+      renderNavigator('family');
+      expect(await screen.findByText('Feed of Activity')).toBeTruthy();
+    } finally {
+      delete screenWithOptions.navigationOptions;
+    }
   });
 
   describe('the centre button', () => {
