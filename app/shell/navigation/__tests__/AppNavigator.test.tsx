@@ -87,6 +87,31 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('switches to the offline stack and back without renewing the subscriptions', async () => {
+    const { subscribed, stopped } = services();
+    const person = { _id: 'p1', type: 'staff' };
+    const view = render(
+      <NavigationContainer>
+        <AppNavigator userPerson={person} offlineMode={false} />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('screen-Dashboard');
+    view.rerender(
+      <NavigationContainer>
+        <AppNavigator userPerson={person} offlineMode />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('screen-offlineHome')).toBeTruthy();
+    view.rerender(
+      <NavigationContainer>
+        <AppNavigator userPerson={person} offlineMode={false} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
+    expect(subscribed).toHaveLength(3);
+    expect(stopped).toHaveLength(0);
+  });
+
   describe('the centre button', () => {
     it.each(['press', 'longPress'] as const)(
       'refuses a staff member who is not checked in when the org asks for it (%s)',
