@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppNavigator } from '@/shell/navigation';
+import { AppNavigator, isStaffRole } from '@/shell/navigation';
 import { authActions, type RootState, type Thunk } from '@/shell/store';
 import { LoadingScreen } from '@/shell/ui';
 
@@ -147,7 +147,13 @@ export function AppContainer() {
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="dark" />
-      <NavigationContainer navigationInChildEnabled>
+      {/* Another role gets its own tab set from the first tab, not the old set's place. */}
+      <NavigationContainer
+        key={
+          isStaffRole((auth.personInfo as { type?: string } | undefined)?.type) ? 'staff' : 'family'
+        }
+        navigationInChildEnabled
+      >
         <AppNavigator
           userPerson={auth.personInfo as { _id?: string; type?: string }}
           offlineMode={auth.offlineMode}

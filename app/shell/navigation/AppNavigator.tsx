@@ -89,7 +89,7 @@ function OfflineNavigator() {
 function AppNavigatorView({ userPerson, offlineMode }: AppNavigatorProps) {
   useSessionSubscriptions();
   if (offlineMode) return <OfflineNavigator />;
-  return <OnlineNavigator key={userPerson?.type ?? 'none'} staff={isStaffRole(userPerson?.type)} />;
+  return <OnlineNavigator staff={isStaffRole(userPerson?.type)} />;
 }
 
 /** Only the person's id and role, and offline mode, reach the navigator. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setNavigationServices } from '@/shell/navigation';
@@ -167,6 +167,25 @@ describe('AppContainer', () => {
       });
     });
     expect(calls.filter((c) => c === 'membershipSwitch')).toHaveLength(1);
+  });
+
+  it('opens the other tab set from its first tab when the role changes', async () => {
+    const { store } = await setup(signedIn, () => ({ _id: 'u1' }));
+    await act(() => sleep(1100));
+    await screen.findByTestId('screen-Dashboard');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('people-tab'));
+    });
+    await screen.findByTestId('screen-People');
+    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
+    await act(async () => {
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: { ...data, personInfo: { ...data.personInfo, type: 'family' } },
+      });
+    });
+    expect(await screen.findByTestId('screen-Activity')).toBeTruthy();
+    expect(screen.queryByTestId('moment-create')).toBeNull();
   });
 
   it('loads the user data on every login, with the stored token', async () => {
