@@ -34,6 +34,13 @@ type UserDataAnswer = {
 
 const arr = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
+/** A successful answer's record; an error answer or a body that is no record reads as empty. */
+function bodyOf<T extends object>(answer: unknown): Partial<T> {
+  return typeof answer === 'object' && answer !== null && !isRestErrorAnswer(answer)
+    ? (answer as Partial<T>)
+    : {};
+}
+
 function getUserData(token?: string): Thunk {
   return (dispatch, getState) => {
     const resumeToken = token ?? getState().auth.resumeToken;
@@ -76,7 +83,7 @@ function getUserData(token?: string): Thunk {
           );
           return;
         }
-        const data = (isRestErrorAnswer(answer) ? {} : answer) as UserDataAnswer;
+        const data = bodyOf<UserDataAnswer>(answer);
         dispatch({
           type: actionTypes.AUTH_RECEIVE_USERDATA,
           payload: {
@@ -131,7 +138,9 @@ function fetchPeopleChanges(token?: string): Thunk {
       )
       .then(
         (answer) => {
-          const data = isRestErrorAnswer(answer) ? {} : answer;
+          const data = bodyOf<{ allPeople?: DocumentRecord[]; allGroups?: DocumentRecord[] }>(
+            answer,
+          );
           dispatch({
             type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE,
             payload: { allPeople: arr(data.allPeople), allGroups: arr(data.allGroups) },

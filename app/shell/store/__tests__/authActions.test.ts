@@ -246,6 +246,28 @@ describe('fetchPeopleChanges', () => {
     await until(() => fx.coll('people').has('p9'));
   });
 
+  it.each(['null', '[]', '"text"'])(
+    'reads a body of %s as an answer without lists',
+    async (body) => {
+      const { store } = await setup();
+      globalThis.fetch = (async () => ({
+        status: 200,
+        text: async () => body,
+      })) as unknown as typeof fetch;
+      store.dispatch({
+        type: actionTypes.AUTH_RECEIVE_USERDATA,
+        payload: { orgInfo: { _id: 'o' } },
+      });
+      const stamp = store.getState().auth.subscribeToRender;
+      store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
+      await new Promise((r) => setTimeout(r, 5));
+      store.dispatch(authActions.fetchPeopleChanges('tok'));
+      await until(() => store.getState().auth.subscribeToRender !== stamp);
+      store.dispatch(authActions.getUserData('tok'));
+      await until(() => store.getState().auth.orgInfo === undefined);
+    },
+  );
+
   it('leaves collections and the render stamp alone when the request fails', async () => {
     const { store, fx } = await setup();
     globalThis.fetch = (() => Promise.reject(new Error('down'))) as unknown as typeof fetch;
