@@ -61,7 +61,10 @@ export function availableFamilyCheckins<D extends ModelDocs>(
     const checkIn = child.familyCheckIn;
     if (checkIn?.absent === true && after(checkIn.checkInTime, start)) return false;
     if (onlyNotCheckedIn) return !child.checkedIn;
-    return !child.checkedIn || 'familyCheckOut' in child;
+    // A pickup the server has cleared reads as a null field here, not as a pickup under way.
+    return (
+      !child.checkedIn || (child.familyCheckOut !== undefined && child.familyCheckOut !== null)
+    );
   });
 }
 

@@ -6,6 +6,7 @@ import {
   findCheckedInGroup,
   reservationCancellationToday,
 } from '@/model/people';
+import type { PersonRecord } from '@/model/people';
 import { buildPerson, buildRelationship, modelData } from '@/model/testing';
 
 const local = (d: number, h = 0, min = 0, s = 0, ms = 0) =>
@@ -111,5 +112,18 @@ describe('availableFamilyCheckins', () => {
     expect(availableFamilyCheckins(mum, data, onlyNotCheckedIn, NOW).map((k) => k._id)).toEqual(
       expected,
     );
+  });
+
+  it('does not offer a checked-in child whose pickup the server has cleared', () => {
+    // A field cleared over DDP is kept locally as null.
+    const pickedUp = {
+      ...buildPerson({ _id: 'pickedUp', checkedIn: true }),
+      familyCheckOut: null,
+    } as unknown as PersonRecord;
+    const withCleared = modelData({
+      people: [pickedUp],
+      relationships: [buildRelationship('mum', 'pickedUp')],
+    });
+    expect(availableFamilyCheckins(mum, withCleared, false, NOW)).toEqual([]);
   });
 });
