@@ -4,7 +4,7 @@ import type { CurriculumTypeEntry, CurriculumTypeOptions, OrgRecord } from './ty
 /** Joins the levels of a curriculum type path. */
 export const CURRICULUM_PATH_SEPARATOR = '`';
 
-// Plain character-code order, so "Teaching" sorts before "Teachers" as on the server.
+// Plain character-code order (not the locale's): "B" before "a", "Teachers" before "Teaching".
 function byCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
