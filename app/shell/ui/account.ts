@@ -11,16 +11,7 @@ export function removeStoredToken(): Promise<void> {
   return AsyncStorage.removeItem(USER_TOKEN_KEY);
 }
 
-type Logout = () => void;
-const clientLogout: Logout = () => ddpClient.logout();
-let accountLogout: Logout = clientLogout;
-
-/** Replaces the DDP client's logout, which is used unless start-up hands in another. */
-export function setAccountLogout(logout: Logout | undefined): void {
-  accountLogout = logout ?? clientLogout;
-}
-
 /** Signs the current account out on the server; its answer is not awaited. */
 export function logoutCurrentAccount(): void {
-  accountLogout();
+  ddpClient.logout();
 }

@@ -3,4 +3,4 @@ export { createSharedStyles, sharedStyles } from './sharedStyles';
 export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
-export { readStoredToken, setAccountLogout } from './account';
+export { readStoredToken } from './account';
