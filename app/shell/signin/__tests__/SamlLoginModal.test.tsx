@@ -4,7 +4,6 @@ import { appConfig } from '@/shell/config';
 
 import { SamlLoginModal } from '../SamlLoginModal';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
 jest.mock('@/shell/config', () => {
   const actual = jest.requireActual('@/shell/config');
   return { ...actual, appConfig: actual.createAppConfig({ BASE_SERVER: 'centre.example.com' }) };

@@ -10,7 +10,6 @@ import { fakeClient, savedAccount } from './fakeClient';
 jest.mock('@/shell/client', () => ({
   ddpClient: jest.requireActual('./fakeClient').fakeClient,
 }));
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 const mockDispatch = jest.fn();

@@ -6,7 +6,6 @@ import { appConfig } from '@/shell/config';
 import { HelpWebView } from '../HelpWebView';
 import type { WebViewMockProps } from './webViewMock';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
 jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
 
 const TOKEN = 'tok+en/with=';
