@@ -12,39 +12,29 @@ import { stackHeaderOptions } from './stackOptions';
 
 const ActivityStack = createStackNavigator();
 
-export function FamilyActivityStack() {
-  return (
-    <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
-      <ActivityStack.Screen
-        name="Activity"
-        component={screens.ActivityScreen}
-        options={withOwnOptions(screens.ActivityScreen, { title: 'Activity' })}
-      />
-      <ActivityStack.Screen
-        name="DataValidationDetail"
-        component={screens.DataValidationDetail}
-        options={withOwnOptions(screens.DataValidationDetail)}
-      />
-    </ActivityStack.Navigator>
-  );
+/** The first tab's stack: the family feed or the staff dashboard, then the validation detail. */
+function activityStack(home: ComponentType<object>, title: string) {
+  function ActivityTabStack() {
+    return (
+      <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
+        <ActivityStack.Screen
+          name="Activity"
+          component={home}
+          options={withOwnOptions(home, { title })}
+        />
+        <ActivityStack.Screen
+          name="DataValidationDetail"
+          component={screens.DataValidationDetail}
+          options={withOwnOptions(screens.DataValidationDetail)}
+        />
+      </ActivityStack.Navigator>
+    );
+  }
+  return ActivityTabStack;
 }
 
-export function StaffActivityStack() {
-  return (
-    <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
-      <ActivityStack.Screen
-        name="Activity"
-        component={screens.DashboardScreen}
-        options={withOwnOptions(screens.DashboardScreen, { title: 'Dashboard' })}
-      />
-      <ActivityStack.Screen
-        name="DataValidationDetail"
-        component={screens.DataValidationDetail}
-        options={withOwnOptions(screens.DataValidationDetail)}
-      />
-    </ActivityStack.Navigator>
-  );
-}
+export const FamilyActivityStack = activityStack(screens.ActivityScreen, 'Activity');
+export const StaffActivityStack = activityStack(screens.DashboardScreen, 'Dashboard');
 
 const PeopleStackNav = createStackNavigator();
 

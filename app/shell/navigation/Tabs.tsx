@@ -68,26 +68,6 @@ const messagesOptions: BottomTabNavigationOptions = {
   tabBarButtonTestID: 'messages-tab',
 };
 
-export function FamilyTabs() {
-  return (
-    <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen
-        name="Activity"
-        component={FamilyActivityStack}
-        options={{ tabBarIcon: iconOf('icon-home') }}
-      />
-      <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
-      <Tab.Screen name="Calendar" component={CalendarStack} options={calendarOptions} />
-      <Tab.Screen
-        name="Messages"
-        component={MessagesStack}
-        options={messagesOptions}
-        listeners={messagesListeners}
-      />
-    </Tab.Navigator>
-  );
-}
-
 /** The centre button never becomes the active tab: it opens a new moment, or says why it can't. */
 function openMomentEntry(navigation: Nav) {
   const services = navigationServices();
@@ -106,27 +86,30 @@ function openMomentEntry(navigation: Nav) {
   navigation.navigate('MomentEntryModal', { newMomentType: 'other', tabIndex: state?.index ?? 0 });
 }
 
-export function StaffTabs() {
+/** Both tab sets; staff and admins get the raised centre button between People and Calendar. */
+function TabSet({ staff }: { staff: boolean }) {
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
       <Tab.Screen
         name="Activity"
-        component={StaffActivityStack}
+        component={staff ? StaffActivityStack : FamilyActivityStack}
         options={{ tabBarIcon: iconOf('icon-home') }}
       />
       <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
-      <Tab.Screen
-        name="MomentEntry"
-        component={MomentEntryTab}
-        options={({ navigation }) => ({
-          tabBarButton: () => (
-            <RaisedCenterButton
-              onPress={() => openMomentEntry(navigation)}
-              onLongPress={() => openMomentEntry(navigation)}
-            />
-          ),
-        })}
-      />
+      {staff && (
+        <Tab.Screen
+          name="MomentEntry"
+          component={MomentEntryTab}
+          options={({ navigation }) => ({
+            tabBarButton: () => (
+              <RaisedCenterButton
+                onPress={() => openMomentEntry(navigation)}
+                onLongPress={() => openMomentEntry(navigation)}
+              />
+            ),
+          })}
+        />
+      )}
       <Tab.Screen name="Calendar" component={CalendarStack} options={calendarOptions} />
       <Tab.Screen
         name="Messages"
@@ -136,4 +119,12 @@ export function StaffTabs() {
       />
     </Tab.Navigator>
   );
+}
+
+export function FamilyTabs() {
+  return <TabSet staff={false} />;
+}
+
+export function StaffTabs() {
+  return <TabSet staff />;
 }
