@@ -1,12 +1,10 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useEffect } from 'react';
-
-import { Colors } from '@/shell/ui';
 
 import { isStaffRole } from './gates';
 import { modalRoutes, offlineRoutes } from './ModalRoutes';
 import { withOwnOptions } from './ownOptions';
-import { ModalWebViewCaptive, PhotoViewerModal } from './placeholders';
+import { ModalWebViewCaptive } from './placeholders';
 import { navigationServices } from './services';
 import { stackHeaderOptions } from './stackOptions';
 import { FamilyTabs, StaffTabs } from './Tabs';
@@ -40,27 +38,9 @@ function OnlineNavigator({ staff }: { staff: boolean }) {
       <Root.Group
         screenOptions={{ presentation: 'modal', headerShown: false, headerTitleAlign: 'center' }}
       >
-        {modalRoutes.map(([name, component]) =>
-          name === 'PhotoViewerModal' ? null : (
-            <Root.Screen
-              key={name}
-              name={name}
-              component={component}
-              options={name === 'HelpWebView' ? { title: 'Help' } : undefined}
-            />
-          ),
-        )}
-        <Root.Screen
-          name="PhotoViewerModal"
-          component={PhotoViewerModal}
-          options={{
-            presentation: 'card',
-            headerShown: true,
-            title: 'Photos',
-            headerTintColor: Colors.primaryA,
-            ...TransitionPresets.SlideFromRightIOS,
-          }}
-        />
+        {modalRoutes.map(([name, component, options]) => (
+          <Root.Screen key={name} name={name} component={component} options={options} />
+        ))}
       </Root.Group>
       <Root.Group
         screenOptions={{ presentation: 'card', headerShown: false, gestureEnabled: false }}

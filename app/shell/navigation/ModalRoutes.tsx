@@ -1,13 +1,14 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { SignInScreen } from '@/shell/signin';
+import { Colors } from '@/shell/ui';
 import { HelpWebView } from '@/shell/webview';
 
 import * as screens from './placeholders';
 
-/** Modal sheets without the navigator's header: each screen draws its own top bar. */
-export const modalRoutes: [string, ComponentType<object>][] = [
+/** Modal sheets without the navigator's header, except where a route says otherwise. */
+export const modalRoutes: [string, ComponentType<object>, StackNavigationOptions?][] = [
   ['ExpressDriveUpModal', screens.ExpressDriveUpModal],
   ['AnnouncementsListModal', screens.AnnouncementsListModal],
   ['MomentSuggestionModal', screens.MomentSuggestionModal],
@@ -20,10 +21,20 @@ export const modalRoutes: [string, ComponentType<object>][] = [
   ['PeopleListSettingsDetailModal', screens.PeopleListSettingsDetailModal],
   ['CheckInModal', screens.CheckInModal],
   ['CheckOutModal', screens.CheckOutModal],
-  ['HelpWebView', HelpWebView as ComponentType<object>],
+  ['HelpWebView', HelpWebView as ComponentType<object>, { title: 'Help' }],
   ['MomentEntryModal', screens.MomentEntryScreen],
   ['MomentEntryMomentTagger', screens.MomentEntryMomentTagger],
-  ['PhotoViewerModal', screens.PhotoViewerModal],
+  [
+    'PhotoViewerModal',
+    screens.PhotoViewerModal,
+    {
+      presentation: 'card',
+      headerShown: true,
+      title: 'Photos',
+      headerTintColor: Colors.primaryA,
+      ...TransitionPresets.SlideFromRightIOS,
+    },
+  ],
   ['FullScreenVideoModal', screens.FullScreenVideoModal],
   ['ComposeMessageModal', screens.ComposeMessageModal],
   ['AccountModal', screens.AccountModal],
