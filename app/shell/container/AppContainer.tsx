@@ -138,12 +138,18 @@ export function AppContainer() {
     hasPerson: Boolean(auth.personInfo),
   });
 
+  // Crash reports name whoever the app is showing itself to.
+  const reportedId = screen === 'app' ? user?._id : undefined;
+  const reportedEmail = screen === 'app' ? user?.emails?.[0]?.address : undefined;
+  useEffect(() => {
+    if (reportedId) {
+      services.setReportingUser({ id: reportedId, email: reportedEmail, name: reportedEmail });
+    }
+  }, [reportedId, reportedEmail, services]);
+
   if (screen === 'loading') return <LoadingScreen />;
   if (screen === 'pinPrompt') return <SignInScreenSlot pinCodePrompt />;
   if (screen === 'signIn') return <SignInScreenSlot />;
-
-  const email = user?.emails?.[0]?.address;
-  services.setReportingUser({ id: user!._id, email, name: email });
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="dark" />

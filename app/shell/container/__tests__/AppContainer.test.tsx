@@ -45,7 +45,7 @@ function fakeServices(clientUser: () => unknown = () => undefined) {
     webSocketUrl: () => 'ws://127.0.0.1:1/websocket',
     configurePush: () => void calls.push('configurePush'),
     startSyncContainer: () => void calls.push('syncContainer'),
-    setReportingUser: () => {},
+    setReportingUser: ({ id, email }) => void calls.push(`reportingUser ${id} ${email}`),
     chatLogout: () => void calls.push('chatLogout'),
     chatIdentify: () => void calls.push('chatIdentify'),
     deviceInfo: () => ({ model: 'm', osVersion: '1', uniqueId: 'u', appVersion: '1.0.0' }),
@@ -109,6 +109,9 @@ describe('AppContainer', () => {
     // A restored user that stays the same is configured for push once and not reported again.
     expect(calls.filter((c) => c === 'configurePush')).toHaveLength(1);
     expect(calls).not.toContain('recordAppUsage');
+    expect(calls.filter((c) => c.startsWith('reportingUser'))).toEqual([
+      'reportingUser u1 a@example.com',
+    ]);
   });
 
   it('clears the session when no user is seen within the wait', async () => {
@@ -144,7 +147,11 @@ describe('AppContainer', () => {
         payload: signedIn[actionTypes.AUTH_RECEIVE_USERDATA],
       });
     });
-    expect(calls.slice(-3)).toEqual(['recordAppUsage', 'configurePush', 'chatLogout']);
+    expect(calls.filter((c) => !c.startsWith('reportingUser')).slice(-3)).toEqual([
+      'recordAppUsage',
+      'configurePush',
+      'chatLogout',
+    ]);
     await act(() => sleep(1300));
     expect(calls).not.toContain('chatIdentify');
     await act(() => sleep(400));
