@@ -197,12 +197,10 @@ describe('AppContainer', () => {
 
   it('loads the user data on every login, with the stored token', async () => {
     const { store, emit } = await setup({});
-    const dispatch = jest.spyOn(store, 'dispatch');
     await act(async () => {
       emit('onLogin');
     });
     expect(store.getState().auth.resumeToken).toBe('stored-token');
-    dispatch.mockRestore();
   });
   it('still logs the chat in when the same user is loaded again meanwhile', async () => {
     const { store, calls } = await setup({});
