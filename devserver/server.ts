@@ -1,4 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -11,6 +13,11 @@ import { DdpSession, type ReceivedMessage } from './ddp/session';
 import { allModules } from './modules';
 import { isRestAnswer, Registry, type ServerModule } from './registry';
 import { buildDemoCentre } from './seed/demoCentre';
+import {
+  DEFAULT_UPLOAD_AUTH_KEY,
+  DEFAULT_UPLOAD_TEMPLATE_ID,
+  type UploadSettings,
+} from './settings';
 
 export type DevServerOptions = {
   /** 0 picks a free port. */
@@ -22,6 +29,10 @@ export type DevServerOptions = {
   staticDir?: string;
   seed?: () => Record<string, Doc[]>;
   modules?: ServerModule[];
+  /** The upload service's settings; a temporary folder and fresh secret when not given. */
+  uploads?: Partial<UploadSettings>;
+  /** Starts over the data of a stopped server, as a restart would; the seed is not loaded. */
+  database?: Database;
 };
 
 export type DevServer = {
@@ -32,6 +43,8 @@ export type DevServer = {
   readonly registry: Registry;
   /** Every DDP message clients sent, in order of arrival. */
   readonly received: ReceivedMessage[];
+  /** The upload service's settings, with the folder its files land in. */
+  readonly uploads: Required<UploadSettings>;
   stop(): Promise<void>;
   /** Puts the seeded data back and forgets what clients sent. */
   reset(): void;
@@ -94,9 +107,15 @@ function setCors(res: ServerResponse): void {
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const seed = options.seed ?? buildDemoCentre;
-  const db = new Database(seed());
+  const db = options.database ?? new Database(seed());
+  const uploads: Required<UploadSettings> = {
+    directory: options.uploads?.directory ?? mkdtempSync(join(tmpdir(), 'devserver-uploads-')),
+    secret: options.uploads?.secret ?? randomBytes(32).toString('hex'),
+    authKey: options.uploads?.authKey ?? DEFAULT_UPLOAD_AUTH_KEY,
+    templateId: options.uploads?.templateId ?? DEFAULT_UPLOAD_TEMPLATE_ID,
+  };
   const registry = new Registry();
-  for (const module of options.modules ?? allModules) module(registry);
+  for (const module of options.modules ?? allModules) module(registry, { uploads });
 
   const sessions = new Set<DdpSession>();
   const received: ReceivedMessage[] = [];
@@ -181,7 +200,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const http = createServer((req, res) => {
     setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method === 'OPTIONS') {
+    const page = registry.findPage(url.pathname);
+    if (req.method === 'OPTIONS' && !(page && registry.ownPreflight.has(page))) {
       res.writeHead(204);
       res.end();
       return;
@@ -192,7 +212,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       });
       return;
     }
-    const page = registry.findPage(url.pathname);
     if (page) {
       Promise.resolve(page({ db, req, res, url })).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
@@ -230,6 +249,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     db,
     registry,
     received,
+    uploads,
     async stop() {
       for (const session of sessions) session.close();
       sessions.clear();

@@ -2,11 +2,13 @@ import type { DdpClient } from '@/shell/client';
 
 import type { SyncServer } from './MomentSyncService';
 
-type Client = Pick<DdpClient, 'call' | 'getData' | 'status' | 'userId'>;
+type Client = Pick<DdpClient, 'call' | 'getData' | 'status' | 'userId' | '_isLoggingIn'>;
 
 /** The manager's view of the DDP client: promise calls and whether the connection is signed in. */
 export function ddpSyncServer(client: Client): SyncServer {
-  let signedIn = false;
+  const signedInNow = () =>
+    client.status().connected && Boolean(client.userId()) && !client._isLoggingIn;
+  let signedIn = signedInNow();
   const data = client.getData();
   data.on('onLogin', () => {
     signedIn = true;

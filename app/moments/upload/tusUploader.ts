@@ -123,7 +123,10 @@ class TusUploader implements MomentUploader {
             size: source.size,
             async slice(start: number, end: number) {
               const stop = Math.min(end, source.size);
-              return { value: await source.read(start, stop), done: stop >= source.size };
+              const bytes = await source.read(start, stop);
+              // The client measures a piece by its `size`, as a Blob has one.
+              const value = Object.assign(bytes, { size: bytes.length });
+              return { value, done: stop >= source.size };
             },
             close: () => source.close(),
           };
