@@ -10,7 +10,9 @@ async function main() {
     apiKey: settings.apiKey,
     staticDir: settings.staticDir,
     seed: () => buildDemoCentre(settings.demoPassword),
+    uploads: settings.uploads,
   });
+  console.log(`Uploaded files: ${server.uploads.directory}`);
   console.log(`Dev server: ${server.url}`);
   console.log('Demo sign-in (password from DEVSERVER_DEMO_PASSWORD, see README):');
   for (const [role, login] of Object.entries(DEMO_LOGINS)) console.log(`  ${role}: ${login.email}`);

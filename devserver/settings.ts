@@ -41,3 +41,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     },
   };
 }
+
+/** The app's build settings that point its uploads at a dev server at `origin`. */
+export function appUploadEnv(
+  origin: string,
+  uploads: Pick<UploadSettings, 'authKey' | 'templateId'> = {
+    authKey: DEFAULT_UPLOAD_AUTH_KEY,
+    templateId: DEFAULT_UPLOAD_TEMPLATE_ID,
+  },
+): Record<string, string> {
+  return {
+    EXPO_PUBLIC_UPLOAD_SERVICE_URL: `${origin}/uploads`,
+    EXPO_PUBLIC_UPLOAD_AUTH_KEY: uploads.authKey,
+    EXPO_PUBLIC_UPLOAD_TEMPLATE_ID: uploads.templateId,
+    EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/bucket`,
+  };
+}

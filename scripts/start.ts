@@ -1,5 +1,11 @@
 import { buildWeb } from './buildWeb';
-import { DEMO_LOGINS, readSettings, startDevServer, buildDemoCentre } from '../devserver';
+import {
+  appUploadEnv,
+  DEMO_LOGINS,
+  readSettings,
+  startDevServer,
+  buildDemoCentre,
+} from '../devserver';
 
 /** Builds the web app against the local dev server, then serves both from one address. */
 async function main() {
@@ -8,6 +14,7 @@ async function main() {
     ...process.env,
     EXPO_PUBLIC_BASE_SERVER: `${settings.host}:${settings.port}`,
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
+    ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
   });
   const server = await startDevServer({
     port: settings.port,
@@ -15,6 +22,7 @@ async function main() {
     apiKey: settings.apiKey,
     staticDir: settings.staticDir,
     seed: () => buildDemoCentre(settings.demoPassword),
+    uploads: settings.uploads,
   });
   console.log('');
   console.log(`Open the app at ${server.url}/`);
