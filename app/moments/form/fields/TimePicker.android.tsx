@@ -10,10 +10,8 @@ export function TimePicker({ visible, date, onConfirm, onCancel }: TimePickerPro
       mode="time"
       is24Hour={false}
       value={date}
-      onChange={(event, value) => {
-        if (event.type === 'set' && value) onConfirm(value);
-        else onCancel();
-      }}
+      onValueChange={(_event, value) => onConfirm(value)}
+      onDismiss={onCancel}
     />
   );
 }

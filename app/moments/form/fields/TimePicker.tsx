@@ -28,7 +28,7 @@ function Wheel({ date, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) 
           is24Hour={false}
           value={picked}
           themeVariant={dark ? 'dark' : 'light'}
-          onChange={(_event, value) => value && setPicked(value)}
+          onValueChange={(_event, value) => setPicked(value)}
         />
         <View style={sheet.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={sheet.button}>
