@@ -271,7 +271,8 @@ export class DdpClient {
   /**
    * Calls a server method; a function as the last argument is the callback, called once with
    * (error, result) when the server answers. Calls made while disconnected wait for the
-   * connection.
+   * connection; a call sent on 3 connections that all dropped before answering it gets a
+   * `DdpError` ("method-unanswered") instead and is not sent again.
    */
   call<R = unknown>(
     name: string,
