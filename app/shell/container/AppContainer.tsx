@@ -64,7 +64,9 @@ export function AppContainer() {
     const offRefused = watchRefusedSession({
       on: services.on,
       refusedReason: services.refusedSessionReason,
-      showingSession: () => waitOver.current && Boolean(authRef.current.userInfo),
+      // While the store loads a session (an account switch), that load's own failure decides.
+      showingSession: () =>
+        waitOver.current && Boolean(authRef.current.userInfo) && !authRef.current.loading,
       end: (reason) => {
         dispatch(authActions.clearUserData());
         showAlert(SESSION_REFUSED_TITLE, reason);

@@ -289,5 +289,17 @@ describe('AppContainer', () => {
       await act(async () => emit('loggingOut'));
       expect(alert).not.toHaveBeenCalled();
     });
+
+    it('while the store loads another session: leaves the decision to that load', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { store, refuse } = await setup(signedIn, () => ({ _id: 'u1' }));
+      await act(() => sleep(1100));
+      await act(async () => {
+        store.dispatch(authActions.setLoading(true));
+      });
+      await act(async () => refuse('Logged out by the server.'));
+      expect(store.getState().auth.userInfo).toBeDefined();
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 });
