@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { revokeToken } from '../../devserver/auth';
 import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
 
 let server: DevServer;
@@ -64,14 +65,24 @@ test('a returning staff member sees the loading screen until signed in, then the
     },
     { t: token, r: JSON.stringify(root) },
   );
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await page.goto(server.url);
-  await page.getByTestId('loading-screen').waitFor();
-  await page.getByTestId('screen-Dashboard').waitFor();
-  assert.equal(await page.getByTestId('signin-screen').count(), 0);
-  assert.deepEqual(realErrors(problems.errors), []);
-  await context.close();
+  // A slow token login keeps the loading screen up long enough to be seen.
+  const login = server.registry.methods.get('login')!;
+  server.registry.method('login', async (ctx, ...args) => {
+    await new Promise((r) => setTimeout(r, 800));
+    return login(ctx, ...args);
+  });
+  try {
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(server.url);
+    await page.getByTestId('loading-screen').waitFor();
+    await page.getByTestId('screen-Dashboard').waitFor();
+    assert.equal(await page.getByTestId('signin-screen').count(), 0);
+    assert.deepEqual(realErrors(problems.errors), []);
+  } finally {
+    server.registry.method('login', login);
+    await context.close();
+  }
 });
 
 test('a stored family token opens the family tabs on Activity', async () => {
@@ -110,5 +121,26 @@ test('the app reconnects and keeps its tabs when the server drops every connecti
   }
   await page.getByTestId('screen-Dashboard').waitFor();
   await page.getByTestId('moment-create').waitFor();
+  await page.context().close();
+});
+
+test("a session the server stops accepting ends on the sign-in screen with the server's reason", async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const { page } = await openWithToken(token);
+  await page.getByTestId('screen-Dashboard').waitFor();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  // The server forgets the session, as after a restart with new tokens, and drops the connection.
+  revokeToken(server.db, token);
+  server.dropConnections();
+  await page.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('screen-Dashboard').count(), 0);
+  assert.deepEqual(dialogs, [
+    "Signed out\n\nYou've been logged out by the server. Please log in again.",
+  ]);
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('vurorero_usertoken')), null);
   await page.context().close();
 });

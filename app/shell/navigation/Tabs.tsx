@@ -64,7 +64,8 @@ const calendarOptions: BottomTabNavigationOptions = {
   tabBarButtonTestID: 'calendar-tab',
 };
 const messagesOptions: BottomTabNavigationOptions = {
-  tabBarIcon: ({ color }) => <MessagesTabIconSlot tintColor={color} />,
+  // Drawn once per tint; the focused-tint copy is the one that subscribes.
+  tabBarIcon: ({ color, focused }) => <MessagesTabIconSlot tintColor={color} copy={!focused} />,
   tabBarButtonTestID: 'messages-tab',
 };
 
