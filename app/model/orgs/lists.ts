@@ -1,4 +1,4 @@
-import type { MomentFieldDefinition } from '@/model/momentTypes';
+import type { MomentFieldDefinition } from '@/model/momentTypes/types';
 
 import {
   DEFAULT_ASSESSMENT_LEVELS,
