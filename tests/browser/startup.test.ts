@@ -90,6 +90,17 @@ test('a stored family token opens the family tabs on Activity', async () => {
   await page.getByTestId('screen-Activity').waitFor();
   assert.equal(await page.getByTestId('moment-create').count(), 0);
   await page.getByTestId('people-tab').waitFor();
+  for (const name of ['Activity', 'People', 'Calendar', 'Messages']) {
+    assert.equal(
+      await page.getByRole('tab', { name, exact: true }).count(),
+      1,
+      `a screen reader should find the ${name} tab by its name`,
+    );
+  }
+  assert.equal(
+    await page.getByRole('tab', { name: 'Activity', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
   await screenshot(page, 'family-tabs');
   assert.deepEqual(realErrors(errors), []);
   await page.context().close();

@@ -55,17 +55,29 @@ function messagesListeners({ navigation }: { navigation: Nav }) {
   return { tabPress: go, tabLongPress: () => openMessages(navigation) };
 }
 
+// The bar shows no labels, so each tab is named for a screen reader by its first screen's title.
+const familyActivityOptions: BottomTabNavigationOptions = {
+  tabBarIcon: iconOf('icon-home'),
+  tabBarAccessibilityLabel: 'Activity',
+};
+const staffActivityOptions: BottomTabNavigationOptions = {
+  ...familyActivityOptions,
+  tabBarAccessibilityLabel: 'Dashboard',
+};
 const peopleOptions: BottomTabNavigationOptions = {
   tabBarIcon: iconOf('icon-single-02'),
   tabBarButtonTestID: 'people-tab',
+  tabBarAccessibilityLabel: 'People',
 };
 const calendarOptions: BottomTabNavigationOptions = {
   tabBarIcon: iconOf('icon-calendar-date-2'),
   tabBarButtonTestID: 'calendar-tab',
+  tabBarAccessibilityLabel: 'Calendar',
 };
 const messagesOptions: BottomTabNavigationOptions = {
   tabBarIcon: ({ color }) => <MessagesTabIconSlot tintColor={color} />,
   tabBarButtonTestID: 'messages-tab',
+  tabBarAccessibilityLabel: 'Messages',
 };
 
 /** The centre button never becomes the active tab: it opens a new moment, or says why it can't. */
@@ -93,7 +105,7 @@ function TabSet({ staff }: { staff: boolean }) {
       <Tab.Screen
         name="Activity"
         component={staff ? StaffActivityStack : FamilyActivityStack}
-        options={{ tabBarIcon: iconOf('icon-home') }}
+        options={staff ? staffActivityOptions : familyActivityOptions}
       />
       <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
       {staff && (
