@@ -6,7 +6,6 @@ import { Colors } from '@/shell/ui';
 import { OfflineStack, RootStack } from './navigators';
 import { withOwnOptions } from './ownOptions';
 import * as screens from './placeholders';
-import { stackHeaderOptions } from './stackOptions';
 
 /**
  * The modal sheets above the tabs, without the navigator's header unless a route says

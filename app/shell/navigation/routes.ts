@@ -189,7 +189,6 @@ export type AppParamList = RootStackParamList & FamilyTabParamList & OfflineStac
 
 declare global {
   // React Navigation reads the app's routes from this interface; it has to be one.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}
