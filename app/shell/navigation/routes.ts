@@ -101,7 +101,8 @@ export type ModalParamList = {
   };
   AnnouncementsListModal: { announcements: PassedRecord[] };
   MomentSuggestionModal: {
-    people: PersonDocument[];
+    /** The suggestion's children, with `_id`, names, `avatarPath` and `initials`. */
+    people: PassedRecord[];
     type: MomentType;
     title: string;
     person?: PersonDocument;
@@ -208,7 +209,7 @@ export type OfflineScreenProps<R extends keyof OfflineStackParamList> = StackScr
   R
 >;
 
-/** A tab's own screen; only the staff's centre button has one. */
+/** A route of the tab bar: its screen is the tab's stack, or the centre button's stand-in. */
 export type TabScreenProps<R extends keyof StaffTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<StaffTabParamList, R>,
   RootScreenProps<'Home'>
