@@ -30,6 +30,16 @@ async function openWithToken(token: string): Promise<{ page: Page; errors: strin
   return { page, errors: problems.errors };
 }
 
+/** Whether `condition` comes to hold within `timeoutMs`, checked every 100 ms. */
+async function eventually(condition: () => boolean, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return true;
+}
+
 function realErrors(errors: string[]): string[] {
   // A refused token is logged by the client as a warning, never as an error; anything else counts.
   return errors.filter((e) => !e.includes('favicon'));
@@ -91,6 +101,17 @@ test('a stored family token opens the family tabs on Activity', async () => {
   await page.getByTestId('screen-Activity').waitFor();
   assert.equal(await page.getByTestId('moment-create').count(), 0);
   await page.getByTestId('people-tab').waitFor();
+  for (const name of ['Activity', 'People', 'Calendar', 'Messages']) {
+    assert.equal(
+      await page.getByRole('tab', { name, exact: true }).count(),
+      1,
+      `a screen reader should find the ${name} tab by its name`,
+    );
+  }
+  assert.equal(
+    await page.getByRole('tab', { name: 'Activity', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
   await screenshot(page, 'family-tabs');
   assert.deepEqual(realErrors(errors), []);
   await page.context().close();
@@ -99,6 +120,11 @@ test('a stored family token opens the family tabs on Activity', async () => {
 test('a refused token ends on the sign-in screen', async () => {
   const { page } = await openWithToken('not-a-real-token');
   await page.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
+  assert.equal(
+    await page.getByRole('tab').count(),
+    0,
+    'a refused token must not open any tab set behind the sign-in screen',
+  );
   await page.context().close();
 });
 
@@ -106,21 +132,21 @@ test('the app reconnects and keeps its tabs when the server drops every connecti
   const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
   const { page } = await openWithToken(token);
   await page.getByTestId('screen-Dashboard').waitFor();
-  const loginsBefore = server.received.filter(
-    (r) => r.msg.msg === 'method' && r.msg.method === 'login',
-  ).length;
+  const logins = () =>
+    server.received.filter((r) => r.msg.msg === 'method' && r.msg.method === 'login').length;
+  const loginsBefore = logins();
   server.dropConnections();
-  const deadline = Date.now() + 15_000;
-  while (
-    server.connectionCount() === 0 ||
-    server.received.filter((r) => r.msg.msg === 'method' && r.msg.method === 'login').length <=
-      loginsBefore
-  ) {
-    if (Date.now() > deadline) throw new Error('The app did not reconnect');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const reconnected = await eventually(
+    () => server.connectionCount() > 0 && logins() > loginsBefore,
+    15_000,
+  );
+  assert.ok(reconnected, 'the app did not reconnect and resume its login within 15 s');
   await page.getByTestId('screen-Dashboard').waitFor();
-  await page.getByTestId('moment-create').waitFor();
+  assert.equal(
+    await page.getByTestId('moment-create').isVisible(),
+    true,
+    'the staff tabs should still show after reconnecting',
+  );
   await page.context().close();
 });
 
