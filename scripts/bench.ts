@@ -8,6 +8,8 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { uploadBench } from './benchUpload';
+
 const MESSAGES = 10000;
 const PEOPLE = 5000;
 
@@ -156,7 +158,7 @@ function queryBench() {
   return { matches: reference.length, ...results };
 }
 
-function main() {
+async function main() {
   // Warm up the engine's compilers before measuring.
   messagesBench();
   queryBench();
@@ -181,6 +183,7 @@ function main() {
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
   ];
   console.log(lines.join('\n'));
+  console.log(['', ...(await uploadBench())].join('\n'));
 }
 
-main();
+void main();
