@@ -14,7 +14,7 @@ async function connect(): Promise<RawDdpClient> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   server.registry.publish('testPeople', (ctx, groupId) => [
     { collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) },
   ]);
@@ -30,11 +30,15 @@ afterEach(() => {
 afterAll(() => server.stop());
 
 describe('handshake', () => {
-  it('answers connect with a session id and refuses an unknown version', async () => {
+  it('refuses an unknown version with failed and closes, then answers connect with a session id', async () => {
+    const refused = await RawDdpClient.open(server.url);
+    clients.push(refused);
+    refused.send({ msg: 'connect', version: '7', support: ['7'] });
+    expect(await refused.next((m) => m.msg === 'failed')).toMatchObject({ version: '1' });
+    await refused.closed();
+
     const client = await RawDdpClient.open(server.url);
     clients.push(client);
-    client.send({ msg: 'connect', version: '7', support: ['7'] });
-    expect(await client.next((m) => m.msg === 'failed')).toMatchObject({ version: '1' });
     client.send({ msg: 'connect', version: '1', support: ['1'] });
     const connected = await client.next((m) => m.msg === 'connected');
     expect(typeof connected.session).toBe('string');
