@@ -182,7 +182,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new DdpSession(ws, db, registry, record, timings);
+      const session = new DdpSession(ws, db, registry, record, timings, socket);
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
       ws.on('error', () => sessions.delete(session));

@@ -1,6 +1,11 @@
 import type { Database, Doc } from '../db';
 
-type Filter = { predicate: (doc: Doc) => boolean; matched: Set<string> };
+type Filter = {
+  predicate: (doc: Doc) => boolean;
+  found: Doc[];
+  /** The ids of `found`, made when first needed. */
+  matched?: Set<string>;
+};
 
 /**
  * What one publication run read from the database, so a later write can tell whether
@@ -54,8 +59,9 @@ export class ReadSet {
     this.checking = true;
     try {
       for (const filter of filters) {
-        if (filter.matched.has(id)) return true;
         if (doc && filter.predicate(doc)) return true;
+        filter.matched ??= new Set(filter.found.map((d) => d._id));
+        if (filter.matched.has(id)) return true;
       }
       return false;
     } catch {
@@ -87,7 +93,7 @@ export class ReadSet {
   private find(db: Database, collection: string, predicate: (doc: Doc) => boolean): Doc[] {
     const docs = db.find(collection, predicate);
     if (this.checking) return docs;
-    const filter: Filter = { predicate, matched: new Set(docs.map((d) => d._id)) };
+    const filter: Filter = { predicate, found: docs.slice() };
     let filters = this.filters.get(collection);
     if (!filters) {
       filters = [];

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 
 import EJSON from 'ejson';
 import type { RawData, WebSocket } from 'ws';
@@ -77,6 +78,7 @@ export class DdpSession implements Session {
   private idleTimer: NodeJS.Timeout | undefined;
   private pongTimer: NodeJS.Timeout | undefined;
   private connectTimer: NodeJS.Timeout | undefined;
+  private corked = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -84,6 +86,8 @@ export class DdpSession implements Session {
     private readonly registry: Registry,
     private readonly onReceive: ((received: ReceivedMessage, size: number) => void) | undefined,
     private readonly timings: SessionTimings = DEFAULT_SESSION_TIMINGS,
+    /** The connection's own stream, held back while one turn's messages are written. */
+    private readonly stream?: Duplex,
   ) {
     socket.on('message', (data, isBinary) => {
       try {
@@ -118,6 +122,15 @@ export class DdpSession implements Session {
     } catch {
       return;
     }
+    if (this.stream && !this.corked) {
+      // Everything sent in one turn of the event loop leaves in one write.
+      this.corked = true;
+      this.stream.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.stream?.uncork();
+      });
+    }
     this.socket.send(text);
   }
 
@@ -145,23 +158,31 @@ export class DdpSession implements Session {
     if (!this.connected || this.closed) return;
     const doc = this.db.findOne(collection, id);
     const touched: KeySets = new Map();
-    const ctx = this.publishContext();
-    this.universal = this.universal.map((run, i) => {
-      if (!run.reads.affectedBy(collection, id, doc)) return run;
+    let ctx: RunContext | undefined;
+    let dirty = false;
+    for (let i = 0; i < this.universal.length; i++) {
+      const run = this.universal[i]!;
+      if (!run.reads.affectedBy(collection, id, doc)) continue;
+      dirty = true;
       const publication = this.registry.universal[i]!;
-      const next = this.run(ctx, () => publication(ctx.forRun()));
-      addKeys(touched, run.out);
-      addKeys(touched, next.out);
-      return next;
-    });
+      const runCtx = (ctx ??= this.publishContext());
+      const next = this.run(runCtx, () => publication(runCtx.forRun()));
+      addDifferences(touched, run.out, next.out);
+      this.universal[i] = next;
+    }
     for (const sub of this.subs.values()) {
       if (!sub.run.reads.affectedBy(collection, id, doc)) continue;
-      addKeys(touched, sub.run.out);
+      dirty = true;
+      ctx ??= this.publishContext();
       // A publication that fails later keeps what it sent; its error was reported when it started.
-      sub.run = this.runSub(ctx, sub.name, sub.params) ?? sub.run;
-      addKeys(touched, sub.run.out);
+      const next = this.runSub(ctx, sub.name, sub.params) ?? sub.run;
+      addDifferences(touched, sub.run.out, next.out);
+      sub.run = next;
     }
-    if (touched.size > 0) this.sync(touched);
+    if (!dirty) return;
+    // The written document itself may have changed inside, where a shallow look cannot tell.
+    addKey(touched, collection, id);
+    this.sync(touched);
   }
 
   /** Brings the client's copy of the given documents in line with what is published now. */
@@ -473,6 +494,30 @@ function addKey(into: KeySets, collection: string, id: string): void {
 
 function addKeys(into: KeySets, from: DocSets): void {
   for (const [collection, docs] of from) for (const id of docs.keys()) addKey(into, collection, id);
+}
+
+/** Every other document sits in the database unchanged since the last sync: same field values. */
+function sameFields(a: Doc, b: Doc): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (a[key] !== b[key] || !(key in b)) return false;
+  return true;
+}
+
+/** The documents that came, went or changed between two answers of one publication. */
+function addDifferences(into: KeySets, before: DocSets, after: DocSets): void {
+  for (const [collection, docs] of before) {
+    const next = after.get(collection);
+    for (const [id, doc] of docs) {
+      const now = next?.get(id);
+      if (!now || !sameFields(doc, now)) addKey(into, collection, id);
+    }
+  }
+  for (const [collection, docs] of after) {
+    const previous = before.get(collection);
+    for (const id of docs.keys()) if (!previous?.has(id)) addKey(into, collection, id);
+  }
 }
 
 function collectKeys(runs: Run[]): KeySets {
