@@ -27,8 +27,16 @@ export class DataDir {
   load(): Record<string, Doc[]> | undefined {
     const file = join(this.dir, FILE);
     if (!existsSync(file)) return undefined;
-    const saved = EJSON.parse(readFileSync(file, 'utf8')) as Saved;
-    return saved.collections;
+    try {
+      const saved = EJSON.parse(readFileSync(file, 'utf8')) as Saved;
+      if (typeof saved.collections !== 'object' || saved.collections === null)
+        throw new Error('no collections');
+      return saved.collections;
+    } catch (err) {
+      throw new Error(
+        `The saved dev server data in ${file} cannot be read (${(err as Error).message}); start from the seed with --fresh.`,
+      );
+    }
   }
 
   /** Forgets what was saved, for a start from the seed. */

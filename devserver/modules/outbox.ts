@@ -7,7 +7,12 @@ import { MAILBOX } from './signIn';
 /** Where a demo user reads what the dev server "sent": reset codes and other messages. */
 export const OUTBOX_PATH = '/_dev/outbox';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Whether a peer address is this machine's own. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -35,7 +40,7 @@ function row(message: Doc): string {
 /** The demo outbox page, for this machine only: it shows codes that sign people in. */
 export function outboxModule(registry: Registry): void {
   registry.page(OUTBOX_PATH, ({ db, req, res }) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+    if (!isLoopback(req.socket.remoteAddress)) {
       return sendHtml(res, 403, '<!doctype html><p>The outbox is shown on this machine only.</p>');
     }
     const messages = db.all(MAILBOX).sort((a, b) => Number(b.sentAt ?? 0) - Number(a.sentAt ?? 0));
