@@ -107,7 +107,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
     : undefined;
   db.onChange((collection, id) => {
-    for (const session of sessions) session.refreshFor(collection, id);
+    for (const session of sessions) {
+      try {
+        session.refreshFor(collection, id);
+      } catch {
+        // One connection's trouble is neither the writer's nor the other connections'.
+        session.close();
+      }
+    }
   });
   const serveStatic = createStaticHandler(options.staticDir);
 

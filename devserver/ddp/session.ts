@@ -139,8 +139,9 @@ export class DdpSession implements Session {
     if (!this.connected || this.closed) return;
     const ctx = this.publishContext();
     const before = this.universal;
-    this.universal = this.registry.universal.map((publication) =>
-      this.run(ctx, () => publication(ctx.forRun())),
+    this.universal = this.registry.universal.map(
+      (publication, i) =>
+        this.tryRun(ctx, () => publication(ctx.forRun())) ?? before[i] ?? EMPTY_RUN,
     );
     const touched = collectKeys([...before, ...this.universal]);
     for (const sub of this.subs.values()) {
@@ -166,7 +167,7 @@ export class DdpSession implements Session {
       dirty = true;
       const publication = this.registry.universal[i]!;
       const runCtx = (ctx ??= this.publishContext());
-      const next = this.run(runCtx, () => publication(runCtx.forRun()));
+      const next = this.tryRun(runCtx, () => publication(runCtx.forRun())) ?? run;
       addDifferences(touched, run.out, next.out);
       this.universal[i] = next;
     }
@@ -241,14 +242,18 @@ export class DdpSession implements Session {
   }
 
   /** A publication's answer, or undefined when it throws. */
-  private runSub(ctx: RunContext, name: string, params: unknown[]): Run | undefined {
-    const publication = this.registry.publications.get(name);
-    if (!publication) return undefined;
+  private tryRun(ctx: RunContext, publish: () => Published[]): Run | undefined {
     try {
-      return this.run(ctx, () => publication(ctx.forRun(), ...params));
+      return this.run(ctx, publish);
     } catch {
       return undefined;
     }
+  }
+
+  private runSub(ctx: RunContext, name: string, params: unknown[]): Run | undefined {
+    const publication = this.registry.publications.get(name);
+    if (!publication) return undefined;
+    return this.tryRun(ctx, () => publication(ctx.forRun(), ...params));
   }
 
   private publishContext(): RunContext {
@@ -455,6 +460,8 @@ export class DdpSession implements Session {
     this.send({ msg: 'nosub', id });
   }
 }
+
+const EMPTY_RUN: Run = { out: new Map(), reads: new ReadSet() };
 
 type RunContext = {
   /** The reads of the run last started through `forRun`. */
