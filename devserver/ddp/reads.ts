@@ -19,31 +19,27 @@ export class ReadSet {
 
   /** A view of `db` whose reads land in this set. */
   track(db: Database): Database {
+    const reads: Partial<Record<string | symbol, unknown>> = {
+      all: (collection: string) => {
+        this.scan(collection);
+        return db.all(collection);
+      },
+      findOne: (collection: string, id: string) => {
+        this.id(collection, id);
+        return db.findOne(collection, id);
+      },
+      find: (collection: string, predicate?: (doc: Doc) => boolean) =>
+        predicate ? this.find(db, collection, predicate) : this.scanAll(db, collection),
+      collectionNames: () => {
+        // Any new collection may matter to a caller that lists them.
+        this.scans.add('*');
+        return db.collectionNames();
+      },
+    };
     return new Proxy(db, {
       get: (target, key, receiver) => {
-        if (key === 'all') {
-          return (collection: string) => {
-            this.scan(collection);
-            return target.all(collection);
-          };
-        }
-        if (key === 'findOne') {
-          return (collection: string, id: string) => {
-            this.id(collection, id);
-            return target.findOne(collection, id);
-          };
-        }
-        if (key === 'find') {
-          return (collection: string, predicate?: (doc: Doc) => boolean) =>
-            predicate ? this.find(target, collection, predicate) : this.scanAll(target, collection);
-        }
-        if (key === 'collectionNames') {
-          return () => {
-            // Any new collection may matter to a caller that lists them.
-            this.scans.add('*');
-            return target.collectionNames();
-          };
-        }
+        const own = reads[key];
+        if (own) return own;
         const value: unknown = Reflect.get(target, key, receiver);
         return typeof value === 'function' ? value.bind(target) : value;
       },
