@@ -2,6 +2,7 @@ import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { modelModule } from './model';
+import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
@@ -16,4 +17,5 @@ export const allModules: ServerModule[] = [
   signInModule,
   appServicesModule,
   modelModule,
+  outboxModule,
 ];
