@@ -7,12 +7,16 @@ export type DevServerSettings = {
   apiKey: string;
   demoPassword: string;
   staticDir: string;
+  /** Where the data are kept between runs. */
+  dataDir: string;
+  /** Start from the seed, dropping the kept data. */
+  fresh: boolean;
   uploads: UploadSettings;
 };
 
 /** The stand-in upload service: where files land and what it accepts. */
 export type UploadSettings = {
-  /** Folder of received files; a new temporary folder when not given. */
+  /** Folder of received files; by default under the data folder, else a new temporary one. */
   directory?: string;
   /** Signs upload parameters and assembly ids; held by the server alone. */
   secret: string;
@@ -26,13 +30,20 @@ export const DEFAULT_UPLOAD_TEMPLATE_ID = '7e1f0c9b2a3d4e5f6a7b8c9d0e1f2a3b';
 export const DEFAULT_API_KEY = 'dev-mobile-api-key';
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-2026';
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
+export const DEFAULT_DATA_DIR = '.devserver-data';
+
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): DevServerSettings {
   return {
     port: Number(env.DEVSERVER_PORT ?? 8130),
     host: env.DEVSERVER_HOST ?? '127.0.0.1',
     apiKey: env.EXPO_PUBLIC_MOBILE_API_KEY ?? DEFAULT_API_KEY,
     demoPassword: env.DEVSERVER_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     staticDir: env.DEVSERVER_STATIC_DIR ?? 'dist',
+    dataDir: env.DEVSERVER_DATA_DIR || DEFAULT_DATA_DIR,
+    fresh: argv.includes('--fresh') || ['1', 'true'].includes(env.DEVSERVER_FRESH ?? ''),
     uploads: {
       directory: env.DEVSERVER_UPLOAD_DIR || undefined,
       secret: env.DEVSERVER_UPLOAD_SECRET || randomBytes(32).toString('hex'),

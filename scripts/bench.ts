@@ -1,6 +1,7 @@
 /**
  * Side-by-side timings of the local document cache: applying DDP data messages, and a people
- * query with a selector and a two-field sort. Run with `npm run bench`.
+ * query with a selector and a two-field sort; then the dev server's publication refresh.
+ * Run with `npm run bench`.
  */
 import { find as mingoFind } from 'mingo';
 
@@ -9,6 +10,7 @@ import { Collection, DocumentCache, type StoredDocument } from '@/shell/collecti
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
 import { uploadBench } from './benchUpload';
+import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -184,6 +186,17 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
+
+  // The first run warms the engine up; the better of two is reported.
+  const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());
+  console.log(
+    [
+      ``,
+      `Dev server publication refresh: ${WRITES} writes against ${CLIENTS} signed-in clients, each`,
+      `  with the app's subscriptions, until every client has its changes`,
+      `  total:         ${refresh.toFixed(0)} ms (target under 1000 ms)`,
+    ].join('\n'),
+  );
 }
 
 void main();

@@ -3,6 +3,7 @@ import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
+import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
@@ -20,4 +21,5 @@ export const allModules: ServerModule[] = [
   modelModule,
   uploadsModule,
   momentsModule,
+  outboxModule,
 ];

@@ -118,27 +118,32 @@ export function uploadsModule(registry: Registry, env: ServerEnv): void {
     { ownPreflight: true },
   );
 
-  const tus = new Server({
-    path: TUS_PATH,
-    datastore: new FileStore({ directory: tusFolder }),
-    maxSize: MAX_FILE_BYTES,
-    async onUploadCreate(_req, upload) {
-      const assembly = readAssemblyId(secret, upload.metadata?.assembly_id, Date.now());
-      if (!assembly) throw refuse(403, 'No live assembly for this upload');
-      if (upload.metadata?.name !== assembly.name) throw refuse(403, 'Not this assembly’s file');
-      return {};
-    },
-    async onUploadFinish(_req, upload) {
-      const target = storedFile(directory, String(upload.metadata?.name));
-      if (!target) throw refuse(400, 'Invalid file name');
-      await mkdir(dirname(target), { recursive: true });
-      await copyFile(join(tusFolder, upload.id), target);
-      return {};
-    },
-  });
+  // Made at the first upload, so the data folder holds no upload folder until one is needed.
+  let tus: Server | undefined;
+  const tusServer = () =>
+    (tus ??= new Server({
+      path: TUS_PATH,
+      datastore: new FileStore({ directory: tusFolder }),
+      maxSize: MAX_FILE_BYTES,
+      async onUploadCreate(_req, upload) {
+        const assembly = readAssemblyId(secret, upload.metadata?.assembly_id, Date.now());
+        if (!assembly) throw refuse(403, 'No live assembly for this upload');
+        if (upload.metadata?.name !== assembly.name) throw refuse(403, 'Not this assembly’s file');
+        return {};
+      },
+      async onUploadFinish(_req, upload) {
+        const target = storedFile(directory, String(upload.metadata?.name));
+        if (!target) throw refuse(400, 'Invalid file name');
+        await mkdir(dirname(target), { recursive: true });
+        await copyFile(join(tusFolder, upload.id), target);
+        return {};
+      },
+    }));
 
-  registry.page(`${TUS_PATH}/`, ({ req, res }) => tus.handle(req, res), { ownPreflight: true });
-  registry.page(TUS_PATH, ({ req, res }) => tus.handle(req, res), { ownPreflight: true });
+  registry.page(`${TUS_PATH}/`, ({ req, res }) => tusServer().handle(req, res), {
+    ownPreflight: true,
+  });
+  registry.page(TUS_PATH, ({ req, res }) => tusServer().handle(req, res), { ownPreflight: true });
 
   const serveMedia = ({
     req,

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -28,20 +29,21 @@ import { nodePendingStore, openNodeFile, pickedFile } from './support/nodeFiles'
 jest.setTimeout(30000);
 
 const SECRET = 'test-upload-secret';
+// The server keeps its data and files here, so a restart finds them again.
+const dataDir = mkdtempSync(join(tmpdir(), 'uploads-road-'));
 let server: DevServer;
-let uploadDir: string | undefined;
 const clients: TestClient[] = [];
 const managers: MomentSyncService[] = [];
 
-async function start(port = 0): Promise<DevServer> {
-  const started = await startDevServer({
+function start(port = 0): Promise<DevServer> {
+  return startDevServer({
     port,
     apiKey: DEFAULT_API_KEY,
-    uploads: { secret: SECRET, ...(uploadDir ? { directory: uploadDir } : {}) },
-    ...(port && server ? { database: server.db } : {}),
+    dataDir,
+    fresh: port === 0,
+    recordReceived: true,
+    uploads: { secret: SECRET },
   });
-  uploadDir = started.uploads.directory;
-  return started;
 }
 
 beforeAll(async () => {

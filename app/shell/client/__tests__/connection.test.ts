@@ -41,7 +41,7 @@ async function signedIn(c: TestClient, userId: string = DEMO_LOGINS.staff.userId
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   server.registry.publish('testPeople', (ctx, groupId) =>
     ctx.userId
       ? [{ collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) }]

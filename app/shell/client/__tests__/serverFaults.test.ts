@@ -48,7 +48,7 @@ async function signedIn(): Promise<TestClient> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   realLogin = server.registry.methods.get('login')!;
   server.registry.method('whoAmI', (ctx) => ctx.userId ?? 'nobody');
   // Makes the server drop every connection, as a crashing method would.
