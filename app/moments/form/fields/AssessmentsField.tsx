@@ -18,6 +18,8 @@ export type AssessmentsFieldProps = {
   availableObservationLevels?: ObservationLevel[];
   selectedObservation?: unknown;
   selectedStandardValue?: string;
+  /** Passed by the entry screen; the chosen standard's id is not drawn. */
+  selectedStandard?: unknown;
   onSetState(patch: Record<string, unknown>): void;
   addPortfolioObservation(): void;
   removePortfolioObservation(position: number): void;

@@ -7,10 +7,14 @@ import { Colors } from '@/shell/ui';
 import { FieldLabel } from './FieldLabel';
 import { parseSelection, selectionRows, storedSelection, toggleSelection } from './logic';
 import { styles } from './styles';
-import type { FieldAccessors } from './types';
+import type { FieldAccessors, FieldValueText } from './types';
+
+/** The entry screen also hands over the value text and the edited moment; neither is read. */
+export type SelectMultipleProps = FieldAccessors &
+  Partial<FieldValueText> & { passedEditMoment?: unknown };
 
 /** Several texts chosen on a screen of their own; stored together once the screen closes. */
-export function SelectMultiple({ field, getMomentField, setMomentField }: FieldAccessors) {
+export function SelectMultiple({ field, getMomentField, setMomentField }: SelectMultipleProps) {
   // The one field that keeps its own copy: the choice in progress, read once from the form.
   const [selection, setSelection] = useState(() => parseSelection(getMomentField(field.dataId)));
   const [open, setOpen] = useState(false);

@@ -1,7 +1,7 @@
 export { AssessmentsField, type AssessmentsFieldProps, type Observation } from './AssessmentsField';
 export { ButtonsField, PayTypeField, SelectField, type PayType } from './ChoiceFields';
 export * from './logic';
-export { SelectMultiple } from './SelectMultiple';
+export { SelectMultiple, type SelectMultipleProps } from './SelectMultiple';
 export { AmountField, CheckBoxField, CommentField, StringField, TextField } from './SimpleFields';
 export { styles } from './styles';
 export { TimePickerField, type TimePickerFieldProps } from './TimePickerField';
