@@ -231,30 +231,49 @@ describe('insertMoment', () => {
   });
 
   it.each([
-    ['a family member', DEMO_LOGINS.family.userId, {}, 403],
+    ['a family member', DEMO_LOGINS.family.userId, {}, { error: 403 }],
     [
       'a forged user',
       DEMO_LOGINS.staff.userId,
       { user: { _id: DEMO_LOGINS.admin.userId, orgId: 'org-demo' } },
-      403,
+      { error: 403 },
     ],
-    ['a person of no org of theirs', DEMO_LOGINS.staff.userId, { taggedPeople: ['nobody'] }, 400],
+    [
+      'a person of no org of theirs',
+      DEMO_LOGINS.staff.userId,
+      { taggedPeople: ['nobody'] },
+      { error: 400 },
+    ],
     [
       'another user’s medium',
       DEMO_LOGINS.staff.userId,
       { mediaFiles: [{ mediaPath: `org-demo/${DEMO_LOGINS.admin.userId}/t1`, mediaToken: 't1' }] },
-      403,
+      { error: 403 },
+    ],
+    [
+      'a medium at an address outside the bucket',
+      DEMO_LOGINS.staff.userId,
+      {
+        mediaFiles: [
+          {
+            mediaPath: `org-demo/${DEMO_LOGINS.staff.userId}/t1`,
+            mediaToken: 't1',
+            mediaUrl: `javascript:alert(1)//org-demo/${DEMO_LOGINS.staff.userId}/t1`,
+          },
+        ],
+      },
+      { reason: 'Invalid media address' },
     ],
     [
       'a medium never uploaded',
       DEMO_LOGINS.staff.userId,
       { mediaFiles: [{ mediaPath: `org-demo/${DEMO_LOGINS.staff.userId}/t1`, mediaToken: 't1' }] },
-      400,
+      { reason: 'A medium was not uploaded' },
     ],
-  ])('refuses %s', async (_label, userId, extra, code) => {
+  ])('refuses %s', async (_label, userId, extra, refusal) => {
     const client = await signedIn(userId);
     const answer = await client.call('insertMoment', moment(extra));
-    expect(answer.error).toMatchObject({ error: code });
+    expect(answer.error).toMatchObject(refusal);
     expect(server.db.all('moments')).toEqual([]);
   });
 });

@@ -87,10 +87,18 @@ function checkMedia(directory: string, folder: string, media: unknown): Doc['med
     const name = parseMediaName(entry.mediaPath);
     if (!name || name.folder !== folder) throw refuse('A medium is not yours', 403);
     if (name.token !== entry.mediaToken) throw refuse('Invalid media');
-    if (!isStored(directory, entry.mediaPath as string)) throw refuse('A medium was not uploaded');
     const raw = typeof entry.mediaFileTypeRaw === 'string' ? entry.mediaFileTypeRaw : '';
+    // The address is the bucket's, over http(s), ending in the medium's own path.
+    const url = entry.mediaUrl;
+    if (
+      url !== undefined &&
+      (typeof url !== 'string' || !/^https?:\/\//.test(url) || !url.endsWith(`/${entry.mediaPath}`))
+    ) {
+      throw refuse('Invalid media address');
+    }
+    if (!isStored(directory, entry.mediaPath as string)) throw refuse('A medium was not uploaded');
     return {
-      mediaUrl: typeof entry.mediaUrl === 'string' ? entry.mediaUrl : '',
+      mediaUrl: typeof url === 'string' ? url : '',
       mediaToken: name.token,
       mediaFileTypeRaw: raw,
       mediaFileType: typeof entry.mediaFileType === 'string' ? entry.mediaFileType : '',
