@@ -15,9 +15,6 @@ export type SyncMedium = PendingMedia & {
 /** A single file that belongs to no moment (a new avatar, for instance). */
 export type OneOffInput = { orgId: string; userId: string; type: string; uri: string };
 
-/** A one-off file as it is queued: no record, no progress line, nothing kept. */
-export type OneOffMedium = SyncMedium & { oneOff: true };
-
 /** An uploaded medium as a moment stores it. */
 export type MediaFile = {
   mediaUrl: string;
