@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { attendanceModule } from './attendance';
 import { modelModule } from './model';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
@@ -16,4 +17,5 @@ export const allModules: ServerModule[] = [
   signInModule,
   appServicesModule,
   modelModule,
+  attendanceModule,
 ];
