@@ -1,6 +1,13 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import {
+  CheckInModal,
+  CheckOutModal,
+  GroupListModal,
+  PeopleListSettingsDetailModal,
+  PeopleListSettingsModal,
+} from '@/people';
 import { SignInScreen } from '@/shell/signin';
 import { Colors } from '@/shell/ui';
 import { HelpWebView } from '@/shell/webview';
@@ -16,11 +23,11 @@ export const modalRoutes: [string, ComponentType<object>, StackNavigationOptions
   ['QRCheckInModal', screens.QRCheckIn],
   ['OutlookModal', screens.Outlook],
   ['SignInModal', SignInScreen as ComponentType<object>],
-  ['GroupListModal', screens.GroupListModal],
-  ['PeopleListSettingsModal', screens.PeopleListSettingsModal],
-  ['PeopleListSettingsDetailModal', screens.PeopleListSettingsDetailModal],
-  ['CheckInModal', screens.CheckInModal],
-  ['CheckOutModal', screens.CheckOutModal],
+  ['GroupListModal', GroupListModal],
+  ['PeopleListSettingsModal', PeopleListSettingsModal],
+  ['PeopleListSettingsDetailModal', PeopleListSettingsDetailModal],
+  ['CheckInModal', CheckInModal],
+  ['CheckOutModal', CheckOutModal],
   ['HelpWebView', HelpWebView as ComponentType<object>, { title: 'Help' }],
   ['MomentEntryModal', screens.MomentEntryScreen],
   ['MomentEntryMomentTagger', screens.MomentEntryMomentTagger],

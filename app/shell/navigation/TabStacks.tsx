@@ -3,10 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
+import { PeopleScreen } from '@/people';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
-import { withOwnOptions } from './ownOptions';
+import { withOwnOptions, type ScreenWithOptions } from './ownOptions';
 import * as screens from './placeholders';
 import { stackHeaderOptions } from './stackOptions';
 
@@ -54,8 +55,8 @@ export function PeopleStack() {
     <PeopleStackNav.Navigator screenOptions={stackHeaderOptions}>
       <PeopleStackNav.Screen
         name="People"
-        component={screens.PeopleScreen}
-        options={withOwnOptions(screens.PeopleScreen, { title: 'People' })}
+        component={PeopleScreen as ComponentType<object>}
+        options={withOwnOptions(PeopleScreen as ScreenWithOptions, { title: 'People' })}
       />
       <PeopleStackNav.Screen
         name="Person"

@@ -13,6 +13,24 @@ jest.mock('@/shell/signin', () => {
   return { SignInScreen: () => <Text testID="screen-SignInModal">Sign In</Text> };
 });
 
+// Nor the people screens, which need the session store and the client.
+jest.mock('@/people', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (name: string) => {
+    const Stand = () => <Text testID={`screen-${name}`}>{name}</Text>;
+    Stand.displayName = name;
+    return Stand;
+  };
+  return {
+    PeopleScreen: stand('People'),
+    GroupListModal: stand('GroupListModal'),
+    PeopleListSettingsModal: stand('PeopleListSettingsModal'),
+    PeopleListSettingsDetailModal: stand('PeopleListSettingsDetailModal'),
+    CheckInModal: stand('CheckInModal'),
+    CheckOutModal: stand('CheckOutModal'),
+  };
+});
+
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];
   const stopped: string[] = [];

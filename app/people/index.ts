@@ -1,0 +1,12 @@
+export {
+  CheckInModal,
+  CheckOutModal,
+  GroupListModal,
+  PeopleGrid,
+  PeopleListSettingsDetailModal,
+  PeopleListSettingsModal,
+  PeopleScreen,
+  type PeopleGridProps,
+  type PeopleRouteParams,
+} from './screens';
+export { PERSON_LIST_FIELDS, PERSON_LIST_OPTIONS } from './roster';
