@@ -35,6 +35,13 @@ export function SectionHeading({ title }: { title: SectionTitle }) {
 /** One person of the list: swipe left for attendance actions, tap for the profile. */
 export function PersonRow({ person, staffViewer, selectMode, selected, now, ...handlers }: Props) {
   const swipe = useRef<Swipeable>(null);
+  // A drag ends with a release over the row: that release is not a tap.
+  const swiping = useRef(false);
+  const settle = () => {
+    setTimeout(() => {
+      swiping.current = false;
+    }, 300);
+  };
   const checkInAble = isCheckInAble(person);
   const name = `${person.firstName ?? ''} ${person.lastName ?? ''}`;
 
@@ -70,7 +77,9 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
     <Pressable
       accessibilityLabel={name}
       testID={`row-${person._id}`}
-      onPress={() => (selectMode ? undefined : handlers.onPress(person))}
+      onPress={() => {
+        if (!selectMode && !swiping.current) handlers.onPress(person);
+      }}
       style={({ pressed }) => [styles.front, pressed && { backgroundColor: Colors.grayDark }]}
     >
       <View style={styles.main}>
@@ -159,6 +168,14 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
       renderRightActions={renderRightActions}
       rightThreshold={30}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        swiping.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        swiping.current = true;
+      }}
+      onSwipeableOpen={settle}
+      onSwipeableClose={settle}
     >
       {front}
     </Swipeable>
