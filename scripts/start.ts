@@ -1,5 +1,6 @@
 import { buildWeb } from './buildWeb';
 import { DEMO_LOGINS, readSettings, startDevServer, buildDemoCentre } from '../devserver';
+import { OUTBOX_PATH } from '../devserver/modules/outbox';
 
 /** Builds the web app against the local dev server, then serves both from one address. */
 async function main() {
@@ -15,6 +16,8 @@ async function main() {
     apiKey: settings.apiKey,
     staticDir: settings.staticDir,
     seed: () => buildDemoCentre(settings.demoPassword),
+    dataDir: settings.dataDir,
+    fresh: settings.fresh,
   });
   console.log('');
   console.log(`Open the app at ${server.url}/`);
@@ -22,6 +25,12 @@ async function main() {
   for (const [role, login] of Object.entries(DEMO_LOGINS)) {
     console.log(`  ${role.padEnd(7)} ${login.email}  password: ${settings.demoPassword}`);
   }
+  console.log(`Password reset codes and other messages "sent": ${server.url}${OUTBOX_PATH}`);
+  console.log(
+    settings.fresh
+      ? `Started from the demo seed; changes are kept in ${settings.dataDir}/.`
+      : `Changes are kept in ${settings.dataDir}/; npm start -- --fresh starts from the seed again.`,
+  );
   console.log('Stop with Ctrl+C.');
   const stop = () => void server.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

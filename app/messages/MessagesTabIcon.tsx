@@ -27,12 +27,25 @@ export function MessagesTabIconView({ color, style, unread }: MessagesTabIconPro
   );
 }
 
+function unreadFor(user: UserDocument | null | undefined): TrackedProps {
+  const threads = Messages.find({}, { fields: { markedAsRead: 1 } });
+  return { unread: hasUnreadThread(threads, user?.personId) };
+}
+
 /** The Messages tab's icon, with a dot while a thread the user can see is unread. */
 export const MessagesTabIcon = withTracker<TrackedProps, MessagesTabIconProps>(({ user }) => {
   ddpClient.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
-  const threads = Messages.find({}, { fields: { markedAsRead: 1 } });
-  return { unread: hasUnreadThread(threads, user?.personId) };
+  return unreadFor(user);
 })(MessagesTabIconView);
+
+/**
+ * The same icon for a second copy drawn beside `MessagesTabIcon` (the tab bar draws one per tint
+ * and fades between them): it reads what the first one's subscription brings, without asking the
+ * server again.
+ */
+export const MessagesTabIconCopy = withTracker<TrackedProps, MessagesTabIconProps>(({ user }) =>
+  unreadFor(user),
+)(MessagesTabIconView);
 
 const styles = StyleSheet.create({
   badge: {

@@ -7,6 +7,5 @@ export {
   PeopleListSettingsModal,
   PeopleScreen,
   type PeopleGridProps,
-  type PeopleRouteParams,
 } from './screens';
 export { PERSON_LIST_FIELDS, PERSON_LIST_OPTIONS } from './roster';

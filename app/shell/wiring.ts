@@ -50,6 +50,11 @@ export const containerServices: ContainerServices = {
   disconnect: () => ddpClient.disconnect(),
   on: (event, listener) => ddpClient.getData().on(event, listener),
   clientUser: () => ddpClient.user(),
+  watchClientUser: (listener) => ddpClient.watchUser(() => listener()),
+  refusedSessionReason: () => {
+    const refusal = ddpClient.refusedLogin();
+    return refusal && (refusal.reason ?? refusal.message);
+  },
   recordAppUsage: (user) => ddpClient.call('recordAppUsage', { user, event: 'load' }),
   membershipSwitch: () => ddpClient.membershipSwitch(),
   readStoredToken,

@@ -3,6 +3,7 @@ import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { attendanceModule } from './attendance';
 import { modelModule } from './model';
+import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
@@ -17,5 +18,6 @@ export const allModules: ServerModule[] = [
   signInModule,
   appServicesModule,
   modelModule,
+  outboxModule,
   attendanceModule,
 ];

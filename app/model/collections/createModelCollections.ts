@@ -1,4 +1,4 @@
-import type { DynamicMomentType } from '@/model/momentTypes';
+import type { DynamicMomentType } from '@/model/momentTypes/types';
 import type { InvoiceRecord } from '@/model/invoices';
 import { currentOrg, type ModelUser } from '@/model/lookup';
 import type { OrgRecord } from '@/model/orgs';

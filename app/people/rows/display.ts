@@ -1,7 +1,6 @@
 import type { IconName } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
-import type { StandardOutlook } from '@/model/profileFields/types';
-import type { PersonRecord } from '@/model/people/types';
+import type { PersonRecord, StandardOutlook } from '@/model/people/types';
 import { isCheckInAble, markedAbsentToday } from '@/people/roster';
 
 /** The attendance operations of a person document that the marks read. */

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -25,12 +24,11 @@ import {
 } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 
-import type { CheckInModalParams } from './routeTypes';
+import type { RootScreenProps } from '@/shell/navigation/routes';
 
 /** Checks one child, staff member or admin in: time, group, comment and the org's extras. */
-export function CheckInModal() {
-  const navigation = useNavigation();
-  const { person, rerender } = useRoute().params as CheckInModalParams;
+export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModal'>) {
+  const { person, rerender } = route.params;
   const services = usePeopleServices();
   // Read once: the form works with the org and groups held when it opened.
   const [opened] = useState(() => ({

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -25,12 +24,11 @@ import {
 import { showPlainAlert } from '@/shell/alert';
 import { Colors } from '@/shell/ui';
 
-import type { CheckOutModalParams } from './routeTypes';
+import type { RootScreenProps } from '@/shell/navigation/routes';
 
 /** Checks one person out: time, mood, who picked them up, a comment and health checks. */
-export function CheckOutModal() {
-  const navigation = useNavigation();
-  const { person, rerender } = useRoute().params as CheckOutModalParams;
+export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutModal'>) {
+  const { person, rerender } = route.params;
   const services = usePeopleServices();
   const [opened] = useState(() => {
     const org = services.findOrg(person.orgId);

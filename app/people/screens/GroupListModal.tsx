@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,12 +8,13 @@ import { ModalHeader } from '@/people/ui';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import type { GroupListModalParams } from './routeTypes';
+import type { RootScreenProps } from '@/shell/navigation/routes';
 
 /** Picks the people list's group, with today's counts under each. */
-export function GroupListModal() {
-  const navigation = useNavigation();
-  const { onModalDismiss } = (useRoute().params ?? {}) as GroupListModalParams;
+export function GroupListModal({ navigation, route }: RootScreenProps<'GroupListModal'>) {
+  // Guarded: a chooser opened without its callback closes at once.
+  const onModalDismiss = route.params?.onModalDismiss as
+    RootScreenProps<'GroupListModal'>['route']['params']['onModalDismiss'] | undefined;
   const services = usePeopleServices();
   const rows = useTracker(() => {
     services.subscribe('theReservations', { includeCancellations: true });

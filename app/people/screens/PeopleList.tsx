@@ -26,6 +26,7 @@ import {
 import { usePeopleServices, type CallError } from '@/people/services';
 import { withGroupChoice } from '@/people/filterState';
 import { showAlert, showPlainAlert } from '@/shell/alert';
+import type { PeopleScreenProps } from '@/shell/navigation/routes';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { Colors, LoadingScreen } from '@/shell/ui';
@@ -39,12 +40,11 @@ import {
 } from '../list/bulk';
 import { usePeopleFilter } from '../list/usePeopleFilter';
 import { NameToFaceModal } from './NameToFaceModal';
-import { openRoute } from './navigate';
 import { PeopleGrid } from './PeopleGrid';
 import { PersonRow, SectionHeading, type RowAction } from './PersonRow';
 
 type Props = {
-  navigation: { setParams(params: object): void; navigate(...args: never[]): void };
+  navigation: PeopleScreenProps<'People'>['navigation'];
   subscribeToRender?: number;
 };
 
@@ -190,7 +190,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
               .then((r) => showPlainAlert(`Success: Checked out ${r?.checkInCount}`), fail);
             break;
           case 'tag':
-            openRoute(navigation, 'MomentEntryModal', {
+            navigation.navigate('MomentEntryModal', {
               newMomentType: 'other',
               taggedPeople: selection,
             });
@@ -231,7 +231,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
       return;
     }
     if (!fresh) return;
-    openRoute(navigation, action === 'checkin' ? 'CheckInModal' : 'CheckOutModal', {
+    navigation.navigate(action === 'checkin' ? 'CheckInModal' : 'CheckOutModal', {
       person: fresh,
       rerender: () => setRerenderDate(Date.now()),
     });
@@ -239,7 +239,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
 
   const openPerson = (person: PersonDocument) =>
     InteractionManager.runAfterInteractions(() =>
-      openRoute(navigation, 'Person', { personId: person._id, passedPerson: person }),
+      navigation.navigate('Person', { personId: person._id, passedPerson: person }),
     );
 
   const togglePerson = (id: string) =>
@@ -249,8 +249,8 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
     Keyboard.dismiss();
     setTimeout(
       () =>
-        openRoute(navigation, 'GroupListModal', {
-          onModalDismiss: (group?: { _id: string; name?: string }) =>
+        navigation.navigate('GroupListModal', {
+          onModalDismiss: (group) =>
             latest.current.saveFilters(withGroupChoice(latest.current.filterState, group)),
         }),
       500,

@@ -1,16 +1,16 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalHeader } from '@/people/ui';
 import { Colors } from '@/shell/ui';
 
-import type { PeopleListSettingsDetailModalParams } from './routeTypes';
+import type { RootScreenProps } from '@/shell/navigation/routes';
 
 /** A titled list of options; a tap hands the option back and closes. */
-export function PeopleListSettingsDetailModal() {
-  const navigation = useNavigation();
-  const { title, options, onModalDismiss } = (useRoute().params ??
-    {}) as PeopleListSettingsDetailModalParams;
+export function PeopleListSettingsDetailModal({
+  navigation,
+  route,
+}: RootScreenProps<'PeopleListSettingsDetailModal'>) {
+  const { title, options, onModalDismiss } = route.params;
   return (
     <View style={styles.screen} testID="screen-PeopleListSettingsDetailModal">
       <ModalHeader title={title ?? ''} onCancel={() => navigation.goBack()} backArrow />

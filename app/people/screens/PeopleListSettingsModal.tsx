@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,12 +15,7 @@ import { AppIcon, type IconName } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import { openRoute } from './navigate';
-
-import type {
-  PeopleListSettingsDetailModalParams,
-  PeopleListSettingsModalParams,
-} from './routeTypes';
+import type { RootScreenProps } from '@/shell/navigation/routes';
 
 const TYPE_ROWS: { key: PersonTypeKey; label: string }[] = [
   { key: 'people', label: 'People' },
@@ -57,10 +51,14 @@ function Caption({ text }: { text: string }) {
 }
 
 /** The list's view, group, person types and sort; Save hands the whole record back. */
-export function PeopleListSettingsModal() {
-  const navigation = useNavigation();
-  const { onSaveFilters, currentFilterState } = (useRoute().params ??
-    {}) as PeopleListSettingsModalParams;
+export function PeopleListSettingsModal({
+  navigation,
+  route,
+}: RootScreenProps<'PeopleListSettingsModal'>) {
+  // Guarded: the screen closes at once when opened without its callback.
+  const { onSaveFilters, currentFilterState } = (route.params ?? {}) as Partial<
+    RootScreenProps<'PeopleListSettingsModal'>['route']['params']
+  >;
   const services = usePeopleServices();
   const { groups, userPerson } = useTracker(() => {
     services.subscribe('theGroups');
@@ -82,12 +80,11 @@ export function PeopleListSettingsModal() {
   };
 
   const openOtherGroups = () => {
-    const params: PeopleListSettingsDetailModalParams = {
+    navigation.navigate('PeopleListSettingsDetailModal', {
       title: 'Groups',
       options: groupOptions(groups),
       onModalDismiss: (option) => setState((s) => chooseOtherGroup(s, option)),
-    };
-    openRoute(navigation, 'PeopleListSettingsDetailModal', params);
+    });
   };
 
   const viewButton = (style: 'list' | 'grid', label: string, icon: IconName) => {

@@ -1,32 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { PeopleFilterState } from '@/people/filterState';
 import { isStaffOrAdmin } from '@/people/roster';
 import { AppIcon } from '@/shell/icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { PeopleScreenProps } from '@/shell/navigation/routes';
 import type { RootState } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 
-import { openRoute } from './navigate';
 import { PeopleList } from './PeopleList';
 
-/** What the list and the screen publish on the route for the header. */
-export type PeopleRouteParams = {
-  userPerson?: { type?: string };
-  activeSelectMode?: boolean;
-  peopleListTitle?: string;
-  onEnterSelectMode?: () => void;
-  onFinishSelectMode?: () => void;
-  onSaveFilters?: (state: PeopleFilterState) => void;
-  currentFilterState?: PeopleFilterState;
-  showImagePicker?: () => void;
-};
-
-type Props = { navigation: { setParams(params: object): void; navigate(...args: never[]): void } };
-
 /** The People tab: the roster as its whole body, its header built from the route. */
-export function PeopleScreen({ navigation }: Props) {
+export function PeopleScreen({ navigation }: PeopleScreenProps<'People'>) {
   const subscribeToRender = useSelector((s: RootState) => s.auth.subscribeToRender);
   return (
     <View style={{ flex: 1 }} testID="screen-People">
@@ -64,11 +49,8 @@ function IconButton(props: {
 PeopleScreen.navigationOptions = ({
   navigation,
   route,
-}: {
-  navigation: unknown;
-  route: unknown;
-}): StackNavigationOptions => {
-  const params = ((route as { params?: PeopleRouteParams }).params ?? {}) as PeopleRouteParams;
+}: Pick<PeopleScreenProps<'People'>, 'navigation' | 'route'>): StackNavigationOptions => {
+  const params = route.params ?? {};
   const title = params.peopleListTitle || 'People';
   if (!isStaffOrAdmin(params.userPerson)) {
     return {
@@ -80,7 +62,7 @@ PeopleScreen.navigationOptions = ({
           <IconButton
             icon="icon-img-stack"
             label="Gallery"
-            onPress={() => openRoute(navigation, 'Gallery')}
+            onPress={() => navigation.navigate('Gallery')}
           />
         </View>
       ),
@@ -104,12 +86,13 @@ PeopleScreen.navigationOptions = ({
           <IconButton
             icon="icon-options"
             label="Filters"
-            onPress={() =>
-              openRoute(navigation, 'PeopleListSettingsModal', {
+            onPress={() => {
+              if (!params.onSaveFilters) return;
+              navigation.navigate('PeopleListSettingsModal', {
                 onSaveFilters: params.onSaveFilters,
                 currentFilterState: params.currentFilterState,
-              })
-            }
+              });
+            }}
           />
         </View>
       ),

@@ -4,4 +4,4 @@ export { GroupListModal } from './GroupListModal';
 export { PeopleGrid, type PeopleGridProps } from './PeopleGrid';
 export { PeopleListSettingsDetailModal } from './PeopleListSettingsDetailModal';
 export { PeopleListSettingsModal } from './PeopleListSettingsModal';
-export { PeopleScreen, type PeopleRouteParams } from './PeopleScreen';
+export { PeopleScreen } from './PeopleScreen';

@@ -9,6 +9,7 @@ import { ddpClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { Orgs, People } from '@/model';
 import { actionTypes, authActions, createSessionStore } from '@/shell/store';
+import { eventually } from '@/shell/testing';
 
 import { wireSession } from '../wiring';
 
@@ -29,7 +30,7 @@ afterAll(async () => {
 async function until(check: () => boolean) {
   const end = Date.now() + 3000;
   while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out');
+    if (Date.now() > end) throw new Error(`Timed out waiting until ${String(check)}`);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
@@ -45,7 +46,12 @@ it('connects to the backend chosen at run time when going back online', async ()
   store.dispatch({ type: actionTypes.AUTH_TOGGLE_OFFLINEMODE });
   appConfig.setBaseServer(`127.0.0.1:${second.port}`);
   store.dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
-  await until(() => second.connectionCount() === 1 && first.connectionCount() === 0);
+  await eventually(() =>
+    expect({ first: first.connectionCount(), second: second.connectionCount() }).toEqual({
+      first: 0,
+      second: 1,
+    }),
+  );
 });
 
 it('loads the signed-in user data into the model collections', async () => {

@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { showAlert } from '@/shell/alert';
 import { AppNavigator, isStaffRole } from '@/shell/navigation';
 import { authActions, type RootState, type Thunk } from '@/shell/store';
 import { LoadingScreen } from '@/shell/ui';
@@ -14,8 +15,10 @@ import { chatAttributes } from './chatIdentity';
 import { createFetchThrottle } from './fetchThrottle';
 import { chooseScreen } from './screenChoice';
 import { useContainerServices, type UserRecord } from './services';
+import { SESSION_REFUSED_TITLE, watchRefusedSession } from './sessionRefusal';
 import { SignInScreenSlot } from './SignInScreenSlot';
 import { classifyUserChange } from './userChange';
+import { createUserDataLoads } from './userDataLoads';
 import { startUserWait } from './userWait';
 
 const CHAT_LOGIN_DELAY_MS = 1500;
@@ -28,6 +31,7 @@ export function AppContainer() {
   const dispatch = useDispatch() as AnyDispatch;
   const auth = useSelector((s: RootState) => s.auth);
   const [refreshing, setRefreshing] = useState(true);
+  const waitOver = useRef(false);
   const lastUserSeen = useRef<unknown>(undefined);
   const previousUser = useRef<UserRecord | undefined>(auth.userInfo as UserRecord | undefined);
   const authRef = useRef(auth);
@@ -54,9 +58,22 @@ export function AppContainer() {
     const throttle = createFetchThrottle(() =>
       withToken((token) => dispatch(authActions.fetchPeopleChanges(token) as Thunk)),
     );
-    const offLogin = services.on('onLogin', () =>
-      withToken((token) => dispatch(authActions.getUserData(token) as Thunk)),
-    );
+    const loads = createUserDataLoads();
+    const offLogin = services.on('onLogin', () => {
+      loads.noteLogin();
+      withToken((token) => dispatch(authActions.getUserData(token) as Thunk));
+    });
+    const offRefused = watchRefusedSession({
+      on: services.on,
+      refusedReason: services.refusedSessionReason,
+      // While the store loads a session (an account switch), that load's own failure decides.
+      showingSession: () =>
+        waitOver.current && Boolean(authRef.current.userInfo) && !authRef.current.loading,
+      end: (reason) => {
+        dispatch(authActions.clearUserData());
+        showAlert(SESSION_REFUSED_TITLE, reason);
+      },
+    });
     const offFetch = services.on('FETCH', () => throttle.signal());
     services.startSyncContainer();
     const appState = AppState.addEventListener('change', (state) => {
@@ -69,6 +86,7 @@ export function AppContainer() {
     let stopWait = () => {};
     if (authRef.current.offlineMode) {
       services.disconnect();
+      waitOver.current = true;
       setRefreshing(false);
     } else {
       const url = services.webSocketUrl();
@@ -81,9 +99,12 @@ export function AppContainer() {
         },
         onTry: () => {},
         done: (success) => {
+          waitOver.current = true;
           setRefreshing(false);
-          dispatch(success ? (authActions.getUserData() as Thunk) : authActions.clearUserData());
+          if (!success) dispatch(authActions.clearUserData());
+          else if (loads.waitLoads()) dispatch(authActions.getUserData() as Thunk);
         },
+        onUserChange: (check) => services.watchClientUser(check),
         setTimeout: (fn, ms) => {
           const t = setTimeout(fn, ms);
           timers.push(t);
@@ -97,6 +118,7 @@ export function AppContainer() {
       clearTimeout(chatLogin.current);
       throttle.stop();
       offLogin();
+      offRefused();
       offFetch();
       appState.remove();
       timers.forEach(clearTimeout);

@@ -1,3 +1,28 @@
 export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 export { setNavigationServices, type NavigationServices } from './services';
 export { centerButtonBlocked, messagesTabTarget, isStaffRole } from './gates';
+// Screens import these from '@/shell/navigation/routes': the navigator imports the screens.
+export type {
+  ActivityScreenProps,
+  ActivityStackParamList,
+  AppNavigation,
+  AppParamList,
+  CalendarScreenProps,
+  CalendarStackParamList,
+  FamilyTabParamList,
+  GalleryScreenProps,
+  MessagesScreenProps,
+  MessagesStackParamList,
+  ModalParamList,
+  OfflineScreenProps,
+  OfflineStackParamList,
+  PeopleRouteParams,
+  PeopleScreenProps,
+  PeopleStackParamList,
+  RootScreenProps,
+  RootStackParamList,
+  SettingsOption,
+  StaffTabParamList,
+  TabScreenProps,
+  TagId,
+} from './routes';

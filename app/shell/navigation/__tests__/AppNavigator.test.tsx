@@ -14,22 +14,7 @@ jest.mock('@/shell/signin', () => {
 });
 
 // Nor the people screens, which need the session store and the client.
-jest.mock('@/people', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = (name: string) => {
-    const Stand = () => <Text testID={`screen-${name}`}>{name}</Text>;
-    Stand.displayName = name;
-    return Stand;
-  };
-  return {
-    PeopleScreen: stand('People'),
-    GroupListModal: stand('GroupListModal'),
-    PeopleListSettingsModal: stand('PeopleListSettingsModal'),
-    PeopleListSettingsDetailModal: stand('PeopleListSettingsDetailModal'),
-    CheckInModal: stand('CheckInModal'),
-    CheckOutModal: stand('CheckOutModal'),
-  };
-});
+jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];
@@ -74,6 +59,23 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('messages-tab')).toBeTruthy();
     expect(screen.queryByTestId('moment-create') !== null).toBe(staff);
   });
+
+  it.each([
+    ['family', ['Activity', 'People', 'Calendar', 'Messages']],
+    ['staff', ['Dashboard', 'People', 'New moment', 'Calendar', 'Messages']],
+  ])(
+    'names every %s tab button and the compose button for a screen reader',
+    async (type, names) => {
+      services();
+      renderNavigator(type);
+      await screen.findByTestId(type === 'staff' ? 'screen-Dashboard' : 'screen-Activity');
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+      });
+      expect(await screen.findByRole('button', { name: 'Compose' })).toBeTruthy();
+    },
+  );
 
   it('holds the session subscriptions while mounted', async () => {
     const { subscribed, stopped } = services();
