@@ -10,6 +10,7 @@ import { Collection, DocumentCache, type StoredDocument } from '@/shell/collecti
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
+import { rosterBench, STAFF } from './benchRoster';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -184,6 +185,19 @@ async function main() {
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
   ];
   console.log(lines.join('\n'));
+
+  const roster = rosterBench();
+  console.log(
+    [
+      ``,
+      `People roster (query, filter, order, sections, schedules, counts for one group), median of 40`,
+      `  1,000 children + ${STAFF} staff: ${roster.large.toFixed(2)} ms (${roster.shown} shown)`,
+      `  50 children + ${STAFF} staff:    ${roster.small.toFixed(2)} ms`,
+      `  ratio:         ${ratio(roster.large, roster.small)}`,
+      `  The list renders its first 25 rows at once and keeps a window of about three screens,`,
+      `  so the rows drawn at first do not grow with the roster.`,
+    ].join('\n'),
+  );
 
   // The first run warms the engine up; the better of two is reported.
   const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());

@@ -60,8 +60,17 @@ export function buildRoster<P extends PersonRecord>(input: RosterInput<P>): Rost
     personTypes: filterState.selectedPersonTypes,
   });
   const labeled = kept as LabeledPerson<P>[];
+  // Each person's reservations, found once instead of scanning them all per person.
+  const byPerson = new Map<string, Reservation[]>();
+  for (const r of reservations.recurring) {
+    if (!r.selectedPerson) continue;
+    const list = byPerson.get(r.selectedPerson);
+    if (list) list.push(r);
+    else byPerson.set(r.selectedPerson, [r]);
+  }
+  const own = (id: string) => byPerson.get(id) ?? [];
   for (const p of labeled) {
-    p.isScheduledToday = scheduledToday(p._id, reservations.recurring, today);
+    p.isScheduledToday = scheduledToday(p._id, own(p._id), today);
   }
   const ordered = sortRoster(labeled, {
     staffViewer,
@@ -75,8 +84,7 @@ export function buildRoster<P extends PersonRecord>(input: RosterInput<P>): Rost
     Object.assign(p, flags.get(p._id));
     if (p.type === 'person' || p.type === 'staff') {
       p.eventMessages = recentMomentData(p, input.groups, now);
-      if (staffViewer)
-        p.recurringDays = scheduleRows(p._id, reservations.recurring, input.org, today);
+      if (staffViewer) p.recurringDays = scheduleRows(p._id, own(p._id), input.org, today);
     }
   }
   const withGroup = staffViewer && groupId !== undefined;
