@@ -1,5 +1,6 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { informedArrivalDefinition } from '@/model/momentTypes';
 import {
@@ -23,6 +24,7 @@ import {
   TimePickerModal,
 } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
+import { Colors } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/shell/navigation/routes';
 
@@ -176,11 +178,14 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
                   </View>
                 </View>
               ))}
-              <TextInput
-                placeholder="Temperature"
-                style={formStyles.timeField}
-                onChangeText={(temperature) => update({ temperature })}
-              />
+              <View style={[formStyles.timeField, styles.temperature]}>
+                <FontAwesome name="thermometer-half" size={18} color={Colors.charcoalLight} />
+                <TextInput
+                  placeholder="Temperature"
+                  style={styles.temperatureText}
+                  onChangeText={(temperature) => update({ temperature })}
+                />
+              </View>
             </FormSection>
           </>
         ) : null}
@@ -209,3 +214,8 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  temperature: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  temperatureText: { flex: 1, fontSize: 16 },
+});
