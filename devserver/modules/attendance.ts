@@ -1,7 +1,7 @@
 import { isStaffOrAdmin, personOf } from '../access';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
-import type { MethodContext, Registry } from '../registry';
+import type { MethodContext, Published, Registry } from '../registry';
 
 /** The pseudo-collection whose changes tell staff apps to refresh their people. */
 export const FETCH_SIGNAL = 'staffAdminFetch';
@@ -61,6 +61,13 @@ export function timeToday(prettyTime: unknown, now: number): number {
   return day.getTime();
 }
 
+/** The org's people-changed signal, which staff and admins receive with their people. */
+export function fetchSignalFor(db: Database, user: Doc | undefined): Published[] {
+  if (!user || typeof user.orgId !== 'string' || !isStaffOrAdmin(personOf(db, user))) return [];
+  const signal = db.findOne(FETCH_SIGNAL, user.orgId);
+  return signal ? [{ collection: FETCH_SIGNAL, docs: [signal] }] : [];
+}
+
 /** Tells the staff apps of the org that people changed. */
 function signalFetch(db: Database, orgId: string): void {
   const stamp = { stamp: Date.now() };
@@ -100,13 +107,6 @@ function requireCheckInAble(person: Doc): void {
 
 /** Check-in, check-out, moves, sleep checks and name-to-face counts of the roster. */
 export function attendanceModule(registry: Registry): void {
-  registry.publishUniversal((ctx) => {
-    const user = ctx.user();
-    if (!isStaffOrAdmin(personOf(ctx.db, user))) return [];
-    const docs = ctx.db.find(FETCH_SIGNAL, (d) => d._id === user?.orgId);
-    return [{ collection: FETCH_SIGNAL, docs }];
-  });
-
   registry.publish('theGroups', (ctx) => {
     const orgId = ctx.user()?.orgId;
     return [{ collection: 'groups', docs: ctx.db.find('groups', (g) => g.orgId === orgId) }];
