@@ -11,6 +11,7 @@ import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
+import { rosterBench, STAFF } from './benchRoster';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -186,6 +187,19 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
+
+  const roster = rosterBench();
+  console.log(
+    [
+      ``,
+      `People roster (query, filter, order, sections, schedules, counts for one group), median of 40`,
+      `  1,000 children + ${STAFF} staff: ${roster.large.toFixed(2)} ms (${roster.shown} shown)`,
+      `  50 children + ${STAFF} staff:    ${roster.small.toFixed(2)} ms`,
+      `  ratio:         ${ratio(roster.large, roster.small)}`,
+      `  The list renders its first 25 rows at once and keeps a window of about three screens,`,
+      `  so the rows drawn at first do not grow with the roster.`,
+    ].join('\n'),
+  );
 
   // The first run warms the engine up; the better of two is reported.
   const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());

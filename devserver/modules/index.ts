@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { attendanceModule } from './attendance';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
@@ -22,4 +23,5 @@ export const allModules: ServerModule[] = [
   uploadsModule,
   momentsModule,
   outboxModule,
+  attendanceModule,
 ];

@@ -7,6 +7,7 @@ import {
 } from '../access';
 import type { Database, Doc } from '../db';
 import type { PublishContext, Published, Registry } from '../registry';
+import { fetchSignalFor } from './attendance';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -84,7 +85,11 @@ export function modelModule(registry: Registry): void {
     );
   });
 
-  registry.publish('theMobilePeople', (ctx) => people(peopleFor(ctx)));
+  // The session's people carry the signal that staff apps refresh their people on.
+  registry.publish('theMobilePeople', (ctx) => [
+    ...people(peopleFor(ctx)),
+    ...fetchSignalFor(ctx.db, ctx.user()),
+  ]);
 
   registry.publish('thePeopleWithFamilyDirectory', (ctx) => people(peopleFor(ctx)));
 

@@ -41,9 +41,13 @@ export function billingTimeToMillis(value: unknown): number | undefined {
   return Math.abs(ms) < SECONDS_LIMIT ? ms * 1000 : ms;
 }
 
+// Lists ask for the same day's start once per person; remember the last answer.
+let lastStart: { now: number; start: number } | undefined;
+
 /** 00:00:00.000 of the device's local day that holds `now`. */
 export function startOfToday(now: number = Date.now()): number {
-  return dayjs(now).startOf('day').valueOf();
+  if (lastStart?.now !== now) lastStart = { now, start: dayjs(now).startOf('day').valueOf() };
+  return lastStart.start;
 }
 
 /** 23:59:59.999 of the device's local day that holds `now`. */

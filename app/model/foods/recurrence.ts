@@ -1,3 +1,4 @@
+import { toMillis } from '@/model/dates';
 import type { Selector } from '@/model/lookup';
 
 import type { FoodMenu } from './types';
@@ -60,6 +61,8 @@ export function menuDateSelector(range: MenuRange): Selector {
           { scheduledEndDate: null },
           { scheduledEndDate: '' },
           { scheduledEndDate: { $gte: range.start } },
+          // Over DDP the end date arrives as a Date.
+          { scheduledEndDate: { $gte: new Date(range.start) } },
         ],
       },
       { scheduledDate: { $gte: range.start, $lt: range.end } },
@@ -78,8 +81,8 @@ function isRecurring(menu: FoodMenu): boolean {
   return typeof menu.recurringFrequency === 'number' && menu.recurringFrequency > 0;
 }
 
-function hasEndDate(menu: FoodMenu): menu is FoodMenu & { scheduledEndDate: number } {
-  return typeof menu.scheduledEndDate === 'number';
+function endDateOf(menu: FoodMenu): number | undefined {
+  return menu.scheduledEndDate === '' ? undefined : toMillis(menu.scheduledEndDate);
 }
 
 /**
@@ -110,7 +113,8 @@ export function expandRecurrences(
     if (!isRecurring(menu) || menu.scheduledDate === undefined) continue;
     const frequency = menu.recurringFrequency as number;
     const firstDay = day(menu.scheduledDate);
-    const lastDay = hasEndDate(menu) ? day(menu.scheduledEndDate) : undefined;
+    const endDate = endDateOf(menu);
+    const lastDay = endDate === undefined ? undefined : day(endDate);
     const exceptions = new Set((menu.recurringExceptions ?? []).map(day));
     const weeksSinceFirst = (rangeWeek - weekStart(firstDay)) / 7;
 

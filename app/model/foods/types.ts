@@ -10,7 +10,7 @@ export type FoodMenu = {
   selectedGroups?: string[];
   scheduledDate?: number;
   /** The last day of a recurring menu; absent or "" for none. */
-  scheduledEndDate?: number | '';
+  scheduledEndDate?: number | Date | '';
   /** Weeks between occurrences (1 every week, 2 every other week). */
   recurringFrequency?: number | '';
   recurringDays?: string[];

@@ -1,3 +1,4 @@
+import { toMillis } from '@/model/dates';
 import type { MomentFieldDefinition } from '@/model/momentTypes/types';
 
 import {
@@ -133,10 +134,11 @@ export type ProfileDataPrefix = 'profileData' | false;
 
 export function profileDataPrefix(org: OrgRecord): ProfileDataPrefix {
   if (hasCustomization(org, ADVANCED_PROFILE_FIELDS)) return 'profileData';
-  const createdAt = org.createdAt;
+  // The creation time arrives as milliseconds over REST and as a Date over DDP.
+  const createdAt = toMillis(org.createdAt);
   if (
     hasCustomization(org, CUSTOMER_PROFILE_FIELDS) &&
-    typeof createdAt === 'number' &&
+    createdAt !== undefined &&
     createdAt >= PROFILE_DATA_SINCE
   ) {
     return 'profileData';

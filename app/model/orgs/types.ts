@@ -70,7 +70,7 @@ export type OrgRecord = {
   longName?: string;
   timezone?: string;
   language?: string;
-  createdAt?: number;
+  createdAt?: number | Date;
   customizations?: OrgCustomizations;
   valueOverrides?: OrgValueOverrides;
   enabledMomentTypes?: string[];

@@ -28,6 +28,8 @@ export function currentMedications(
       const frequencyDescription = describeFrequency(entry);
       return {
         ...entry,
+        // Entries imported from an outside system carry only that system's id.
+        _id: entry._id ?? entry.salesforceRecordId,
         frequencyDescription,
         durationDescription:
           entry.durationType === 'end-date'

@@ -101,7 +101,7 @@ export type PersonRecord = {
   documentExemptions?: string[];
   documentAssignments?: string[];
   billing?: PersonBilling;
-  lastMomentByType?: Record<string, { sortStamp?: number }>;
+  lastMomentByType?: Record<string, { sortStamp?: TimeValue; momentTypePretty?: string }>;
   timestamps?: Record<string, unknown>;
   /** Profile values stored at the top level, under their field names. */
   [field: string]: unknown;
@@ -114,6 +114,9 @@ export type Group = {
   name?: string;
   typeInfant?: boolean;
   activitiesAgeGroup?: string;
+  /** Hours after which a moment type is due again for the group's children. */
+  groupSuggestionRules?: { momentType?: string; thresholdHours?: number }[];
+  timestamps?: Record<string, unknown>;
 };
 
 /** An attendance reservation, a document of the `reservations` collection. */

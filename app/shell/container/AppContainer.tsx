@@ -1,7 +1,9 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, View } from 'react-native';
+import { AppState } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showAlert } from '@/shell/alert';
@@ -173,20 +175,27 @@ export function AppContainer() {
   if (screen === 'pinPrompt') return <SignInScreenSlot pinCodePrompt />;
   if (screen === 'signIn') return <SignInScreenSlot />;
   return (
-    <View style={{ flex: 1 }}>
-      <StatusBar style="dark" />
-      {/* Another role gets its own tab set from the first tab, not the old set's place. */}
-      <NavigationContainer
-        key={
-          isStaffRole((auth.personInfo as { type?: string } | undefined)?.type) ? 'staff' : 'family'
-        }
-        navigationInChildEnabled
-      >
-        <AppNavigator
-          userPerson={auth.personInfo as { _id?: string; type?: string }}
-          offlineMode={auth.offlineMode}
-        />
-      </NavigationContainer>
-    </View>
+    // One gesture root and one action sheet host for every screen of the app.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ActionSheetProvider>
+        <>
+          <StatusBar style="dark" />
+          {/* Another role gets its own tab set from the first tab, not the old set's place. */}
+          <NavigationContainer
+            key={
+              isStaffRole((auth.personInfo as { type?: string } | undefined)?.type)
+                ? 'staff'
+                : 'family'
+            }
+            navigationInChildEnabled
+          >
+            <AppNavigator
+              userPerson={auth.personInfo as { _id?: string; type?: string }}
+              offlineMode={auth.offlineMode}
+            />
+          </NavigationContainer>
+        </>
+      </ActionSheetProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,12 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
+import {
+  CheckInModal,
+  CheckOutModal,
+  GroupListModal,
+  PeopleListSettingsDetailModal,
+  PeopleListSettingsModal,
+} from '@/people';
 import { HelpWebView, SignInScreen } from '@/shell/screens';
 import { Colors } from '@/shell/ui';
 
@@ -21,17 +28,14 @@ export function modalScreens() {
       <RootStack.Screen name="QRCheckInModal" component={screens.QRCheckIn} />
       <RootStack.Screen name="OutlookModal" component={screens.Outlook} />
       <RootStack.Screen name="SignInModal" component={SignInScreen} />
-      <RootStack.Screen name="GroupListModal" component={screens.GroupListModal} />
-      <RootStack.Screen
-        name="PeopleListSettingsModal"
-        component={screens.PeopleListSettingsModal}
-      />
+      <RootStack.Screen name="GroupListModal" component={GroupListModal} />
+      <RootStack.Screen name="PeopleListSettingsModal" component={PeopleListSettingsModal} />
       <RootStack.Screen
         name="PeopleListSettingsDetailModal"
-        component={screens.PeopleListSettingsDetailModal}
+        component={PeopleListSettingsDetailModal}
       />
-      <RootStack.Screen name="CheckInModal" component={screens.CheckInModal} />
-      <RootStack.Screen name="CheckOutModal" component={screens.CheckOutModal} />
+      <RootStack.Screen name="CheckInModal" component={CheckInModal} />
+      <RootStack.Screen name="CheckOutModal" component={CheckOutModal} />
       <RootStack.Screen name="HelpWebView" component={HelpWebView} options={{ title: 'Help' }} />
       <RootStack.Screen name="MomentEntryModal" component={screens.MomentEntryScreen} />
       <RootStack.Screen

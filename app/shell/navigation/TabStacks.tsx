@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import type { MessageSegment } from '@/messages';
+import { PeopleScreen } from '@/people';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -53,8 +54,8 @@ export function PeopleTabStack() {
     <PeopleStack.Navigator screenOptions={stackHeaderOptions}>
       <PeopleStack.Screen
         name="People"
-        component={screens.PeopleScreen}
-        options={withOwnOptions(screens.PeopleScreen, { title: 'People' })}
+        component={PeopleScreen}
+        options={withOwnOptions(PeopleScreen, { title: 'People' })}
       />
       <PeopleStack.Screen
         name="Person"

@@ -24,7 +24,6 @@ function placeholder(title: string, testID: string) {
 export const ActivityScreen = placeholder('Activity', 'screen-Activity');
 export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
-export const PeopleScreen = placeholder('People', 'screen-People');
 export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const Calendar = placeholder('Calendar', 'screen-Calendar');
@@ -38,14 +37,6 @@ export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSugges
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const GroupListModal = placeholder('Groups', 'screen-GroupListModal');
-export const PeopleListSettingsModal = placeholder('Settings', 'screen-PeopleListSettingsModal');
-export const PeopleListSettingsDetailModal = placeholder(
-  'Settings',
-  'screen-PeopleListSettingsDetailModal',
-);
-export const CheckInModal = placeholder('Check In', 'screen-CheckInModal');
-export const CheckOutModal = placeholder('Check Out', 'screen-CheckOutModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');

@@ -23,7 +23,23 @@ import type {
   PersonDocument,
 } from '@/model';
 import type { PendingMedia } from '@/moments/sync';
+import type { PeopleFilterState } from '@/people/filterState/types';
 import type { SignInRouteParams } from '@/shell/signin';
+
+/** One choice of the list settings' option picker. */
+export type SettingsOption = { label: string; id: string };
+
+/** What the people list and its screen publish on the People route for the header. */
+export type PeopleRouteParams = {
+  userPerson?: PersonDocument;
+  activeSelectMode?: boolean;
+  peopleListTitle?: string;
+  onEnterSelectMode?: () => void;
+  onFinishSelectMode?: () => void;
+  onSaveFilters?: (state: PeopleFilterState) => void;
+  currentFilterState?: PeopleFilterState;
+  showImagePicker?: () => void;
+};
 
 /** A person's `_id`, or "group|" and a group's `_id`: what the moment tagger hands out. */
 export type TagId = string;
@@ -54,7 +70,8 @@ export type ActivityStackParamList = {
 };
 
 export type PeopleStackParamList = {
-  People: undefined;
+  /** Written by the people list and the screen itself, read by the header. */
+  People: PeopleRouteParams | undefined;
   Person: { personId?: string; passedPerson?: PersonDocument; openToOutlook?: boolean };
   Gallery: undefined;
 };
@@ -116,15 +133,16 @@ export type ModalParamList = {
   };
   OutlookModal: { people: PersonDocument[]; checkInGroup?: Group };
   SignInModal: SignInRouteParams | undefined;
-  GroupListModal: { onModalDismiss: (group: Group) => void };
+  /** Called with the chosen group, or with nothing for "All Groups". */
+  GroupListModal: { onModalDismiss: (group?: Group) => void };
   PeopleListSettingsModal: {
-    onSaveFilters: (state: PassedRecord) => void;
-    currentFilterState: PassedRecord;
+    onSaveFilters: (state: PeopleFilterState) => void;
+    currentFilterState?: Partial<PeopleFilterState>;
   };
   PeopleListSettingsDetailModal: {
     title: string;
-    options: string[];
-    onModalDismiss: (option: string) => void;
+    options: SettingsOption[];
+    onModalDismiss: (option: SettingsOption) => void;
   };
   CheckInModal: { person: PersonDocument; rerender?: () => void };
   CheckOutModal: { person: PersonDocument; rerender?: () => void };

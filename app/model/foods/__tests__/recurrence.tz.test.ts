@@ -100,6 +100,14 @@ describe('findWithRecurrence', () => {
     ]);
   });
 
+  it('reads an end date that arrives as a Date like one in milliseconds', () => {
+    const weekly = series({ scheduledEndDate: new Date(midnight('2024-03-11')) });
+    const result = run([weekly], { startDate: '03/10/2024', endDate: '03/31/2024' });
+    expect(result?.map((menu) => dayOf(menu))).toEqual(['2024-03-11 Mon']);
+    const ended = series({ scheduledEndDate: new Date(midnight('2024-03-06')) });
+    expect(run([ended], { startDate: '03/11/2024', endDate: '03/12/2024' })).toEqual([]);
+  });
+
   it('does not find a series that ended before the range', () => {
     const ended = series({ scheduledEndDate: midnight('2024-03-06') });
     expect(run([ended], { startDate: '03/11/2024', endDate: '03/12/2024' })).toEqual([]);

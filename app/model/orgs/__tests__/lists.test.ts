@@ -283,6 +283,13 @@ describe('profileDataPrefix', () => {
     ['customer fields, created at the cut-over', customer, 1571702400000, 'profileData'],
     ['customer fields, no creation time', customer, undefined, false],
     ['advanced fields', { 'people/types/advancedProfileFields': true }, undefined, 'profileData'],
+    ['customer fields, created before, as a Date', customer, new Date(1571702399999), false],
+    [
+      'customer fields, created at the cut-over, as a Date',
+      customer,
+      new Date(1571702400000),
+      'profileData',
+    ],
   ])('%s: %p', (_label, customizations, createdAt, expected) => {
     expect(profileDataPrefix(buildOrg({ customizations, createdAt }))).toBe(expected);
   });

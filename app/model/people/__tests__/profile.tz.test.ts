@@ -54,6 +54,17 @@ describe('currentMedications', () => {
     });
   });
 
+  it("takes an outside system's id for an entry without its own", () => {
+    const imported = buildPerson({
+      _id: 'c2',
+      medicationEntries: [
+        { salesforceRecordId: 'sf-1', name: 'Syrup', durationType: 'ongoing' },
+        { _id: 'own', salesforceRecordId: 'sf-2', name: 'Drops', durationType: 'ongoing' },
+      ],
+    });
+    expect(currentMedications(imported, NOW).map((m) => m._id)).toEqual(['sf-1', 'own']);
+  });
+
   it('leaves the stored entries as they were', () => {
     currentMedications(child, NOW);
     expect(child.medicationEntries?.[0]).not.toHaveProperty('medicationDescription');

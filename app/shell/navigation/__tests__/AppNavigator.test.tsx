@@ -13,6 +13,9 @@ jest.mock('@/shell/signin', () => {
   return { SignInScreen: () => <Text testID="screen-SignInModal">Sign In</Text> };
 });
 
+// Nor the people screens, which need the session store and the client.
+jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
+
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];
   const stopped: string[] = [];

@@ -8,6 +8,8 @@ import type { AppNavigation, AppParamList } from '../routes';
 import { setNavigationServices } from '../services';
 
 jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));
+// The people screens need the session store and the client; the routes are under test here.
+jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
 /** Never run: `tsc` holds these lines to the route table. */
 export function navigateChecks(navigation: AppNavigation, person: PersonDocument) {

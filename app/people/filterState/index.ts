@@ -1,0 +1,13 @@
+export {
+  filterStateForNewPerson,
+  filterStateKey,
+  generalDefaultFilterState,
+  initialFilterState,
+  parseFilterState,
+  selectedGroup,
+  staffDefaultFilterState,
+  titleAndScope,
+  withGroupChoice,
+} from './filterState';
+export { loadFilterState, saveFilterState, type FilterStateStore } from './storage';
+export * from './types';

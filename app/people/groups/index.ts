@@ -1,0 +1,1 @@
+export { groupChooserRows, type GroupRow } from './groupChooser';

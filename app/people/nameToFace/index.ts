@@ -1,0 +1,16 @@
+export {
+  completedByChoices,
+  confirmation,
+  dialogReason,
+  groupOfCheck,
+  INCOMPLETE_FTF,
+  NO_GROUP_ALERT,
+  peopleToCount,
+  REASON_OPTIONS,
+  REQUIRES_COMPLETED_BY,
+  saveStep,
+  toggleSelection,
+  type NameToFaceConfirmation,
+  type ReasonOption,
+  type SaveStep,
+} from './nameToFace';

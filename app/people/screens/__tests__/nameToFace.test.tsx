@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { PeopleServicesContext } from '@/people/services';
+
+import { NameToFaceModal } from '../NameToFaceModal';
+import { fakeServices } from './fakeServices';
+
+const inRoom = (id: string, firstName: string) => ({
+  _id: id,
+  orgId: 'org-1',
+  type: 'person',
+  firstName,
+  lastName: 'Ames',
+  checkedIn: true,
+  checkInGroupId: 'g1',
+});
+
+function openCheck(org = {}) {
+  const fake = fakeServices({ org, people: [inRoom('c1', 'Kit'), inRoom('c2', 'Bo')] });
+  fake.answer('nameToFacePeopleFilter', async () => ({ peopleIds: ['c1', 'c2'] }));
+  const onClose = jest.fn();
+  // The loading view (shown until the people arrive) reads the session store.
+  const store = createStore(() => ({}));
+  const view = render(
+    <Provider store={store}>
+      <PeopleServicesContext.Provider value={fake.services}>
+        <NameToFaceModal
+          groupOfCheck={() => 'g1'}
+          org={fake.model.Orgs.current()}
+          listPeople={() => []}
+          onClose={onClose}
+        />
+      </PeopleServicesContext.Provider>
+    </Provider>,
+  );
+  const confirmations = () =>
+    fake.calls.filter((c) => c.method === 'nameToFaceCheckConfirmation').map((c) => c.params);
+  return { ...fake, onClose, view, confirmations };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the name-to-face check', () => {
+  it('asks why a child is missing and sends the reason chosen, 800 ms later', async () => {
+    const check = openCheck();
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tile-c1'));
+    fireEvent.press(screen.getByTestId('modal-save'));
+    fireEvent.press(screen.getByText("Don't save"));
+    expect(screen.getByTestId('tile-c1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modal-save'));
+    fireEvent.press(screen.getByLabelText('Other'));
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Is necessary to choose one option.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Bathroom'));
+    fireEvent.press(screen.getByText('Save'));
+    expect(check.confirmations()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(check.confirmations()).toEqual([
+      { selectedPeople: ['c1'], filterGroupId: 'g1', inComplete: true, moment_type: 'Bathroom' },
+    ]);
+    expect(check.onClose).toHaveBeenCalled();
+  });
+
+  it('sends a full count at once with no reason, even after an earlier check chose one', async () => {
+    const first = openCheck();
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tile-c1'));
+    fireEvent.press(screen.getByTestId('modal-save'));
+    fireEvent.press(screen.getByLabelText('Split'));
+    fireEvent.press(screen.getByText('Save'));
+    await act(async () => jest.advanceTimersByTime(800));
+    first.view.unmount();
+
+    const second = openCheck();
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tile-c1'));
+    fireEvent.press(screen.getByTestId('tile-c2'));
+    await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
+    expect(second.confirmations()).toEqual([
+      { selectedPeople: ['c1', 'c2'], filterGroupId: 'g1', inComplete: true, moment_type: '' },
+    ]);
+  });
+
+  it('keeps the taps after a refused confirmation, for another try', async () => {
+    const check = openCheck({ customizations: { 'moments/incompleteFTF/enabled': true } });
+    check.answer('nameToFaceCheckConfirmation', () => Promise.reject({ reason: 'Group closed' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tile-c2'));
+    await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
+    expect(Alert.alert).toHaveBeenCalledWith('Name-to-Face Issue(s)', 'Group closed', [
+      { text: 'OK' },
+    ]);
+    expect(check.confirmations()).toEqual([
+      { selectedPeople: ['c2'], filterGroupId: 'g1', inComplete: false, moment_type: '' },
+    ]);
+    expect(check.onClose).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
+    expect(check.confirmations()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+
+import { livePeopleServices } from './livePeopleServices';
+import type { PeopleServices } from './types';
+
+export const PeopleServicesContext = createContext<PeopleServices>(livePeopleServices);
+
+export function usePeopleServices(): PeopleServices {
+  return useContext(PeopleServicesContext);
+}

@@ -1,0 +1,30 @@
+import type { FindOptions, Selector } from '@/model/lookup';
+import type { Org, PersonDocument, Relationship } from '@/model';
+import type { Group, PersonRecord, Reservation } from '@/model/people/types';
+import type { FilterStateStore } from '@/people/filterState';
+
+/** A refused call as the server words it. */
+export type CallError = { reason?: string; message?: string };
+
+export type SubscriptionHandle = { ready(): boolean; stop(): void };
+
+/** What the people screens need of the client and the model; tests hand in fakes. */
+export type PeopleServices = {
+  call<R = unknown>(method: string, params: unknown): Promise<R>;
+  subscribe(name: string, ...params: unknown[]): SubscriptionHandle;
+  findPeople(selector: Selector, options?: FindOptions): PersonDocument[];
+  findPerson(id: string): PersonDocument | undefined;
+  /** Writes fields over the local copy only. */
+  savePersonLocal(person: Partial<PersonRecord> & { _id: string }): void;
+  groups(): Group[];
+  reservations(): Reservation[];
+  relationshipsOf(targetId: string): Relationship[];
+  userId(): string | undefined;
+  userPersonId(): string | undefined;
+  userOrgId(): string | undefined;
+  currentOrg(): Org | undefined;
+  findOrg(id: string | undefined): Org | undefined;
+  storage: FilterStateStore;
+  readToken(): Promise<string | null>;
+  now(): number;
+};

@@ -1,0 +1,7 @@
+export {
+  chooseOtherGroup,
+  groupOptions,
+  initialSettings,
+  selectGroupType,
+  togglePersonType,
+} from './settings';

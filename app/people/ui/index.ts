@@ -1,0 +1,5 @@
+export { Dropdown, type DropdownOption } from './Dropdown';
+export { ChoiceButton, FormSection, formStyles, HealthCheckRows } from './FormParts';
+export { ModalHeader } from './ModalHeader';
+export { TimePickerModal } from './TimePickerModal';
+export type { TimePickerModalProps } from './timePickerTypes';

@@ -1,0 +1,6 @@
+export type TimePickerModalProps = {
+  visible: boolean;
+  value: Date;
+  onConfirm: (time: Date) => void;
+  onCancel: () => void;
+};

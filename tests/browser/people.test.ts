@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, type DevServer } from '../../devserver';
+import { ATTENDANCE, NAME_TO_FACE_CHECKS } from '../../devserver/modules/attendance';
+import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startBrowserServer();
+  browser = await launchBrowser();
+});
+
+afterEach(() => server.reset());
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+type Session = { page: Page; dialogs: string[]; problems: { errors: string[] } };
+
+async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A staff member signed in through the form, on the People tab. */
+async function staffOnPeople(): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 900, height: 1000 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(server.url);
+  await page.getByPlaceholder('Username').fill(DEMO_LOGINS.staff.email);
+  await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('moment-create').waitFor();
+  await page.getByTestId('people-tab').click();
+  await page.getByTestId('people-list').waitFor();
+  return { page, dialogs, problems };
+}
+
+const person = (id: string) => server.db.findOne('people', id)!;
+const nameOf = (id: string) => `${person(id).firstName} ${person(id).lastName}`;
+const row = (page: Page, id: string) => page.getByTestId(`row-${id}`);
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('Search');
+  if (!(await field.isVisible())) await page.getByTestId('people-search-button').click();
+  await field.fill(text);
+}
+
+/** Drags a row to the left with the mouse, as a finger would swipe it. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  // The list may draw the row afresh as data lands; take its box once it stands still.
+  let box = await target.boundingBox();
+  for (let i = 0; !box && i < 20; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    box = await target.boundingBox();
+  }
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
+  await page.mouse.up();
+}
+
+async function swipeAction(page: Page, id: string, action: string): Promise<void> {
+  const button = page.getByRole('button', { name: `${action} ${nameOf(id)}` });
+  // A row drawn afresh under the pointer (new data from the server) drops the drag: swipe again.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await swipeLeft(page, row(page, id));
+    try {
+      await button.waitFor({ timeout: 2000 });
+      break;
+    } catch {
+      await screenshot(page, `people-swipe-retry-${id}-${attempt}`);
+    }
+  }
+  await button.click();
+}
+
+test('a staff member checks a child in with a comment and out with a mood', async () => {
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-1'));
+  await row(page, 'child-1').waitFor();
+  await swipeAction(page, 'child-1', 'Check In');
+  await page.getByTestId('screen-CheckInModal').waitFor();
+  await page.getByTestId('checkin-group').click();
+  await page.getByRole('menuitem', { name: 'Toddlers' }).click();
+  await page.getByPlaceholder('Enter any special notes for the day...').fill('Slept badly');
+  await page.getByTestId('modal-save').click();
+  // The row changes at once, before the server's copy arrives.
+  await page.getByTestId('group-child-1').filter({ hasText: 'Toddlers' }).waitFor();
+  await screenshot(page, 'people-checked-in');
+  await waitUntil(() => person('child-1').checkedIn === true, 'the server has the check-in');
+  assert.equal(person('child-1').checkInGroupId, 'group-toddlers');
+  assert.equal(server.db.all(ATTENDANCE).at(-1)?.comments, 'Slept badly');
+
+  await swipeAction(page, 'child-1', 'Check Out');
+  await page.getByTestId('screen-CheckOutModal').waitFor();
+  await page.getByRole('button', { name: 'Happy' }).click();
+  await page.getByTestId('modal-save').click();
+  await waitUntil(() => person('child-1').checkedIn === false, 'the server has the check-out');
+  assert.equal(server.db.all(ATTENDANCE).at(-1)?.mood, 'Happy');
+  await page.getByTestId('group-child-1').waitFor({ state: 'detached' });
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});
+
+test('a staff member checks three children in together and moves one to another group', async () => {
+  const session = await staffOnPeople();
+  const { page } = session;
+  const three = ['child-4', 'child-7', 'child-10'];
+  await page.getByRole('button', { name: 'Select' }).click();
+  for (const id of three) {
+    await search(page, nameOf(id));
+    await page.getByRole('checkbox', { name: `Select ${nameOf(id)}` }).click();
+  }
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByText('Check-In', { exact: true }).click();
+  await waitUntil(
+    () => session.dialogs.includes('Success: Checked in 3'),
+    'the bulk check-in answers',
+  );
+  assert.deepEqual(
+    three.map((id) => person(id).checkedIn),
+    [true, true, true],
+  );
+
+  await search(page, nameOf('child-7'));
+  await page.getByTestId('group-child-7').waitFor();
+  await swipeAction(page, 'child-7', 'Move');
+  await page.getByText('Preschool', { exact: true }).click();
+  await waitUntil(
+    () => person('child-7').checkInGroupId === 'group-preschool',
+    'the server moved the child',
+  );
+  await page.getByTestId('group-child-7').filter({ hasText: 'Preschool' }).waitFor();
+  await screenshot(page, 'people-moved');
+  assert.deepEqual(session.problems.errors, []);
+  await page.context().close();
+});
+
+test('a name-to-face check with one child missing asks for a reason and sends it', async () => {
+  server.db.update('people', 'child-1', { checkedIn: true, checkInGroupId: 'group-infants' });
+  server.db.update('people', 'child-4', { checkedIn: true, checkInGroupId: 'group-infants' });
+  const session = await staffOnPeople();
+  const { page } = session;
+  await page.getByTestId('people-group-button').click();
+  await page.getByTestId('screen-GroupListModal').waitFor();
+  await page.getByText('2 people / 0 staff', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Infants' }).click();
+  await page.getByTestId('people-counts').filter({ hasText: '2 check-in' }).waitFor();
+  await page.getByTestId('people-name-to-face').click();
+  await page.getByTestId('tile-child-1').click();
+  await page.getByTestId('modal-save').click();
+  await page.getByText('Choose a value').waitFor();
+  await page.getByRole('radio', { name: 'Bathroom' }).click();
+  await screenshot(page, 'people-name-to-face-reason');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await waitUntil(
+    () => session.dialogs.some((d) => d.startsWith('Successful Name-to-Face')),
+    'the check is confirmed',
+  );
+  const [check] = server.db.all(NAME_TO_FACE_CHECKS);
+  assert.deepEqual(
+    {
+      groupId: check?.groupId,
+      selectedPeople: check?.selectedPeople,
+      inComplete: check?.inComplete,
+      reason: check?.reason,
+    },
+    { groupId: 'group-infants', selectedPeople: ['child-1'], inComplete: true, reason: 'Bathroom' },
+  );
+  assert.deepEqual(session.problems.errors, []);
+  await page.context().close();
+});
+
+test('the list settings switch to the grid and back, stored for the user', async () => {
+  const { page, problems } = await staffOnPeople();
+  const stored = async () =>
+    JSON.parse(
+      (await page.evaluate(
+        (key) => window.localStorage.getItem(key),
+        `filterState_${DEMO_LOGINS.staff.userId}`,
+      )) ?? 'null',
+    ) as { selectedViewStyle?: string } | null;
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByTestId('screen-PeopleListSettingsModal').waitFor();
+  await page.getByRole('button', { name: 'Grid' }).click();
+  await page.getByTestId('modal-save').click();
+  await page.getByTestId('people-grid').waitFor();
+  await page.getByText('Not Scheduled Today').first().waitFor();
+  await screenshot(page, 'people-grid');
+  assert.equal((await stored())?.selectedViewStyle, 'grid');
+  await waitUntil(
+    () => server.received.some(({ msg }) => msg.msg === 'sub' && msg.name === 'theGroups'),
+    'the settings subscribed to the groups',
+  );
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByRole('button', { name: 'List' }).click();
+  await page.getByTestId('modal-save').click();
+  await page.getByTestId('people-rows').waitFor();
+  assert.equal((await stored())?.selectedViewStyle, 'list');
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});
