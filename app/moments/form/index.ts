@@ -17,3 +17,17 @@ export {
   type FieldAccessors,
   type KitField,
 } from './fields';
+export {
+  DateField,
+  Header,
+  MediaField,
+  MomentAttribution,
+  MomentPicker,
+  SafeAreaWrapper,
+  Tag,
+  TimeField,
+  momentIconSource,
+  momentIcons,
+  type MomentIconKey,
+  type MomentTypeEntry,
+} from './frame';

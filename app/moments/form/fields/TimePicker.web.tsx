@@ -3,36 +3,38 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/shell/ui';
 
+import { pickerInputText, pickedFromInput } from './logic';
 import type { TimePickerProps } from './timePickerTypes';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const asInput = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-
-/** The browser's own time input in a small dialog: the phone pickers draw nothing here. */
-export function TimePicker({ visible, date, onConfirm, onCancel }: TimePickerProps) {
+/** The browser's own time or date input in a small dialog: the phone pickers draw nothing here. */
+export function TimePicker({ visible, onCancel, ...rest }: TimePickerProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      {visible ? <TimeDialog date={date} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+      {visible ? <TimeDialog onCancel={onCancel} {...rest} /> : null}
     </Modal>
   );
 }
 
 /** Mounted while the dialog is open, so each opening starts from the given time. */
-function TimeDialog({ date, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
-  const [value, setValue] = useState(asInput(date));
+function TimeDialog({
+  date,
+  mode = 'time',
+  title,
+  onConfirm,
+  onCancel,
+}: Omit<TimePickerProps, 'visible'>) {
+  const [value, setValue] = useState(pickerInputText(date, mode));
   const confirm = () => {
-    const [hours, minutes] = value.split(':').map(Number);
-    if (hours === undefined || minutes === undefined || Number.isNaN(hours + minutes)) return;
-    const picked = new Date(date);
-    picked.setHours(hours, minutes, 0, 0);
-    onConfirm(picked);
+    const picked = pickedFromInput(value, mode, date);
+    if (picked) onConfirm(picked);
   };
   return (
     <View style={dialog.backdrop}>
       <View style={dialog.panel}>
+        {title ? <Text style={dialog.title}>{title}</Text> : null}
         <input
-          type="time"
-          aria-label="Time"
+          type={mode}
+          aria-label={mode === 'time' ? 'Time' : 'Date'}
           value={value}
           onChange={(event) => setValue(event.target.value)}
           style={{ fontSize: 18, padding: 6 }}
@@ -58,6 +60,7 @@ const dialog = StyleSheet.create({
     backgroundColor: '#00000040',
   },
   panel: { backgroundColor: Colors.white, borderRadius: 8, padding: 16, minWidth: 240 },
+  title: { fontSize: 15, color: Colors.charcoalLight, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: Colors.primaryA, fontSize: 16 },
