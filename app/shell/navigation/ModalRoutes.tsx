@@ -1,5 +1,6 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
+import { MomentTagger } from '@/moments/screens';
 import {
   CheckInModal,
   CheckOutModal,
@@ -38,10 +39,7 @@ export function modalScreens() {
       <RootStack.Screen name="CheckOutModal" component={CheckOutModal} />
       <RootStack.Screen name="HelpWebView" component={HelpWebView} options={{ title: 'Help' }} />
       <RootStack.Screen name="MomentEntryModal" component={screens.MomentEntryScreen} />
-      <RootStack.Screen
-        name="MomentEntryMomentTagger"
-        component={screens.MomentEntryMomentTagger}
-      />
+      <RootStack.Screen name="MomentEntryMomentTagger" component={MomentTagger} />
       <RootStack.Screen
         name="PhotoViewerModal"
         component={screens.PhotoViewerModal}

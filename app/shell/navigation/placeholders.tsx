@@ -38,7 +38,6 @@ export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
-export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 export const ComposeMessageModal = placeholder('New Message', 'screen-ComposeMessageModal');

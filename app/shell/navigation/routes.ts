@@ -23,6 +23,7 @@ import type {
   PersonDocument,
 } from '@/model';
 import type { PendingMedia } from '@/moments/sync';
+import type { TagId } from '@/moments/tagger';
 import type { PeopleFilterState } from '@/people/filterState/types';
 import type { SignInRouteParams } from '@/shell/signin';
 
@@ -41,8 +42,8 @@ export type PeopleRouteParams = {
   showImagePicker?: () => void;
 };
 
-/** A person's `_id`, or "group|" and a group's `_id`: what the moment tagger hands out. */
-export type TagId = string;
+/** What the moment tagger hands out: a person's `_id`, a group's or the all-staff tag. */
+export type { TagId };
 
 /** A record one screen hands another; its own type lands with the screen that reads it. */
 export type PassedRecord = { _id: string } & Record<string, unknown>;

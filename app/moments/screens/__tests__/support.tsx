@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createModelCollections } from '@/model/collections/createModelCollections';
+import type { Group, PersonRecord } from '@/model/people/types';
+import { MomentServicesContext, type MomentServices } from '@/moments/services';
+import { Collection, DocumentCache } from '@/shell/collections';
+
+export type Fixture = { people?: PersonRecord[]; groups?: Group[]; userPersonId?: string };
+
+/** Moment services over an in-memory cache the test can change while a screen shows. */
+export function fakeServices(fixture: Fixture = {}) {
+  const cache = new DocumentCache();
+  const model = createModelCollections({
+    cache,
+    user: () => ({ _id: 'u1', orgId: 'org-1', personId: fixture.userPersonId ?? 'me' }),
+  });
+  model.Orgs.saveLocal({ _id: 'org-1' });
+  for (const p of fixture.people ?? []) model.People.saveLocal({ orgId: 'org-1', ...p });
+  const groups = new Collection<Group>('groups', { cache });
+  for (const g of fixture.groups ?? []) groups.saveLocal(g);
+  const services: MomentServices = {
+    findPeople: (selector, options) => model.People.find(selector, options),
+    findPerson: (id) => model.People.findOne(id),
+    groups: () => groups.find({}, { sort: { name: 1 } }),
+    userPersonId: () => fixture.userPersonId ?? 'me',
+  };
+  return { services, model };
+}
+
+/** A stack navigation that runs `beforeRemove` listeners when a screen leaves, as the real one. */
+export function fakeNavigation() {
+  const listeners: (() => void)[] = [];
+  const leave = jest.fn(() => listeners.splice(0).forEach((l) => l()));
+  return {
+    goBack: leave,
+    replace: jest.fn(leave),
+    navigate: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'beforeRemove') listeners.push(listener);
+      return () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      };
+    }),
+    /** The device's back action or a swipe: the screen is removed without a press. */
+    dismiss: () => listeners.splice(0).forEach((l) => l()),
+  };
+}
+
+export function renderWith(services: MomentServices, element: ReactElement) {
+  return render(
+    <MomentServicesContext.Provider value={services}>{element}</MomentServicesContext.Provider>,
+  );
+}

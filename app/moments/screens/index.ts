@@ -1,0 +1,1 @@
+export { MomentTagger } from './MomentTagger';

@@ -1,0 +1,3 @@
+export { liveMomentServices } from './liveMomentServices';
+export { MomentServicesContext, useMomentServices } from './MomentServicesContext';
+export type { MomentServices } from './types';

@@ -1,0 +1,11 @@
+import type { Group, PersonDocument } from '@/model';
+import type { FindOptions, Selector } from '@/model/lookup';
+
+/** What the moment screens read of the client and the model; tests hand in fakes. */
+export type MomentServices = {
+  findPeople(selector: Selector, options?: FindOptions): PersonDocument[];
+  findPerson(id: string): PersonDocument | undefined;
+  /** In name order. */
+  groups(): Group[];
+  userPersonId(): string | undefined;
+};
