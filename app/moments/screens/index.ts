@@ -1,1 +1,2 @@
 export { MomentTagger } from './MomentTagger';
+export { ImageScreen } from './ImageScreen';

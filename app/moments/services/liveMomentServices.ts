@@ -1,4 +1,5 @@
 import { People, type Group } from '@/model';
+import { liveMediaDevice } from '@/moments/media';
 import { ddpClient } from '@/shell/client';
 
 import type { MomentServices } from './types';
@@ -12,4 +13,5 @@ export const liveMomentServices: MomentServices = {
     const id = ddpClient.user()?.personId;
     return typeof id === 'string' ? id : undefined;
   },
+  device: liveMediaDevice,
 };

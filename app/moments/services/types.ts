@@ -1,5 +1,6 @@
 import type { Group, PersonDocument } from '@/model';
 import type { FindOptions, Selector } from '@/model/lookup';
+import type { MediaDevice } from '@/moments/media';
 
 /** What the moment screens read of the client and the model; tests hand in fakes. */
 export type MomentServices = {
@@ -8,4 +9,6 @@ export type MomentServices = {
   /** In name order. */
   groups(): Group[];
   userPersonId(): string | undefined;
+  /** The camera and media library. */
+  device: MediaDevice;
 };

@@ -14,6 +14,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import type { PersonDocument } from '@/model';
+import { imagePicker } from '@/moments/media';
 import { groupOfCheck, NO_GROUP_ALERT } from '@/people/nameToFace';
 import {
   buildRoster,
@@ -118,9 +119,9 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
   );
 
   // Handlers published on the route once read the state of the latest render.
-  const latest = useRef({ selectedPeople, filterState, saveFilters });
+  const latest = useRef({ selectedPeople, filterState, saveFilters, userPerson });
   useEffect(() => {
-    latest.current = { selectedPeople, filterState, saveFilters };
+    latest.current = { selectedPeople, filterState, saveFilters, userPerson };
   });
 
   const showMoveOptions = useCallback(
@@ -219,10 +220,13 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
         latest.current.saveFilters(state),
       onEnterSelectMode,
       onFinishSelectMode,
+      // A cancelled or refused pick leaves the list as it was.
+      showImagePicker: () =>
+        void imagePicker(navigation, latest.current.userPerson ?? {}).catch(() => undefined),
     });
     const task = InteractionManager.runAfterInteractions(() => setIsViewReady(true));
     return () => task.cancel();
-  }, [setParams, onEnterSelectMode, onFinishSelectMode]);
+  }, [navigation, setParams, onEnterSelectMode, onFinishSelectMode]);
 
   const selectRow = (person: PersonDocument, action: RowAction) => {
     const fresh = services.findPerson(person._id);

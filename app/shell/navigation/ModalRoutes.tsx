@@ -1,6 +1,6 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
-import { MomentTagger } from '@/moments/screens';
+import { ImageScreen, MomentTagger } from '@/moments/screens';
 import {
   CheckInModal,
   CheckOutModal,
@@ -56,7 +56,7 @@ export function modalScreens() {
       <RootStack.Screen name="AccountModal" component={screens.AccountModal} />
       <RootStack.Screen name="InvoiceDetailModal" component={screens.InvoiceDetailModal} />
       <RootStack.Screen name="PaymentMethodModal" component={screens.PaymentMethodModal} />
-      <RootStack.Screen name="ImageScreen" component={screens.ImageScreen} />
+      <RootStack.Screen name="ImageScreen" component={ImageScreen} />
     </>
   );
 }

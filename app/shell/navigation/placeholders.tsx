@@ -44,7 +44,6 @@ export const ComposeMessageModal = placeholder('New Message', 'screen-ComposeMes
 export const AccountModal = placeholder('Account', 'screen-AccountModal');
 export const InvoiceDetailModal = placeholder('Invoice', 'screen-InvoiceDetailModal');
 export const PaymentMethodModal = placeholder('Payment Method', 'screen-PaymentMethodModal');
-export const ImageScreen = placeholder('Photo', 'screen-ImageScreen');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');

@@ -8,6 +8,8 @@ import { Collection, DocumentCache } from '@/shell/collections';
 
 export type Fixture = { people?: PersonRecord[]; groups?: Group[]; userPersonId?: string };
 
+export const cameraPhoto = { uri: 'file:///cam/retake.jpg', mimeType: 'image/jpeg' };
+
 /** Moment services over an in-memory cache the test can change while a screen shows. */
 export function fakeServices(fixture: Fixture = {}) {
   const cache = new DocumentCache();
@@ -24,6 +26,12 @@ export function fakeServices(fixture: Fixture = {}) {
     findPerson: (id) => model.People.findOne(id),
     groups: () => groups.find({}, { sort: { name: 1 } }),
     userPersonId: () => fixture.userPersonId ?? 'me',
+    device: {
+      os: 'ios',
+      requestCameraPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
+      launchCamera: jest.fn(async () => ({ canceled: false as const, assets: [cameraPhoto] })),
+      launchLibrary: jest.fn(async () => ({ canceled: true as const })),
+    },
   };
   return { services, model };
 }
