@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ddpClient, withTracker, type UserDocument } from '@/shell/client';
+import { useClient, type AppClient, type UserDocument } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
+import { withTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import { Messages } from './collections';
 import { hasUnreadThread } from './unread';
 
 export const MESSAGES_SUBSCRIPTION_LIMIT = 25;
@@ -27,12 +27,20 @@ export function MessagesTabIconView({ color, style, unread }: MessagesTabIconPro
   );
 }
 
+type Thread = { _id: string; markedAsRead?: string[] };
+
+const TrackedIcon = withTracker<TrackedProps, MessagesTabIconProps & { client: AppClient }>(
+  ({ client, user }) => {
+    client.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
+    const threads = client.collection<Thread>('messages').find({}, { fields: { markedAsRead: 1 } });
+    return { unread: hasUnreadThread(threads, user?.personId) };
+  },
+)(MessagesTabIconView);
+
 /** The Messages tab's icon, with a dot while a thread the user can see is unread. */
-export const MessagesTabIcon = withTracker<TrackedProps, MessagesTabIconProps>(({ user }) => {
-  ddpClient.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
-  const threads = Messages.find({}, { fields: { markedAsRead: 1 } });
-  return { unread: hasUnreadThread(threads, user?.personId) };
-})(MessagesTabIconView);
+export function MessagesTabIcon(props: MessagesTabIconProps) {
+  return <TrackedIcon {...props} client={useClient()} />;
+}
 
 const styles = StyleSheet.create({
   badge: {

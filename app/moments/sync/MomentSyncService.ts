@@ -1,7 +1,9 @@
 import { SyncContainer } from './SyncContainer';
 import type { MomentInput, MomentSync, OneOffInput, OneOffMedium, SyncMedium } from './types';
 
-export const SYNCS_KEY = 'syncs';
+import { storageKeys } from '@/shell/platform/storageKeys';
+
+export const SYNCS_KEY = storageKeys.momentSyncs;
 
 export type SyncStorage = {
   getItem(key: string): Promise<string | null>;
@@ -42,11 +44,14 @@ export class MomentSyncService {
   private records: MomentSync[] = [];
   private readonly container = new SyncContainer();
   private stopped = false;
-  /** Settles once the stored queue has been read back. */
-  readonly ready: Promise<void>;
+  private started: Promise<void> | undefined;
 
-  constructor(private readonly deps: MomentSyncDeps) {
-    this.ready = this.rehydrateSyncState();
+  constructor(private readonly deps: MomentSyncDeps) {}
+
+  /** Reads the stored queue back and queues its unfinished uploads; once per run. */
+  start(): Promise<void> {
+    this.started ??= this.rehydrateSyncState();
+    return this.started;
   }
 
   getSyncContainer(): SyncContainer {

@@ -31,8 +31,10 @@ import {
   type SubscriptionHandle,
   type SubscriptionRecord,
 } from './clientData';
+import type { AppClient } from './appClient';
 import { applyDataMessage } from './dataPolicy';
-import { randomIds } from './randomIds';
+import type { ClientEvent, ClientListener } from './events';
+import { randomIds } from '@/shell/platform';
 import {
   AccountRecords,
   type KeyValueStore,
@@ -74,7 +76,7 @@ const SAVED_ID_MAX_LENGTH = 18;
  * The app's one link to the server: the connection, the local collections, subscriptions,
  * method calls, the client events and the account store.
  */
-export class DdpClient {
+export class DdpClient implements AppClient {
   readonly Collection = Collection;
 
   private readonly data: ClientDataStore;
@@ -162,6 +164,10 @@ export class DdpClient {
 
   getData(): ClientDataStore {
     return this.data;
+  }
+
+  on(event: ClientEvent, listener: ClientListener): () => void {
+    return this.data.on(event, listener);
   }
 
   private listenOnce(): void {
@@ -397,7 +403,7 @@ export class DdpClient {
   }
 
   /** Signs the connection in with a resume token; without one the login ends at once. */
-  _loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
+  loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
     this.data._tokenIdSaved = token || undefined;
     if (!token) {
       this._isLoggingIn = false;
@@ -440,7 +446,7 @@ export class DdpClient {
 
   /** Signs in with the stored resume token. */
   async _loadInitialUser(): Promise<void> {
-    this._loginWithToken(await this.records.readToken());
+    this.loginWithToken(await this.records.readToken());
   }
 
   /** Signs out on the server, forgets the current account, and opens a fresh connection. */

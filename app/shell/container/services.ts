@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { ChatUserAttributes } from '@/shell/services';
+
 export type UserRecord = {
   _id: string;
   emails?: { address?: string }[];
@@ -22,10 +24,7 @@ export type ContainerServices = {
   startSyncContainer(): void;
   setReportingUser(user: { id: string; email?: string; name?: string }): void;
   chatLogout(): void;
-  chatIdentify(
-    identity: { email?: string; userId: string },
-    attributes: Record<string, unknown>,
-  ): void;
+  chatIdentify(identity: { email?: string; userId: string }, attributes: ChatUserAttributes): void;
   deviceInfo(): { model: string; osVersion: string; uniqueId: string; appVersion: string };
 };
 

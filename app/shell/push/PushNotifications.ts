@@ -1,26 +1,23 @@
-import { appPushDeps } from './pushDeps';
+import type { PushDeps } from './pushRegistration';
 import { PushService, type PushAvailability } from './pushService';
 
-const service = new PushService(appPushDeps);
-
 /** Push registration with the server, the stored endpoint per user, and the icon badge. */
-export class PushNotifications {
+export type PushNotifications = {
   /** Sets push up for whoever is signed in; safe to call again on every sign-in. */
-  static configure(): Promise<PushAvailability> {
-    return service.configure();
-  }
-
+  configure(): Promise<PushAvailability>;
   /** The signed-in user's stored endpoint, removed from the device as it is read. */
-  static getPushArn(): Promise<string | undefined> {
-    return service.getPushArn();
-  }
+  getPushArn(): Promise<string | undefined>;
+  setBadge(count: number): void;
+  /** Drops the listeners. */
+  stop(): void;
+};
 
-  static setBadge(count: number): void {
-    service.setBadge(count);
-  }
-
-  /** Drops the listeners; for tests. */
-  static stop(): void {
-    service.stop();
-  }
+export function createPushNotifications(deps: PushDeps): PushNotifications {
+  const service = new PushService(() => deps);
+  return {
+    configure: () => service.configure(),
+    getPushArn: () => service.getPushArn(),
+    setBadge: (count) => service.setBadge(count),
+    stop: () => service.stop(),
+  };
 }

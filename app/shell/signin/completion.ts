@@ -26,6 +26,6 @@ export function reasonOf(error: { reason?: string; message?: string } | undefine
 }
 
 export function tokenOf(result: unknown): string | undefined {
-  const token = (result as { token?: unknown } | undefined)?.token;
-  return typeof token === 'string' ? token : undefined;
+  if (typeof result !== 'object' || result === null || !('token' in result)) return undefined;
+  return typeof result.token === 'string' ? result.token : undefined;
 }

@@ -1,5 +1,7 @@
 import type { SavedAccount } from '@/shell/client';
-import type { Action, DocumentRecord, Thunk } from '@/shell/store';
+import type { AppDispatch, OrgRecord, PersonRecord } from '@/shell/store';
+
+import type { SignInServices } from './services';
 
 /** The sign-in screen's own state. */
 export type SignInViewState = {
@@ -23,7 +25,7 @@ export type SignInViewState = {
 
 export type SetSignInState = (patch: Partial<SignInViewState>) => void;
 
-export type SignInDispatch = (action: Action | Thunk) => unknown;
+export type SignInDispatch = AppDispatch;
 
 /** Route parameters of `SignInModal`; none when the session container shows the screen. */
 export type SignInRouteParams = {
@@ -45,6 +47,7 @@ export type SignInRoute = { params?: SignInRouteParams };
 
 /** The one record "Sign In" hands to `onSignIn`. */
 export type SignInRequest = {
+  services: SignInServices;
   setState: SetSignInState;
   saveAndConnect: () => void;
   /** The username without outer white space. */
@@ -53,8 +56,8 @@ export type SignInRequest = {
   dispatch: SignInDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
-  personInfo?: DocumentRecord;
-  org?: DocumentRecord;
+  personInfo?: PersonRecord;
+  org?: OrgRecord;
   pinCodePrompt?: boolean;
 };
 

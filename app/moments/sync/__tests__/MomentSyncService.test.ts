@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  MomentSyncManager,
   MomentSyncService,
   SyncContainer,
   SYNCS_KEY,
@@ -42,7 +41,6 @@ function service() {
 }
 
 beforeEach(() => AsyncStorage.clear());
-afterAll(() => MomentSyncManager.stop());
 
 describe('start-up re-queue', () => {
   it('queues again only records with media still to upload, under new ids', async () => {
@@ -67,7 +65,7 @@ describe('start-up re-queue', () => {
       ]),
     );
     const { manager, queued } = service();
-    await manager.ready;
+    await manager.start();
 
     expect(manager.queued()).toHaveLength(1);
     const [record] = manager.queued();
@@ -94,7 +92,7 @@ describe('start-up re-queue', () => {
   ])('starts empty with %s', async (_label, text) => {
     if (text !== null) await AsyncStorage.setItem(SYNCS_KEY, text);
     const { manager, queued } = service();
-    await manager.ready;
+    await manager.start();
     expect(manager.queued()).toEqual([]);
     expect(queued).toEqual([]);
   });
@@ -103,14 +101,14 @@ describe('start-up re-queue', () => {
     const { manager } = service();
     expect(manager.getSyncContainer()).toBe(manager.getSyncContainer());
     expect(manager.getSyncContainer().state).toEqual({ syncs: [], syncsInProgress: false });
-    expect(MomentSyncManager.getSyncContainer()).toBeInstanceOf(SyncContainer);
+    expect(manager.getSyncContainer()).toBeInstanceOf(SyncContainer);
   });
 
   it('queues nothing once stopped', async () => {
     await AsyncStorage.setItem(SYNCS_KEY, JSON.stringify([{ user, attachedMedia: [photo('a')] }]));
     const { manager } = service();
     manager.stop();
-    await manager.ready;
+    await manager.start();
     expect(manager.queued()).toEqual([]);
   });
 });
@@ -118,7 +116,7 @@ describe('start-up re-queue', () => {
 describe('addOneOff', () => {
   it('returns a new token at once and uploads the file under its path, with no record or progress', async () => {
     const { manager, oneOffs } = service();
-    await manager.ready;
+    await manager.start();
     const token = manager.addOneOff({
       orgId: 'o1',
       userId: 'u1',

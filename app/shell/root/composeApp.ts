@@ -1,0 +1,169 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { createMessageCollections, type MessageCollections } from '@/messages';
+import { createModelCollections, type ModelCollections } from '@/model';
+import { hostOf } from '@/model/collections/host';
+import { MomentSyncService, idleUploader } from '@/moments/sync';
+import { createOfflineActions, type OfflineActions } from '@/offline/actions';
+import { showAlert } from '@/shell/alert';
+import { createClient, type DdpClient } from '@/shell/client';
+import { appConfig, buildEnvironment } from '@/shell/config';
+import type { ContainerServices } from '@/shell/container';
+import type { NavigationServices } from '@/shell/navigation';
+import { devicePlatform, storageKeys, type DevicePlatform } from '@/shell/platform';
+import { appPushDeps, createPushNotifications, type PushNotifications } from '@/shell/push';
+import { createRestClient, isRestErrorAnswer, type RestClient } from '@/shell/rest';
+import { chatSupport, errorReporting } from '@/shell/services';
+import type { AccountServices } from '@/shell/session';
+import type { SignInServices } from '@/shell/signin';
+import { createSessionStore, type SessionServices } from '@/shell/store';
+
+/** Everything the app runs on, made once by the entry; a test composes its own. */
+export type AppServices = {
+  platform: DevicePlatform;
+  client: DdpClient;
+  rest: RestClient;
+  model: ModelCollections;
+  messages: MessageCollections;
+  momentSync: MomentSyncService;
+  push: PushNotifications;
+  offlineActions: OfflineActions;
+  /** What the store's thunks reach. */
+  session: SessionServices;
+  signIn: SignInServices;
+  account: AccountServices;
+  container: ContainerServices;
+  navigation: NavigationServices;
+  /** The persisted session store; made by the root component, once. */
+  createStore(): ReturnType<typeof createSessionStore>;
+  /** Ends the connection, the upload queue and push; for tests and teardown. */
+  stop(): void;
+};
+
+/** The REST address of a path, on the backend in use now. */
+function restUrl(path: string): string {
+  return `${appConfig.APP_URL}${path}`;
+}
+
+export function composeApp(platform: DevicePlatform = devicePlatform()): AppServices {
+  const { storage } = platform;
+  const client = createClient(platform, () => appConfig.WEB_SOCKET_URL);
+  const cache = client.getData().db;
+  const user = () => client.user();
+  const rest = createRestClient({ apiKey: () => appConfig.MOBILE_API_KEY, fetch: platform.fetch });
+  const model = createModelCollections({
+    user,
+    cache,
+    settings: {
+      photoBaseUrl: () => appConfig.PHOTO_BASE_URL,
+      appHost: () => hostOf(appConfig.APP_URL),
+    },
+  });
+  const messages = createMessageCollections({ user, cache });
+  const momentSync = new MomentSyncService({
+    storage,
+    newId: () => platform.randomId(),
+    uploader: idleUploader,
+  });
+  const push = createPushNotifications(
+    appPushDeps(client, storage, () => appConfig.PUSH_APPLICATION_ARN),
+  );
+  const offlineActions = createOfflineActions({
+    now: () => Date.now(),
+    newId: () => platform.randomId(),
+    setOptions: (method, token, body) => rest.setOptions(method, token, body),
+    fetchAndParse: (url, options) => rest.fetchAndParse(url, options),
+    restUrl,
+    isRestErrorAnswer,
+    alert: (title) => showAlert(title),
+    logout: () => client.logout(),
+  });
+
+  const session: SessionServices = {
+    client,
+    rest: {
+      setOptions: (method, token, body) => rest.setOptions(method, token, body),
+      fetchAndParse: (url, options) => rest.fetchAndParse(url, options),
+      url: restUrl,
+    },
+    now: () => Date.now(),
+    webSocketUrl: () => appConfig.WEB_SOCKET_URL,
+    resetBaseServer: () => {
+      if (buildEnvironment.BASE_SERVER) appConfig.setBaseServer(buildEnvironment.BASE_SERVER);
+    },
+  };
+
+  const account: AccountServices = {
+    readStoredToken: () => storage.getItem(storageKeys.userToken),
+    removeStoredToken: () => storage.removeItem(storageKeys.userToken),
+    logoutCurrentAccount: () => client.logout(),
+  };
+
+  const container: ContainerServices = {
+    connect: (url) => client.connect(url),
+    disconnect: () => client.disconnect(),
+    on: (event, listener) => client.on(event, listener),
+    clientUser: user,
+    recordAppUsage: (signedIn) => client.call('recordAppUsage', { user: signedIn, event: 'load' }),
+    membershipSwitch: () => client.membershipSwitch(),
+    readStoredToken: account.readStoredToken,
+    webSocketUrl: () => appConfig.WEB_SOCKET_URL,
+    configurePush: () => void push.configure(),
+    startSyncContainer: () => void momentSync.start(),
+    setReportingUser: ({ id, email, name }) => errorReporting.setUser(id, email, name),
+    chatLogout: () => chatSupport.logout(),
+    chatIdentify: (identity, attributes) => {
+      chatSupport.loginUserWithUserAttributes({
+        email: identity.email ?? '',
+        userId: identity.userId,
+      });
+      chatSupport.updateUser(attributes);
+    },
+    deviceInfo: () => ({
+      model: Device.modelId ?? Device.modelName ?? '',
+      osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+      uniqueId: Platform.OS === 'android' ? Application.getAndroidId() : '',
+      appVersion: Application.nativeApplicationVersion ?? '',
+    }),
+  };
+
+  const navigation: NavigationServices = {
+    signedInPerson: () => {
+      const personId = client.user()?.personId;
+      return typeof personId === 'string' ? model.People.findOne(personId) : undefined;
+    },
+    orgHasCustomization: (key) => model.Orgs.current()?.hasCustomization(key) ?? false,
+    savedAccountCount: () => client.allSavedAccounts().length,
+    currentUser: user,
+    subscribe: (name) => client.subscribe(name),
+  };
+
+  return {
+    platform,
+    client,
+    rest,
+    model,
+    messages,
+    momentSync,
+    push,
+    offlineActions,
+    session,
+    signIn: { client, storage, reachability: platform.reachability },
+    account,
+    container,
+    navigation,
+    createStore: () =>
+      createSessionStore({
+        services: session,
+        storage,
+        pinCodePromptDelay: () => appConfig.PIN_CODE_PROMPT_DELAY,
+      }),
+    stop: () => {
+      client.stop();
+      momentSync.stop();
+      push.stop();
+    },
+  };
+}
