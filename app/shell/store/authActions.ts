@@ -345,6 +345,7 @@ export const authActions = {
   getUserData,
   fetchPeopleChanges,
   receiveUserData,
+  receivePeopleRefresh,
   setPeopleScope: (scope: PeopleScope | undefined): AuthAction => ({
     type: actionTypes.AUTH_SET_PEOPLE_SCOPE,
     payload: { scope },

@@ -1,0 +1,2 @@
+export { FakeClient, savedAccount, type RecordedCall } from './fakeClient';
+export { memoryStorage, testSessionServices, testStore } from './session';

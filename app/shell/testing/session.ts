@@ -1,0 +1,64 @@
+import { createRestClient } from '@/shell/rest';
+import { createSessionStore, type SessionServices } from '@/shell/store';
+
+import { FakeClient } from './fakeClient';
+
+/** A key-value store in memory, with the shape of the device's. */
+export function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+/** The thunks' services over a fake client; REST goes to `baseUrl` through the global fetch. */
+export function testSessionServices(
+  overrides: Partial<Omit<SessionServices, 'client'>> & {
+    client?: FakeClient;
+    baseUrl?: string;
+  } = {},
+): SessionServices & { client: FakeClient; log: string[] } {
+  const {
+    baseUrl = 'http://127.0.0.1:1',
+    apiKey = 'test-key',
+    client = new FakeClient(),
+    ...rest
+  } = overrides;
+  const log: string[] = [];
+  const restClient = createRestClient({ apiKey: () => apiKey });
+  return {
+    rest: {
+      setOptions: (method, token, body) => restClient.setOptions(method, token, body),
+      fetchAndParse: (url, options) => restClient.fetchAndParse(url, options),
+      url: (path) => `${baseUrl}${path}`,
+    },
+    now: () => 1_000_000,
+    webSocketUrl: () => 'ws://127.0.0.1:1/websocket',
+    resetBaseServer: () => void log.push('resetBaseServer'),
+    ...rest,
+    client,
+    log,
+  };
+}
+
+/** A session store over test services and memory storage, ready once bootstrapped. */
+export async function testStore(services: SessionServices = testSessionServices(), now = 0) {
+  const { store, persistor } = createSessionStore({
+    services,
+    storage: memoryStorage(),
+    now,
+    pinCodePromptDelay: () => false,
+  });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
+  return { store, persistor, services };
+}
