@@ -19,6 +19,7 @@ export function testSessionServices(
   overrides: Partial<Omit<SessionServices, 'client'>> & {
     client?: FakeClient;
     baseUrl?: string;
+    apiKey?: string;
   } = {},
 ): SessionServices & { client: FakeClient; log: string[] } {
   const {
