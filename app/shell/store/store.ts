@@ -3,13 +3,15 @@ import { persistReducer, persistStore, type PersistConfig, type Storage } from '
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
+import { storageKeys } from '@/shell/platform/storageKeys';
+
 import type { AppAction } from './actionTypes';
 import { createAuthReducer } from './authReducer';
 import { offlineReducer } from './offlineReducer';
 import type { SessionServices } from './services';
 import type { RootState } from './types';
 
-export const SESSION_STORE_KEY = 'root';
+export const SESSION_STORE_KEY = storageKeys.session;
 
 export type SessionStoreOptions = {
   services: SessionServices;
@@ -17,6 +19,8 @@ export type SessionStoreOptions = {
   /** When the store is made; the first user-data call counts from it. */
   now?: number;
   pinCodePromptDelay: () => number | false;
+  /** How long restoring may take before the app goes on without it; 0 waits as long as it takes. */
+  rehydrateTimeout?: number;
 };
 
 export function createRootReducer(
@@ -54,7 +58,12 @@ export function createSessionStore(options: SessionStoreOptions) {
     options.pinCodePromptDelay,
   );
   const persisted = persistReducer<RootState, AppAction>(
-    { key: SESSION_STORE_KEY, storage: options.storage, stateReconciler: restoreSession },
+    {
+      key: SESSION_STORE_KEY,
+      storage: options.storage,
+      stateReconciler: restoreSession,
+      timeout: options.rehydrateTimeout,
+    },
     rootReducer,
   );
   const store = legacy_createStore(

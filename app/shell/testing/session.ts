@@ -52,6 +52,8 @@ export async function testStore(services: SessionServices = testSessionServices(
     storage: memoryStorage(),
     now,
     pinCodePromptDelay: () => false,
+    // A test's storage always answers; the library's fallback timer would outlive the test.
+    rehydrateTimeout: 0,
   });
   await new Promise<void>((resolve) => {
     if (persistor.getState().bootstrapped) return resolve();

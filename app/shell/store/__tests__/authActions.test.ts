@@ -60,6 +60,7 @@ function makeStore(services: ReturnType<typeof testSessionServices>) {
     storage: AsyncStorage,
     now: 0,
     pinCodePromptDelay: () => false,
+    rehydrateTimeout: 0,
   });
 }
 
