@@ -1,2 +1,2 @@
 export { FakeClient, savedAccount, type RecordedCall } from './fakeClient';
-export { memoryStorage, testSessionServices, testStore } from './session';
+export { memoryStorage, testPlatform, testSessionServices, testStore } from './session';

@@ -1,3 +1,5 @@
+import type { SocketConstructor } from '@/shell/ddp';
+import type { DevicePlatform, FetchLike } from '@/shell/platform';
 import { createRestClient } from '@/shell/rest';
 import { createSessionStore, type SessionServices } from '@/shell/store';
 
@@ -64,4 +66,26 @@ export async function testStore(services: SessionServices = testSessionServices(
     });
   });
   return { store, persistor, services };
+}
+
+/** A device platform for tests: memory storage, quiet reachability, the given fetch and socket. */
+export function testPlatform(options: {
+  fetch?: () => FetchLike;
+  WebSocket?: () => SocketConstructor | undefined;
+}): DevicePlatform {
+  let n = 0;
+  return {
+    storage: memoryStorage(),
+    reachability: {
+      addEventListener: () => () => {},
+      fetch: async () => ({ type: 'wifi', isConnected: true }),
+    },
+    randomId: () => `id${++n}`,
+    fetch:
+      options.fetch ??
+      (() => {
+        throw new Error('No fetch in this test');
+      }),
+    WebSocket: options.WebSocket ?? (() => undefined),
+  };
 }
