@@ -57,9 +57,7 @@ let push: PushNotifications;
 beforeEach(async () => {
   await AsyncStorage.clear();
   push?.stop();
-  push = createPushNotifications(
-    appPushDeps(mockClient, AsyncStorage, () => undefined),
-  );
+  push = createPushNotifications(appPushDeps(mockClient, AsyncStorage, () => undefined));
   mockClient.currentUser = { _id: 'u1' };
   mockClient.calls = [];
   mockClient.answer = () => [undefined, { arn: 'arn:new' }];
