@@ -37,7 +37,7 @@ export type AppServices = {
   container: ContainerServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
-  createStore(): ReturnType<typeof createSessionStore>;
+  createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
   stop(): void;
 };
@@ -154,11 +154,12 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     navigation,
-    createStore: () =>
+    createStore: (options = {}) =>
       createSessionStore({
         services: session,
         storage,
         pinCodePromptDelay: () => appConfig.PIN_CODE_PROMPT_DELAY,
+        rehydrateTimeout: options.rehydrateTimeout,
       }),
     stop: () => {
       client.stop();

@@ -48,7 +48,8 @@ async function until(check: () => boolean, what: string) {
 }
 
 async function bootstrapped() {
-  const { store, persistor } = app.createStore();
+  // The test's storage always answers: no fallback timer is needed.
+  const { store, persistor } = app.createStore({ rehydrateTimeout: 0 });
   await until(() => persistor.getState().bootstrapped, 'the session is restored');
   return store;
 }
