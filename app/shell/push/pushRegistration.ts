@@ -32,7 +32,8 @@ function errorText(error: unknown): string {
 }
 
 function arnOf(result: unknown): string | undefined {
-  const arn = (result as { arn?: unknown } | null | undefined)?.arn;
+  if (typeof result !== 'object' || result === null || !('arn' in result)) return undefined;
+  const { arn } = result;
   return typeof arn === 'string' && arn.length > 0 ? arn : undefined;
 }
 
