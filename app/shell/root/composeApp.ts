@@ -14,7 +14,7 @@ import type { ContainerServices } from '@/shell/container';
 import type { NavigationServices } from '@/shell/navigation';
 import { devicePlatform, storageKeys, type DevicePlatform } from '@/shell/platform';
 import { appPushDeps, createPushNotifications, type PushNotifications } from '@/shell/push';
-import { createRestClient, isRestErrorAnswer, type RestClient } from '@/shell/rest';
+import { createRestClient, isRestErrorAnswer, restUrl, type RestClient } from '@/shell/rest';
 import { chatSupport, errorReporting } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
@@ -41,11 +41,6 @@ export type AppServices = {
   /** Ends the connection, the upload queue and push; for tests and teardown. */
   stop(): void;
 };
-
-/** The REST address of a path, on the backend in use now. */
-function restUrl(path: string): string {
-  return `${appConfig.APP_URL}${path}`;
-}
 
 export function composeApp(platform: DevicePlatform = devicePlatform()): AppServices {
   const { storage } = platform;

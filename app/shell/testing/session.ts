@@ -5,6 +5,12 @@ import { createSessionStore, type SessionServices } from '@/shell/store';
 
 import { FakeClient } from './fakeClient';
 
+function globalFetch(): FetchLike {
+  const { fetch } = globalThis as { fetch?: FetchLike };
+  if (!fetch) throw new Error('No fetch in this test');
+  return fetch;
+}
+
 /** A key-value store in memory, with the shape of the device's. */
 export function memoryStorage() {
   const items = new Map<string, string>();
@@ -31,7 +37,8 @@ export function testSessionServices(
     ...rest
   } = overrides;
   const log: string[] = [];
-  const restClient = createRestClient({ apiKey: () => apiKey });
+  // The global fetch, read at each call: a test may stub it.
+  const restClient = createRestClient({ apiKey: () => apiKey, fetch: () => globalFetch() });
   return {
     rest: {
       setOptions: (method, token, body) => restClient.setOptions(method, token, body),

@@ -12,14 +12,17 @@ import {
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
 import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
-import { randomIds } from '@/shell/platform';
+import { randomIds, type FetchLike } from '@/shell/platform';
 import { createRestClient, isRestErrorAnswer } from '@/shell/rest';
 
 import { createOfflineActions } from '..';
 import { offlineStore } from './storeFixture';
 
 // The offline actions as the app composes them, against the dev server of the test.
-const rest = createRestClient({ apiKey: () => DEFAULT_API_KEY });
+const rest = createRestClient({
+  apiKey: () => DEFAULT_API_KEY,
+  fetch: () => nodeFetch as unknown as FetchLike,
+});
 const offlineActions = createOfflineActions({
   now: () => Date.now(),
   newId: () => randomIds.id(),
