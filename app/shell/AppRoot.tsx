@@ -15,7 +15,7 @@ export function AppRoot({ app }: { app: AppServices }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProviders app={app} store={store}>
         <PersistGate loading={null} persistor={persistor}>
-          <ErrorBoundary>
+          <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
             <IconFontGate>
               <AppContainer />
             </IconFontGate>

@@ -14,8 +14,8 @@ export const APP_NAME = 'vurorero';
 /** The entry: outside services first, then the app composed once and launched. */
 export function registerApp(): void {
   LogBox.ignoreAllLogs(true);
-  startAppServices();
   const app = composeApp();
+  startAppServices(app.outside);
   setNavigationServices(app.navigation);
   function App() {
     return createElement(AppRoot, { app });

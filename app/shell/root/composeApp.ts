@@ -15,7 +15,7 @@ import type { NavigationServices } from '@/shell/navigation';
 import { devicePlatform, storageKeys, type DevicePlatform } from '@/shell/platform';
 import { appPushDeps, createPushNotifications, type PushNotifications } from '@/shell/push';
 import { createRestClient, isRestErrorAnswer, restUrl, type RestClient } from '@/shell/rest';
-import { chatSupport, errorReporting } from '@/shell/services';
+import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
@@ -23,6 +23,7 @@ import { createSessionStore, type SessionServices } from '@/shell/store';
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
   platform: DevicePlatform;
+  outside: OutsideServices;
   client: DdpClient;
   rest: RestClient;
   model: ModelCollections;
@@ -44,6 +45,8 @@ export type AppServices = {
 
 export function composeApp(platform: DevicePlatform = devicePlatform()): AppServices {
   const { storage } = platform;
+  const outside = createOutsideServices();
+  const { chatSupport, errorReporting } = outside;
   const client = createClient(platform, () => appConfig.WEB_SOCKET_URL);
   const cache = client.getData().db;
   const user = () => client.user();
@@ -137,6 +140,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
 
   return {
     platform,
+    outside,
     client,
     rest,
     model,
@@ -145,7 +149,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     push,
     offlineActions,
     session,
-    signIn: { client, storage, reachability: platform.reachability },
+    signIn: { client, storage, reachability: platform.reachability, errorReporting },
     account,
     container,
     navigation,

@@ -1,7 +1,6 @@
 import { showPlainAlert } from '@/shell/alert';
 import { appConfig, isValidHost } from '@/shell/config';
 import { storageKeys } from '@/shell/platform';
-import { errorReporting } from '@/shell/services';
 
 import type { SignInClient, SignInServices } from './services';
 import { signInTexts } from './texts';
@@ -15,7 +14,11 @@ export const BASE_SERVER_KEY = storageKeys.baseServer;
  * scheme, path or credentials to the addresses built from it.
  */
 export async function saveAndConnect(
-  { client, storage }: Pick<SignInServices, 'client' | 'storage'>,
+  {
+    client,
+    storage,
+    errorReporting,
+  }: Pick<SignInServices, 'client' | 'storage' | 'errorReporting'>,
   host: string,
   navigation?: SignInNavigation,
 ): Promise<boolean> {

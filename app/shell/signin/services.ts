@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AppClient } from '@/shell/client';
 import type { KeyValueStore, Reachability } from '@/shell/platform';
+import type { ErrorReporting } from '@/shell/services';
 
 /** The parts of the client sign-in uses. */
 export type SignInClient = Pick<
@@ -21,6 +22,7 @@ export type SignInServices = {
   client: SignInClient;
   storage: Pick<KeyValueStore, 'setItem' | 'removeItem'>;
   reachability: Pick<Reachability, 'fetch'>;
+  errorReporting: Pick<ErrorReporting, 'notify'>;
 };
 
 export const SignInServicesContext = createContext<SignInServices | undefined>(undefined);

@@ -1,6 +1,5 @@
 import type { DdpError, SavedAccount } from '@/shell/client';
 import { storageKeys } from '@/shell/platform';
-import { errorReporting } from '@/shell/services';
 import { authActions, type PersonRecord } from '@/shell/store';
 
 import { navigateAfterSignIn, reasonOf } from './completion';
@@ -89,7 +88,11 @@ export async function verifyPin(check: PinCheck): Promise<void> {
 
 /** Moves the session to another saved account; each step waits for the one before. */
 export async function switchUser(
-  { client, storage }: Pick<SignInServices, 'client' | 'storage'>,
+  {
+    client,
+    storage,
+    errorReporting,
+  }: Pick<SignInServices, 'client' | 'storage' | 'errorReporting'>,
   account: SavedAccount,
   dispatch: SignInDispatch,
 ): Promise<void> {

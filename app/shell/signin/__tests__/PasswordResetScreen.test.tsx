@@ -5,11 +5,13 @@ import type { ReactElement } from 'react';
 
 import { PasswordResetScreen } from '../PasswordResetScreen';
 import { SignInServicesContext } from '../services';
+import { ErrorReporting } from '@/shell/services';
 import { FakeClient } from '@/shell/testing';
 
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
 beforeEach(() => {
   fakeClient = new FakeClient();
 });
@@ -19,6 +21,7 @@ function render(element: ReactElement) {
     client: fakeClient,
     storage: AsyncStorage,
     reachability: { fetch: () => NetInfo.fetch() },
+    errorReporting,
   };
   return renderScreen(
     <SignInServicesContext.Provider value={services}>{element}</SignInServicesContext.Provider>,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ErrorReporting } from '@/shell/services';
 import { showAlert } from '@/shell/alert';
 import { Provider } from 'react-redux';
 
@@ -14,6 +15,7 @@ import { FakeClient, savedAccount, testStore } from '@/shell/testing';
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
 /** The session the screen is shown over. */
 let mockAuth: Pick<Partial<AuthState>, 'orgInfo' | 'personInfo' | 'loading'> = {};
 
@@ -38,6 +40,7 @@ async function show(props: SignInScreenProps = {}) {
     client: fakeClient,
     storage: AsyncStorage,
     reachability: { fetch: () => NetInfo.fetch() },
+    errorReporting,
   };
   render(
     <Provider store={store}>

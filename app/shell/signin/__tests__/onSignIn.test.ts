@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { ErrorReporting } from '@/shell/services';
 import { showAlert, showPlainAlert } from '@/shell/alert';
 import { actionTypes } from '@/shell/store';
 
@@ -13,10 +14,12 @@ jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.f
 
 const fetchNetInfo = NetInfo.fetch as jest.Mock;
 let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
 const services = () => ({
   client: fakeClient,
   storage: AsyncStorage,
   reachability: { fetch: () => NetInfo.fetch() },
+  errorReporting,
 });
 
 const CLEAR_BACKGROUND = { type: actionTypes.AUTH_CLEAR_BACKGROUND };

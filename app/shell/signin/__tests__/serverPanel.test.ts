@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showPlainAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
-import { errorReporting } from '@/shell/services';
+import { ErrorReporting } from '@/shell/services';
 import { FakeClient } from '@/shell/testing';
 
 import { saveAndConnect, showConnectionStatus } from '../serverPanel';
@@ -11,7 +11,8 @@ import { signInTexts } from '../texts';
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 let fakeClient = new FakeClient();
-const services = () => ({ client: fakeClient, storage: AsyncStorage });
+const errorReporting = new ErrorReporting();
+const services = () => ({ client: fakeClient, storage: AsyncStorage, errorReporting });
 const buildHost = 'build.example.com';
 
 beforeEach(async () => {

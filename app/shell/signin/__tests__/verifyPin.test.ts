@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { showPlainAlert } from '@/shell/alert';
-import { errorReporting } from '@/shell/services';
+import { ErrorReporting } from '@/shell/services';
 import {
   actionTypes,
   initialAuthState,
@@ -21,10 +21,12 @@ jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.f
 
 const fetchNetInfo = NetInfo.fetch as jest.Mock;
 let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
 const services = () => ({
   client: fakeClient,
   storage: AsyncStorage,
   reachability: { fetch: () => NetInfo.fetch() },
+  errorReporting,
 });
 
 /** A dispatch that runs thunks and records the plain actions they lead to, in order. */
