@@ -1,5 +1,6 @@
 import { showAlert, showPlainAlert } from '@/shell/alert';
 import type { DdpError } from '@/shell/client';
+import type { AppDispatch } from '@/shell/store';
 
 import { completeSignIn, reasonOf, tokenOf } from './completion';
 import { passesConnectivityCheck } from './connectivity';
@@ -10,7 +11,6 @@ import type {
   LoginInfo,
   SamlDismissal,
   SetSignInState,
-  SignInDispatch,
   SignInNavigation,
   SignInRequest,
   SignInRoute,
@@ -103,7 +103,7 @@ function reportTokenLoginFailure(setState: SetSignInState, error: DdpError): voi
 export type SamlScreen = {
   services: SignInServices;
   setState: SetSignInState;
-  dispatch: SignInDispatch;
+  dispatch: AppDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
 };

@@ -25,8 +25,6 @@ export type SignInViewState = {
 
 export type SetSignInState = (patch: Partial<SignInViewState>) => void;
 
-export type SignInDispatch = AppDispatch;
-
 /** Route parameters of `SignInModal`; none when the session container shows the screen. */
 export type SignInRouteParams = {
   navigateOnClose?: string;
@@ -53,7 +51,7 @@ export type SignInRequest = {
   /** The username without outer white space. */
   email: string;
   password: string;
-  dispatch: SignInDispatch;
+  dispatch: AppDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
   personInfo?: PersonRecord;

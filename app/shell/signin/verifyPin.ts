@@ -1,6 +1,6 @@
 import type { DdpError, SavedAccount } from '@/shell/client';
 import { storageKeys } from '@/shell/platform';
-import { authActions, type PersonRecord } from '@/shell/store';
+import { authActions, type AppDispatch, type PersonRecord } from '@/shell/store';
 
 import { navigateAfterSignIn, reasonOf } from './completion';
 import { passesConnectivityCheck } from './connectivity';
@@ -8,13 +8,7 @@ import { clearWebViewCookies } from './cookies';
 import { joinedPin, pinUserIds } from './pinMode';
 import type { SignInServices } from './services';
 import { signInTexts } from './texts';
-import type {
-  PinValidation,
-  SetSignInState,
-  SignInDispatch,
-  SignInNavigation,
-  SignInRoute,
-} from './types';
+import type { PinValidation, SetSignInState, SignInNavigation, SignInRoute } from './types';
 
 export const FILTER_STATE_KEY = storageKeys.filterState;
 
@@ -25,7 +19,7 @@ export type PinCheck = {
   accounts: SavedAccount[];
   personInfo?: PersonRecord;
   setState: SetSignInState;
-  dispatch: SignInDispatch;
+  dispatch: AppDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
 };
@@ -94,7 +88,7 @@ export async function switchUser(
     errorReporting,
   }: Pick<SignInServices, 'client' | 'storage' | 'errorReporting'>,
   account: SavedAccount,
-  dispatch: SignInDispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   dispatch(authActions.setLoading(true));
   try {
