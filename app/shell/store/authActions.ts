@@ -230,11 +230,17 @@ function byLowerCaseName(a: SwitchableEntry, b: SwitchableEntry): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** The server's list of sites or communities; anything else reads as none. */
-function switchableEntries(result: unknown): SwitchableEntry[] {
-  return Array.isArray(result)
-    ? result.filter((e): e is SwitchableEntry => isRecord(e) && typeof e.name === 'string')
-    : [];
+function isSwitchableEntry(value: unknown): value is SwitchableEntry {
+  return (
+    isRecord(value) &&
+    (value._id === undefined || typeof value._id === 'string') &&
+    (value.name === undefined || typeof value.name === 'string')
+  );
+}
+
+/** The entries of the server's list of sites or communities; what is no entry is left out. */
+function switchableEntries(result: unknown[]): SwitchableEntry[] {
+  return result.filter(isSwitchableEntry);
 }
 
 function fetchSwitchableOrgs(): AppThunk {
@@ -249,7 +255,7 @@ function fetchSwitchableOrgs(): AppThunk {
           });
           return;
         }
-        const sorted = switchableEntries(result).sort(byLowerCaseName);
+        const sorted = switchableEntries(Array.isArray(result) ? result : []).sort(byLowerCaseName);
         const switchableOrgs =
           Platform.OS === 'ios' ? [{ name: 'Select Site' }, ...sorted] : sorted;
         dispatch({ type: actionTypes.AUTH_SET_SWITCHABLE_ORGS, payload: { switchableOrgs } });
@@ -266,7 +272,10 @@ function fetchMemberships(): AppThunk {
       client.call('getSwitchableMemberships', (error: unknown, result: unknown) => {
         dispatch({
           type: actionTypes.AUTH_SET_SWITCHABLE_MEMBERSHIPS,
-          payload: { switchableMemberships: error ? undefined : switchableEntries(result) },
+          payload: {
+            switchableMemberships:
+              error || !Array.isArray(result) ? undefined : switchableEntries(result),
+          },
         });
       });
     } catch (err) {

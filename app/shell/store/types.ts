@@ -19,7 +19,7 @@ export type AppHelpItem = {
 };
 
 /** A site or community of the account switcher; one without an `_id` is a placeholder. */
-export type SwitchableEntry = { _id?: string; name: string };
+export type SwitchableEntry = { _id?: string; name?: string };
 
 /** "all", "mygroup|0" or "other|<groupId>". */
 export type PeopleScope = string;
