@@ -14,6 +14,7 @@ import {
   type OutstandingMethod,
   type SocketConstructor,
 } from '@/shell/ddp';
+import { randomIds } from '@/shell/platform';
 import {
   afterFlush,
   currentComputation,
@@ -34,7 +35,6 @@ import {
 import type { AppClient } from './appClient';
 import { applyDataMessage } from './dataPolicy';
 import type { ClientEvent, ClientListener } from './events';
-import { randomIds } from '@/shell/platform';
 import {
   AccountRecords,
   type KeyValueStore,
