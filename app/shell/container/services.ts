@@ -1,13 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { UserDocument } from '@/shell/client';
 import type { ChatUserAttributes } from '@/shell/services';
-
-export type UserRecord = {
-  _id: string;
-  emails?: { address?: string }[];
-  orgId?: unknown;
-  personId?: unknown;
-};
 
 /** What the session container needs of the rest of the app; tests hand in fakes. */
 export type ContainerServices = {
@@ -15,8 +9,8 @@ export type ContainerServices = {
   disconnect(): void;
   /** Listens to a client event; returns the unsubscribe. */
   on(event: 'onLogin' | 'FETCH', listener: () => void): () => void;
-  clientUser(): unknown;
-  recordAppUsage(user: unknown): void;
+  clientUser(): UserDocument | undefined;
+  recordAppUsage(user: UserDocument): void;
   membershipSwitch(): void;
   readStoredToken(): Promise<string | null>;
   webSocketUrl(): string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ClientContext } from '@/shell/client';
+import { ClientContext, type UserDocument } from '@/shell/client';
 import { setNavigationServices } from '@/shell/navigation';
 import { AccountContext } from '@/shell/session';
 import { actionTypes, type AppAction } from '@/shell/store';
@@ -25,7 +25,7 @@ jest.mock('@/shell/signin', () => {
 /** Lets the clock run, with the effects and renders it causes. */
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function fakeServices(clientUser: () => unknown = () => undefined) {
+function fakeServices(clientUser: () => UserDocument | undefined = () => undefined) {
   const listeners: Record<string, Listener[]> = {};
   const calls: string[] = [];
   const services: ContainerServices = {
@@ -51,7 +51,7 @@ function fakeServices(clientUser: () => unknown = () => undefined) {
   return { services, calls, emit };
 }
 
-async function setup(restored: AppAction[], clientUser?: () => unknown) {
+async function setup(restored: AppAction[], clientUser?: () => UserDocument | undefined) {
   setNavigationServices({
     signedInPerson: () => undefined,
     orgHasCustomization: () => false,
