@@ -12,7 +12,7 @@ import {
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
 import { appConfig } from '@/shell/config';
 import type { SocketConstructor } from '@/shell/ddp';
-import type { FetchLike } from '@/shell/platform';
+import { storageKeys, type FetchLike } from '@/shell/platform';
 import { authActions } from '@/shell/store';
 import { testPlatform } from '@/shell/testing';
 
@@ -84,4 +84,20 @@ it('loads the signed-in user data into the model collections over the client cac
   expect(Orgs.findOne('org-demo')?.getTimezone()).toBe('America/Chicago');
   // The plain handles of the client see the same documents.
   expect(app.client.collection('people').findOne('child-1')).toBeDefined();
+});
+
+it('starts the upload queue when the container asks, not when the app is composed', async () => {
+  const pending = {
+    syncId: 'old-1',
+    momentType: 'comment',
+    user: { _id: 'u1', orgId: 'o1' },
+    attachedMedia: [{ name: 'a.jpg', status: 'uploading' }],
+    mediaFiles: [],
+  };
+  await app.platform.storage.setItem(storageKeys.momentSyncs, JSON.stringify([pending]));
+  await new Promise((r) => setTimeout(r, 10));
+  expect(app.momentSync.queued()).toHaveLength(0);
+  app.container.startSyncContainer();
+  await until(() => app.momentSync.queued().length === 1, 'the stored upload is queued again');
+  expect(app.momentSync.queued()).toEqual([expect.objectContaining({ momentType: 'comment' })]);
 });
