@@ -41,7 +41,11 @@ export class Database {
   }
 
   find(collection: string, predicate: (doc: Doc) => boolean = () => true): Doc[] {
-    return this.all(collection).filter(predicate);
+    const found: Doc[] = [];
+    for (const doc of this.collections.get(collection)?.values() ?? []) {
+      if (predicate(doc)) found.push(doc);
+    }
+    return found;
   }
 
   findOne(collection: string, id: string): Doc | undefined {

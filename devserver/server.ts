@@ -1,16 +1,31 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
 import { issueToken, userForToken, type IssuedToken } from './auth';
+import { BodyTooLarge, readBody } from './body';
+import { DataDir } from './dataDir';
 import { Database, type Doc } from './db';
-import { DdpSession, type ReceivedMessage } from './ddp/session';
+import {
+  DdpSession,
+  DEFAULT_SESSION_TIMINGS,
+  type ReceivedMessage,
+  type SessionTimings,
+} from './ddp/session';
 import { allModules } from './modules';
 import { isRestAnswer, Registry, type ServerModule } from './registry';
 import { buildDemoCentre } from './seed/demoCentre';
+import {
+  DEFAULT_UPLOAD_AUTH_KEY,
+  DEFAULT_UPLOAD_TEMPLATE_ID,
+  type UploadSettings,
+} from './settings';
+import { createStaticHandler } from './staticFiles';
 
 export type DevServerOptions = {
   /** 0 picks a free port. */
@@ -22,6 +37,21 @@ export type DevServerOptions = {
   staticDir?: string;
   seed?: () => Record<string, Doc[]>;
   modules?: ServerModule[];
+  /** Heartbeat, handshake and frame limits of DDP connections. */
+  timings?: Partial<SessionTimings>;
+  /** Keep what clients send, for tests that read `received`; the most recent are kept. */
+  recordReceived?: boolean;
+  /** Folder the data are kept in across restarts; without it, they live in memory only. */
+  dataDir?: string;
+  /** Start from the seed even when `dataDir` holds saved data. */
+  fresh?: boolean;
+  /** How long after a change the data are written to `dataDir`. */
+  saveDelayMs?: number;
+  /**
+   * The upload service's settings. Files are kept under `dataDir` ("uploads"), else in a new
+   * temporary folder; the secret is a fresh one when not given.
+   */
+  uploads?: Partial<UploadSettings>;
 };
 
 export type DevServer = {
@@ -30,8 +60,10 @@ export type DevServer = {
   readonly url: string;
   readonly db: Database;
   readonly registry: Registry;
-  /** Every DDP message clients sent, in order of arrival. */
+  /** The DDP messages clients sent, in order of arrival (with `recordReceived` only). */
   readonly received: ReceivedMessage[];
+  /** The upload service's settings, with the folder its files land in. */
+  readonly uploads: Required<UploadSettings>;
   stop(): Promise<void>;
   /** Puts the seeded data back and forgets what clients sent. */
   reset(): void;
@@ -45,18 +77,9 @@ export type DevServer = {
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-};
+/** The most recent messages `received` holds, by count and by total frame size. */
+const RECEIVED_LIMIT = 5000;
+const RECEIVED_LIMIT_BYTES = 16 * 1024 * 1024;
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -65,24 +88,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('Body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function setCors(res: ServerResponse): void {
@@ -94,15 +99,50 @@ function setCors(res: ServerResponse): void {
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const seed = options.seed ?? buildDemoCentre;
-  const db = new Database(seed());
+  const dataDir = options.dataDir ? new DataDir(options.dataDir, options.saveDelayMs) : undefined;
+  if (dataDir && options.fresh) dataDir.clear();
+  const db = new Database(dataDir?.load() ?? seed());
+  const stopSaving = dataDir?.watch(db);
+  const timings = { ...DEFAULT_SESSION_TIMINGS, ...options.timings };
+  const uploads: Required<UploadSettings> = {
+    directory:
+      options.uploads?.directory ??
+      (options.dataDir
+        ? join(options.dataDir, 'uploads')
+        : mkdtempSync(join(tmpdir(), 'devserver-uploads-'))),
+    secret: options.uploads?.secret ?? randomBytes(32).toString('hex'),
+    authKey: options.uploads?.authKey ?? DEFAULT_UPLOAD_AUTH_KEY,
+    templateId: options.uploads?.templateId ?? DEFAULT_UPLOAD_TEMPLATE_ID,
+  };
   const registry = new Registry();
-  for (const module of options.modules ?? allModules) module(registry);
+  for (const module of options.modules ?? allModules) module(registry, { uploads });
 
   const sessions = new Set<DdpSession>();
   const received: ReceivedMessage[] = [];
-  db.onChange(() => {
-    for (const session of sessions) session.refresh();
+  const receivedSizes: number[] = [];
+  let receivedBytes = 0;
+  const record = options.recordReceived
+    ? (message: ReceivedMessage, size: number) => {
+        received.push(message);
+        receivedSizes.push(size);
+        receivedBytes += size;
+        while (received.length > RECEIVED_LIMIT || receivedBytes > RECEIVED_LIMIT_BYTES) {
+          received.shift();
+          receivedBytes -= receivedSizes.shift() ?? 0;
+        }
+      }
+    : undefined;
+  db.onChange((collection, id) => {
+    for (const session of sessions) {
+      try {
+        session.refreshFor(collection, id);
+      } catch {
+        // One connection's trouble is neither the writer's nor the other connections'.
+        session.close();
+      }
+    }
   });
+  const serveStatic = createStaticHandler(options.staticDir);
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, path: string) {
     const handler = registry.rest.get(path);
@@ -113,8 +153,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
     let body: unknown;
     try {
-      body = JSON.parse(await readBody(req));
-    } catch {
+      body = JSON.parse(await readBody(req, MAX_BODY_BYTES));
+    } catch (err) {
+      if (err instanceof BodyTooLarge) return sendJson(res, 413, { message: err.message });
       return sendJson(res, 400, { message: 'Invalid JSON body' });
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -141,47 +182,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   }
 
-  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
-    const root = options.staticDir ? resolve(options.staticDir) : undefined;
-    if (!root || !existsSync(root)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('No web build here. Run npm run build:web.');
-      return;
-    }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      res.writeHead(400);
-      res.end();
-      return;
-    }
-    let file = normalize(join(root, decoded));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403);
-      res.end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Single-page app: unknown paths get the app itself.
-      file = join(root, 'index.html');
-      if (!existsSync(file)) {
-        res.writeHead(404);
-        res.end();
-        return;
-      }
-    }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  }
-
   const http = createServer((req, res) => {
     setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method === 'OPTIONS') {
+    const page = registry.findPage(url.pathname);
+    if (req.method === 'OPTIONS' && !(page && registry.ownPreflight.has(page))) {
       res.writeHead(204);
       res.end();
       return;
@@ -192,7 +197,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       });
       return;
     }
-    const page = registry.findPage(url.pathname);
     if (page) {
       Promise.resolve(page({ db, req, res, url })).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
@@ -202,7 +206,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     serveStatic(req, res, url.pathname);
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  // Frames over the session's own limit get an error reply; far larger ones end the connection.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   http.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== '/websocket') {
@@ -210,7 +215,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new DdpSession(ws, db, registry, (m) => received.push(m));
+      const session = new DdpSession(ws, db, registry, record, timings, socket);
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
       ws.on('error', () => sessions.delete(session));
@@ -230,7 +235,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     db,
     registry,
     received,
+    uploads,
     async stop() {
+      stopSaving?.();
+      dataDir?.flush();
       for (const session of sessions) session.close();
       sessions.clear();
       await new Promise<void>((r) => wss.close(() => r()));
@@ -240,6 +248,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     reset() {
       db.load(seed());
       received.length = 0;
+      receivedSizes.length = 0;
+      receivedBytes = 0;
     },
     dropConnections() {
       for (const session of sessions) session.close();

@@ -1,12 +1,16 @@
 /**
  * Side-by-side timings of the local document cache: applying DDP data messages, and a people
- * query with a selector and a two-field sort. Run with `npm run bench`.
+ * query with a selector and a two-field sort; then the dev server's publication refresh.
+ * Run with `npm run bench`.
  */
 import { find as mingoFind } from 'mingo';
 
 import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
+
+import { uploadBench } from './benchUpload';
+import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -156,7 +160,7 @@ function queryBench() {
   return { matches: reference.length, ...results };
 }
 
-function main() {
+async function main() {
   // Warm up the engine's compilers before measuring.
   messagesBench();
   queryBench();
@@ -181,6 +185,18 @@ function main() {
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
   ];
   console.log(lines.join('\n'));
+  console.log(['', ...(await uploadBench())].join('\n'));
+
+  // The first run warms the engine up; the better of two is reported.
+  const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());
+  console.log(
+    [
+      ``,
+      `Dev server publication refresh: ${WRITES} writes against ${CLIENTS} signed-in clients, each`,
+      `  with the app's subscriptions, until every client has its changes`,
+      `  total:         ${refresh.toFixed(0)} ms (target under 1000 ms)`,
+    ].join('\n'),
+  );
 }
 
-main();
+void main();

@@ -29,17 +29,26 @@ export function MessagesTabIconView({ color, style, unread }: MessagesTabIconPro
 
 type Thread = { _id: string; markedAsRead?: string[] };
 
-const TrackedIcon = withTracker<TrackedProps, MessagesTabIconProps & { client: AppClient }>(
-  ({ client, user }) => {
-    client.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
-    const threads = client.collection<Thread>('messages').find({}, { fields: { markedAsRead: 1 } });
-    return { unread: hasUnreadThread(threads, user?.personId) };
-  },
-)(MessagesTabIconView);
+type TrackedInput = MessagesTabIconProps & { client: AppClient; subscribes: boolean };
+
+const TrackedIcon = withTracker<TrackedProps, TrackedInput>(({ client, user, subscribes }) => {
+  if (subscribes) client.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
+  const threads = client.collection<Thread>('messages').find({}, { fields: { markedAsRead: 1 } });
+  return { unread: hasUnreadThread(threads, user?.personId) };
+})(MessagesTabIconView);
 
 /** The Messages tab's icon, with a dot while a thread the user can see is unread. */
 export function MessagesTabIcon(props: MessagesTabIconProps) {
-  return <TrackedIcon {...props} client={useClient()} />;
+  return <TrackedIcon {...props} client={useClient()} subscribes />;
+}
+
+/**
+ * The same icon for a second copy drawn beside `MessagesTabIcon` (the tab bar draws one per tint
+ * and fades between them): it reads what the first one's subscription brings, without asking the
+ * server again.
+ */
+export function MessagesTabIconCopy(props: MessagesTabIconProps) {
+  return <TrackedIcon {...props} client={useClient()} subscribes={false} />;
 }
 
 const styles = StyleSheet.create({

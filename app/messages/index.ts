@@ -13,6 +13,7 @@ export {
 export { appMessageQueries } from './appMessageQueries';
 export {
   MessagesTabIcon,
+  MessagesTabIconCopy,
   MessagesTabIconView,
   MESSAGES_SUBSCRIPTION_LIMIT,
   type MessagesTabIconProps,

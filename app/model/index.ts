@@ -62,10 +62,11 @@ export type {
   PersonRecord,
   PersonType,
   Reservation,
+  StandardOutlook,
 } from './people';
 export type { InvoiceCredit, InvoiceRecord } from './invoices';
 export type { RelationshipRecord, RelationshipType } from './relationships';
-export type { ProfileFieldDefinition, StandardOutlook } from './profileFields';
+export type { ProfileFieldDefinition } from './profileFields';
 export type {
   ChildDocuments,
   DocumentDefinition,

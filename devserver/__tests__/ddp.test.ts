@@ -5,6 +5,7 @@ import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '..
 import { RawDdpClient } from '../testing/rawClient';
 
 let server: DevServer;
+let testPeopleRuns = 0;
 const clients: RawDdpClient[] = [];
 
 async function connect(): Promise<RawDdpClient> {
@@ -14,10 +15,13 @@ async function connect(): Promise<RawDdpClient> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-  server.registry.publish('testPeople', (ctx, groupId) => [
-    { collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) },
-  ]);
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
+  server.registry.publish('testPeople', (ctx, groupId) => {
+    testPeopleRuns++;
+    return [
+      { collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) },
+    ];
+  });
   server.registry.method('touchPerson', (ctx, id, fields) => {
     ctx.db.update('people', id as string, fields as Record<string, unknown>);
     return 'ok';
@@ -30,11 +34,15 @@ afterEach(() => {
 afterAll(() => server.stop());
 
 describe('handshake', () => {
-  it('answers connect with a session id and refuses an unknown version', async () => {
+  it('refuses an unknown version with failed and closes, then answers connect with a session id', async () => {
+    const refused = await RawDdpClient.open(server.url);
+    clients.push(refused);
+    refused.send({ msg: 'connect', version: '7', support: ['7'] });
+    expect(await refused.next((m) => m.msg === 'failed')).toMatchObject({ version: '1' });
+    await refused.closed();
+
     const client = await RawDdpClient.open(server.url);
     clients.push(client);
-    client.send({ msg: 'connect', version: '7', support: ['7'] });
-    expect(await client.next((m) => m.msg === 'failed')).toMatchObject({ version: '1' });
     client.send({ msg: 'connect', version: '1', support: ['1'] });
     const connected = await client.next((m) => m.msg === 'connected');
     expect(typeof connected.session).toBe('string');
@@ -90,6 +98,63 @@ describe('methods and publications', () => {
       id: 'm1',
       result: 'ok',
     });
+  });
+
+  it('runs a publication again only for writes that can change its documents', async () => {
+    const client = await connect();
+    client.send({ msg: 'sub', id: 's1', name: 'testPeople', params: ['group-infants'] });
+    await client.next((m) => m.msg === 'ready');
+    const infant = server.db.find('people', (p) => p.defaultGroupId === 'group-infants')[0]!;
+    const toddler = server.db.find('people', (p) => p.defaultGroupId === 'group-toddlers')[0]!;
+    const runs = () => testPeopleRuns;
+    const before = runs();
+    server.db.update('orgs', 'org-demo', { name: 'Elsewhere' });
+    server.db.update('people', toddler._id, { checkedIn: true });
+    expect(runs()).toBe(before);
+    server.db.update('people', infant._id, { checkedIn: true });
+    expect(runs()).toBe(before + 1);
+    // Moving into the group matters too, though the person was not published before.
+    server.db.update('people', toddler._id, { defaultGroupId: 'group-infants' });
+    expect(runs()).toBe(before + 2);
+    await client.next((m) => m.msg === 'added' && m.id === toddler._id);
+  });
+
+  it('follows a write only on the connections whose publications it can change', async () => {
+    const signedIn = async (userId: string) => {
+      const client = await connect();
+      await client.call('login', { resume: server.issueToken(userId).token });
+      client.send({ msg: 'sub', id: 'p', name: 'thePeople', params: [{}] });
+      await client.next((m) => m.msg === 'ready');
+      return client;
+    };
+    const staff = await signedIn(DEMO_LOGINS.staff.userId);
+    const family = await signedIn(DEMO_LOGINS.family.userId);
+    const about = (client: RawDdpClient, id: string) =>
+      client.messages.filter((m) => m.collection === 'people' && m.id === id);
+    expect(about(family, 'child-9')).toEqual([]);
+
+    // Another family's child: the staff member sees the change, this family nothing.
+    server.db.update('people', 'child-9', { checkedIn: true });
+    await staff.next((m) => m.msg === 'changed' && m.id === 'child-9');
+    await family.call('noSuchMethod');
+    expect(about(family, 'child-9')).toEqual([]);
+
+    // A new relationship brings the child in, and from then on its changes too.
+    server.db.insert('relationships', {
+      _id: 'rel-new',
+      orgId: 'org-demo',
+      personId: DEMO_LOGINS.family.personId,
+      targetId: 'child-9',
+      relationshipType: 'family',
+    });
+    await family.next((m) => m.msg === 'added' && m.id === 'child-9');
+    server.db.update('people', 'child-9', { checkedIn: false });
+    expect(await family.next((m) => m.msg === 'changed' && m.id === 'child-9')).toMatchObject({
+      fields: { checkedIn: false },
+    });
+
+    server.db.remove('relationships', 'rel-new');
+    await family.next((m) => m.msg === 'removed' && m.id === 'child-9');
   });
 
   it('refuses an unknown method with 404 and an unknown publication with nosub', async () => {

@@ -32,6 +32,14 @@ describe('REST checks', () => {
     expect(typeof answer.body.message).toBe('string');
   });
 
+  it('answers a body over the limit with 413 and a message', async () => {
+    const answer = await post('/userData', `{"pad":"${'x'.repeat(6 * 1024 * 1024)}"}`);
+    expect(answer.status).toBe(413);
+    expect(typeof answer.body.message).toBe('string');
+    // The server is still there for the next request.
+    expect((await post('/userData', '{}')).status).toBe(403);
+  });
+
   it('answers 404 for an unknown route', async () => {
     expect((await post('/nothingHere', '{}')).status).toBe(404);
   });

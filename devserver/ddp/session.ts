@@ -1,19 +1,49 @@
 import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 
 import EJSON from 'ejson';
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 
 import type { Database, Doc } from '../db';
 import { MethodError, toWireError } from '../errors';
-import type { Published, Registry, Session } from '../registry';
+import type { Published, PublishContext, Registry, Session } from '../registry';
+import { boundedEcho, hasForbiddenKey, MAX_NESTING, nestsDeeperThan } from './frames';
+import { ReadSet } from './reads';
 
 export const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'];
 
 type Message = Record<string, unknown> & { msg: string };
 
-type Subscription = { id: string; name: string; params: unknown[]; ready: boolean };
+/** Documents per collection, then per id. */
+type DocSets = Map<string, Map<string, Doc>>;
+
+/** Ids per collection. */
+type KeySets = Map<string, Set<string>>;
+
+/** One publication's latest answer and what it read to get it. */
+type Run = { out: DocSets; reads: ReadSet };
+
+type Subscription = { id: string; name: string; params: unknown[]; run: Run };
 
 export type ReceivedMessage = { sessionId: string; msg: Message };
+
+export type SessionTimings = {
+  /** Quiet this long after the handshake, the server pings. */
+  idleMs: number;
+  /** A ping unanswered this long closes the connection. */
+  pongTimeoutMs: number;
+  /** A socket that has not sent `connect` this long after opening is closed. */
+  connectTimeoutMs: number;
+  /** Larger frames are refused unread. */
+  maxFrameBytes: number;
+};
+
+export const DEFAULT_SESSION_TIMINGS: SessionTimings = {
+  idleMs: 15_000,
+  pongTimeoutMs: 15_000,
+  connectTimeoutMs: 10_000,
+  maxFrameBytes: 1024 * 1024,
+};
 
 function randomId(): string {
   return randomBytes(12).toString('base64url');
@@ -21,6 +51,16 @@ function randomId(): string {
 
 function isMessage(value: unknown): value is Message {
   return typeof value === 'object' && value !== null && typeof (value as Message).msg === 'string';
+}
+
+function frameBytes(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+function clip(text: string): string {
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }
 
 /** One client connection: the DDP handshake, methods, subscriptions and the documents sent. */
@@ -31,22 +71,41 @@ export class DdpSession implements Session {
 
   private connected = false;
   private subs = new Map<string, Subscription>();
+  private universal: Run[] = [];
   /** What this client holds now, per collection: the fields last sent. */
-  private sent = new Map<string, Map<string, Doc>>();
+  private sent: DocSets = new Map();
   private closed = false;
+  private idleTimer: NodeJS.Timeout | undefined;
+  private pongTimer: NodeJS.Timeout | undefined;
+  private connectTimer: NodeJS.Timeout | undefined;
+  private corked = false;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly db: Database,
     private readonly registry: Registry,
-    private readonly onReceive: (received: ReceivedMessage) => void,
+    private readonly onReceive: ((received: ReceivedMessage, size: number) => void) | undefined,
+    private readonly timings: SessionTimings = DEFAULT_SESSION_TIMINGS,
+    /** The connection's own stream, held back while one turn's messages are written. */
+    private readonly stream?: Duplex,
   ) {
-    socket.on('message', (data) => this.receive(String(data)));
+    socket.on('message', (data, isBinary) => {
+      try {
+        this.receive(data, isBinary);
+      } catch {
+        // Whatever a frame does, the server and this connection carry on.
+        this.sendError('Bad request');
+      }
+    });
+    socket.on('close', () => this.stopTimers());
+    socket.on('error', () => this.close());
+    this.connectTimer = setTimeout(() => this.close(), timings.connectTimeoutMs);
     this.send({ server_id: '0' });
   }
 
   close(): void {
     this.closed = true;
+    this.stopTimers();
     this.socket.terminate();
   }
 
@@ -54,126 +113,218 @@ export class DdpSession implements Session {
     return this.closed;
   }
 
+  /** Sends a message; one that cannot be encoded is dropped rather than thrown. */
   send(message: Record<string, unknown>): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(EJSON.stringify(message));
+    let text: string;
+    try {
+      text = EJSON.stringify(message);
+    } catch {
+      return;
+    }
+    if (this.stream && !this.corked) {
+      // Everything sent in one turn of the event loop leaves in one write.
+      this.corked = true;
+      this.stream.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.stream?.uncork();
+      });
+    }
+    this.socket.send(text);
   }
 
-  /** Brings the client's copy in line with what its subscriptions publish now. */
+  /** Runs every publication again, as after a sign-in or sign-out. */
   refresh(): void {
     if (!this.connected || this.closed) return;
-    const wanted = this.publishedNow();
-    for (const [collection, docs] of this.sent) {
-      const next = wanted.get(collection);
-      for (const [id] of docs) {
-        if (!next?.has(id)) {
-          docs.delete(id);
-          this.send({ msg: 'removed', collection, id });
-        }
-      }
+    const ctx = this.publishContext();
+    const before = this.universal;
+    this.universal = this.registry.universal.map(
+      (publication, i) =>
+        this.tryRun(ctx, () => publication(ctx.forRun())) ?? before[i] ?? EMPTY_RUN,
+    );
+    const touched = collectKeys([...before, ...this.universal]);
+    for (const sub of this.subs.values()) {
+      addKeys(touched, sub.run.out);
+      sub.run = this.runSub(ctx, sub.name, sub.params) ?? sub.run;
+      addKeys(touched, sub.run.out);
     }
-    for (const [collection, docs] of wanted) {
+    for (const [collection, docs] of this.sent)
+      for (const id of docs.keys()) addKey(touched, collection, id);
+    this.sync(touched);
+  }
+
+  /** Follows one write: runs again only the publications it can change. */
+  refreshFor(collection: string, id: string): void {
+    if (!this.connected || this.closed) return;
+    const doc = this.db.findOne(collection, id);
+    const touched: KeySets = new Map();
+    let ctx: RunContext | undefined;
+    let dirty = false;
+    for (let i = 0; i < this.universal.length; i++) {
+      const run = this.universal[i]!;
+      if (!run.reads.affectedBy(collection, id, doc)) continue;
+      dirty = true;
+      const publication = this.registry.universal[i]!;
+      const runCtx = (ctx ??= this.publishContext());
+      const next = this.tryRun(runCtx, () => publication(runCtx.forRun())) ?? run;
+      addDifferences(touched, run.out, next.out);
+      this.universal[i] = next;
+    }
+    for (const sub of this.subs.values()) {
+      if (!sub.run.reads.affectedBy(collection, id, doc)) continue;
+      dirty = true;
+      ctx ??= this.publishContext();
+      // A publication that fails later keeps what it sent; its error was reported when it started.
+      const next = this.runSub(ctx, sub.name, sub.params) ?? sub.run;
+      addDifferences(touched, sub.run.out, next.out);
+      sub.run = next;
+    }
+    if (!dirty) return;
+    // The written document itself may have changed inside, where a shallow look cannot tell.
+    addKey(touched, collection, id);
+    this.sync(touched);
+  }
+
+  /** Brings the client's copy of the given documents in line with what is published now. */
+  private sync(touched: KeySets): void {
+    const runs = [...this.universal, ...[...this.subs.values()].map((s) => s.run)];
+    for (const [collection, ids] of touched) {
       let held = this.sent.get(collection);
-      if (!held) {
-        held = new Map();
-        this.sent.set(collection, held);
-      }
-      for (const [id, doc] of docs) {
-        const before = held.get(id);
-        const { _id, ...fields } = doc;
+      for (const id of ids) {
+        let merged: Doc | undefined;
+        for (const run of runs) {
+          const doc = run.out.get(collection)?.get(id);
+          if (doc) merged = merged ? { ...merged, ...doc } : doc;
+        }
+        const before = held?.get(id);
+        if (!merged) {
+          if (before) {
+            held!.delete(id);
+            this.send({ msg: 'removed', collection, id });
+          }
+          continue;
+        }
+        if (!held) {
+          held = new Map();
+          this.sent.set(collection, held);
+        }
+        const { _id, ...fields } = merged;
         void _id;
         if (!before) {
           this.send({ msg: 'added', collection, id, fields });
-        } else {
-          const changed: Record<string, unknown> = {};
-          for (const [key, value] of Object.entries(fields)) {
-            if (!EJSON.equals(before[key], value)) {
-              changed[key] = value;
-            }
-          }
-          const cleared = Object.keys(before).filter((k) => k !== '_id' && !(k in fields));
-          if (Object.keys(changed).length > 0 || cleared.length > 0) {
-            const message: Record<string, unknown> = { msg: 'changed', collection, id };
-            if (Object.keys(changed).length > 0) message.fields = changed;
-            if (cleared.length > 0) message.cleared = cleared;
-            this.send(message);
+          held.set(id, EJSON.clone(merged));
+          continue;
+        }
+        const changed: Record<string, unknown> = {};
+        let anyChanged = false;
+        for (const [key, value] of Object.entries(fields)) {
+          if (before[key] !== value && !EJSON.equals(before[key] as never, value as never)) {
+            changed[key] = value;
+            anyChanged = true;
           }
         }
-        held.set(id, EJSON.clone(doc));
+        const cleared = Object.keys(before).filter((k) => k !== '_id' && !(k in fields));
+        if (anyChanged || cleared.length > 0) {
+          const message: Record<string, unknown> = { msg: 'changed', collection, id };
+          if (anyChanged) message.fields = changed;
+          if (cleared.length > 0) message.cleared = cleared;
+          this.send(message);
+          held.set(id, EJSON.clone(merged));
+        }
       }
     }
   }
 
-  private publishedNow(): Map<string, Map<string, Doc>> {
-    const wanted = new Map<string, Map<string, Doc>>();
-    const add = (sets: Published[]) => {
-      for (const set of sets) {
-        let docs = wanted.get(set.collection);
-        if (!docs) {
-          docs = new Map();
-          wanted.set(set.collection, docs);
-        }
-        for (const doc of set.docs) {
-          const copy: Doc = { ...(docs.get(doc._id) ?? {}), ...doc };
-          for (const field of set.omit ?? []) delete copy[field];
-          docs.set(doc._id, copy);
-        }
-      }
-    };
-    const ctx = this.publishContext();
-    for (const publication of this.registry.universal) add(publication(ctx));
-    for (const sub of this.subs.values()) {
-      const publication = this.registry.publications.get(sub.name);
-      if (!publication) continue;
-      try {
-        add(publication(ctx, ...sub.params));
-      } catch {
-        // A publication that fails later keeps what it sent; its error was reported when it started.
-      }
-    }
-    return wanted;
+  private run(ctx: RunContext, publish: () => Published[]): Run {
+    const sets = publish();
+    return { out: toDocSets(sets), reads: ctx.lastReads };
   }
 
-  private publishContext() {
+  /** A publication's answer, or undefined when it throws. */
+  private tryRun(ctx: RunContext, publish: () => Published[]): Run | undefined {
+    try {
+      return this.run(ctx, publish);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private runSub(ctx: RunContext, name: string, params: unknown[]): Run | undefined {
+    const publication = this.registry.publications.get(name);
+    if (!publication) return undefined;
+    return this.tryRun(ctx, () => publication(ctx.forRun(), ...params));
+  }
+
+  private publishContext(): RunContext {
     const db = this.db;
     const userId = this.userId;
-    return { db, userId, user: () => (userId ? db.findOne('users', userId) : undefined) };
+    const ctx: RunContext = {
+      lastReads: new ReadSet(),
+      forRun() {
+        const reads = new ReadSet();
+        ctx.lastReads = reads;
+        const tracked = reads.track(db);
+        return {
+          db: tracked,
+          userId,
+          user: () => (userId ? tracked.findOne('users', userId) : undefined),
+        };
+      },
+    };
+    return ctx;
   }
 
-  private receive(text: string): void {
+  private sendError(reason: string, offendingMessage?: unknown): void {
+    const message: Record<string, unknown> = { msg: 'error', reason };
+    if (offendingMessage !== undefined) message.offendingMessage = offendingMessage;
+    this.send(message);
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    this.heard();
+    if (isBinary) return this.sendError('Bad request: binary frames are not accepted');
+    const bytes = frameBytes(data);
+    if (bytes.length > this.timings.maxFrameBytes) {
+      return this.sendError('Bad request: message too large');
+    }
+    const text = bytes.toString('utf8');
+    if (nestsDeeperThan(text, MAX_NESTING)) {
+      return this.sendError('Bad request: nested too deep', clip(text));
+    }
+    let json: unknown;
     let message: unknown;
     try {
-      message = EJSON.parse(text);
+      json = JSON.parse(text);
+      if (hasForbiddenKey(json)) return this.sendError('Bad request', clip(text));
+      message = EJSON.fromJSONValue(json as never);
     } catch {
-      this.send({ msg: 'error', reason: 'Bad request', offendingMessage: text.slice(0, 200) });
-      return;
+      return this.sendError('Bad request', clip(text));
     }
-    if (!isMessage(message)) {
-      this.send({ msg: 'error', reason: 'Bad request', offendingMessage: message });
-      return;
-    }
-    this.onReceive({ sessionId: this.id, msg: message });
+    if (!isMessage(message)) return this.sendError('Bad request', boundedEcho(json));
+    this.onReceive?.({ sessionId: this.id, msg: message }, bytes.length);
     try {
       this.handle(message);
     } catch {
-      this.send({ msg: 'error', reason: 'Bad request', offendingMessage: message });
+      this.sendError('Bad request', boundedEcho(json));
     }
   }
 
   private handle(message: Message): void {
     if (message.msg === 'connect') return this.handleConnect(message);
     if (message.msg === 'ping') {
-      this.send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
+      const id = message.id;
+      if (id !== undefined && typeof id !== 'string') {
+        return this.sendError('Bad request', boundedEcho(message));
+      }
+      this.send(id === undefined ? { msg: 'pong' } : { msg: 'pong', id });
       return;
     }
     if (message.msg === 'pong') return;
-    if (!this.connected) {
-      this.send({ msg: 'error', reason: 'Must connect first', offendingMessage: message });
-      return;
-    }
+    if (!this.connected) return this.sendError('Must connect first', boundedEcho(message));
     switch (message.msg) {
       case 'method':
-        void this.handleMethod(message);
+        this.handleMethod(message).catch(() => this.sendError('Bad request'));
         return;
       case 'sub':
         this.handleSub(message);
@@ -182,18 +333,52 @@ export class DdpSession implements Session {
         this.handleUnsub(message);
         return;
       default:
-        this.send({ msg: 'error', reason: 'Bad request', offendingMessage: message });
+        this.sendError('Bad request', boundedEcho(message));
     }
+  }
+
+  /** Any frame from the client shows it is alive. */
+  private heard(): void {
+    if (this.pongTimer) {
+      clearTimeout(this.pongTimer);
+      this.pongTimer = undefined;
+    }
+    if (this.connected) this.armIdle();
+  }
+
+  private armIdle(): void {
+    if (this.closed) return;
+    if (this.idleTimer) this.idleTimer.refresh();
+    else this.idleTimer = setTimeout(() => this.ping(), this.timings.idleMs);
+  }
+
+  private ping(): void {
+    this.idleTimer = undefined;
+    if (this.closed) return;
+    this.send({ msg: 'ping' });
+    this.pongTimer = setTimeout(() => this.close(), this.timings.pongTimeoutMs);
+  }
+
+  private stopTimers(): void {
+    for (const timer of [this.idleTimer, this.pongTimer, this.connectTimer]) clearTimeout(timer);
+    this.idleTimer = this.pongTimer = this.connectTimer = undefined;
   }
 
   private handleConnect(message: Message): void {
     const version = message.version;
     if (typeof version !== 'string' || !SUPPORTED_VERSIONS.includes(version)) {
       this.send({ msg: 'failed', version: SUPPORTED_VERSIONS[0] });
+      // The client opens a new connection with the version offered.
+      this.closed = true;
+      this.stopTimers();
+      this.socket.close();
       return;
     }
     if (this.connected) return;
     this.connected = true;
+    clearTimeout(this.connectTimer);
+    this.connectTimer = undefined;
+    this.armIdle();
     this.send({ msg: 'connected', session: this.id });
     this.refresh();
   }
@@ -202,7 +387,7 @@ export class DdpSession implements Session {
     const id = message.id;
     const name = message.method;
     if (typeof id !== 'string' || typeof name !== 'string') {
-      this.send({ msg: 'error', reason: 'Malformed method invocation', offendingMessage: message });
+      this.sendError('Malformed method invocation', boundedEcho(message));
       return;
     }
     const params = Array.isArray(message.params) ? (message.params as unknown[]) : [];
@@ -236,7 +421,7 @@ export class DdpSession implements Session {
     const id = message.id;
     const name = message.name;
     if (typeof id !== 'string' || typeof name !== 'string') {
-      this.send({ msg: 'error', reason: 'Malformed subscription', offendingMessage: message });
+      this.sendError('Malformed subscription', boundedEcho(message));
       return;
     }
     if (this.subs.has(id)) return;
@@ -250,24 +435,100 @@ export class DdpSession implements Session {
       });
       return;
     }
+    const ctx = this.publishContext();
+    let run: Run;
     try {
-      publication(this.publishContext(), ...params);
+      run = this.run(ctx, () => publication(ctx.forRun(), ...params));
     } catch (err) {
       this.send({ msg: 'nosub', id, error: toWireError(err) });
       return;
     }
-    this.subs.set(id, { id, name, params, ready: true });
-    this.refresh();
+    this.subs.set(id, { id, name, params, run });
+    this.sync(collectKeys([run]));
     this.send({ msg: 'ready', subs: [id] });
   }
 
   private handleUnsub(message: Message): void {
     const id = message.id;
-    if (typeof id !== 'string' || !this.subs.delete(id)) {
+    const sub = typeof id === 'string' ? this.subs.get(id) : undefined;
+    if (!sub) {
       if (typeof id === 'string') this.send({ msg: 'nosub', id });
       return;
     }
-    this.refresh();
+    this.subs.delete(sub.id);
+    this.sync(collectKeys([sub.run]));
     this.send({ msg: 'nosub', id });
   }
+}
+
+const EMPTY_RUN: Run = { out: new Map(), reads: new ReadSet() };
+
+type RunContext = {
+  /** The reads of the run last started through `forRun`. */
+  lastReads: ReadSet;
+  forRun(): PublishContext;
+};
+
+function toDocSets(sets: Published[]): DocSets {
+  const out: DocSets = new Map();
+  for (const set of sets) {
+    let docs = out.get(set.collection);
+    if (!docs) {
+      docs = new Map();
+      out.set(set.collection, docs);
+    }
+    for (const doc of set.docs) {
+      const earlier = docs.get(doc._id);
+      let copy: Doc = earlier ? { ...earlier, ...doc } : doc;
+      if (set.omit && set.omit.length > 0) {
+        copy = { ...copy };
+        for (const field of set.omit) delete copy[field];
+      }
+      docs.set(doc._id, copy);
+    }
+  }
+  return out;
+}
+
+function addKey(into: KeySets, collection: string, id: string): void {
+  let ids = into.get(collection);
+  if (!ids) {
+    ids = new Set();
+    into.set(collection, ids);
+  }
+  ids.add(id);
+}
+
+function addKeys(into: KeySets, from: DocSets): void {
+  for (const [collection, docs] of from) for (const id of docs.keys()) addKey(into, collection, id);
+}
+
+/** Every other document sits in the database unchanged since the last sync: same field values. */
+function sameFields(a: Doc, b: Doc): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (a[key] !== b[key] || !(key in b)) return false;
+  return true;
+}
+
+/** The documents that came, went or changed between two answers of one publication. */
+function addDifferences(into: KeySets, before: DocSets, after: DocSets): void {
+  for (const [collection, docs] of before) {
+    const next = after.get(collection);
+    for (const [id, doc] of docs) {
+      const now = next?.get(id);
+      if (!now || !sameFields(doc, now)) addKey(into, collection, id);
+    }
+  }
+  for (const [collection, docs] of after) {
+    const previous = before.get(collection);
+    for (const id of docs.keys()) if (!previous?.has(id)) addKey(into, collection, id);
+  }
+}
+
+function collectKeys(runs: Run[]): KeySets {
+  const keys: KeySets = new Map();
+  for (const run of runs) addKeys(keys, run.out);
+  return keys;
 }

@@ -2,9 +2,12 @@ import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { modelModule } from './model';
+import { momentsModule } from './moments';
+import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
@@ -16,4 +19,7 @@ export const allModules: ServerModule[] = [
   signInModule,
   appServicesModule,
   modelModule,
+  uploadsModule,
+  momentsModule,
+  outboxModule,
 ];

@@ -15,6 +15,8 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 function withoutPin(doc: Doc): Doc {
+  // Most people have no PIN: the document itself goes out, which keeps refreshes cheap.
+  if (!('pinCode' in doc) && !('pinCode' in record(doc.profileData))) return doc;
   const { pinCode, ...rest } = doc;
   void pinCode;
   const profileData = record(rest.profileData);

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { BodyTooLarge, readBody } from '../body';
 import { checkPassword, hashPassword, hashToken, issueToken } from '../auth';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
@@ -150,22 +151,8 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
 
 const MAX_FORM_BYTES = 16 * 1024;
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('Form too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-    req.on('error', reject);
-  });
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams(await readBody(req, MAX_FORM_BYTES));
 }
 
 /** "<provider>/<credential token>" after a prefix, each part percent-decoded. */
@@ -214,7 +201,13 @@ async function authorizePage({ db, req, res, url }: PageContext): Promise<void> 
     return sendPage(res, 404, 'Sign in', '<p>Unknown identity provider.</p>');
   if (req.method !== 'POST') return loginForm(res, provider, token, 200);
 
-  const form = await readForm(req);
+  let form: URLSearchParams;
+  try {
+    form = await readForm(req);
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    return sendPage(res, 413, 'Sign in', '<p>This form was too large.</p>');
+  }
   const user = userByEmail(db, form.get('username') ?? '');
   const idpPassword =
     user && samlProviderOf(db, user) === provider ? servicesOf(user).saml?.idpPassword : undefined;

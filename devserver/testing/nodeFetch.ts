@@ -5,6 +5,8 @@ export type MiniResponse = {
   ok: boolean;
   headers: Record<string, string | string[] | undefined>;
   text(): Promise<string>;
+  /** The body as sent, still compressed if it was. */
+  bytes(): Promise<Buffer>;
   json(): Promise<unknown>;
 };
 
@@ -20,13 +22,15 @@ export function nodeFetch(url: string, init: MiniInit = {}): Promise<MiniRespons
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const raw = Buffer.concat(chunks);
+        const text = raw.toString('utf8');
         const status = res.statusCode ?? 0;
         resolve({
           status,
           ok: status >= 200 && status < 300,
           headers: res.headers,
           text: async () => text,
+          bytes: async () => raw,
           json: async () => JSON.parse(text),
         });
       });

@@ -39,8 +39,13 @@ export class RawDdpClient {
     this.socket.send(EJSON.stringify(message));
   }
 
-  sendRaw(text: string): void {
-    this.socket.send(text);
+  sendRaw(frame: string | Buffer, options: { binary?: boolean } = {}): void {
+    this.socket.send(frame, { binary: options.binary ?? false });
+  }
+
+  /** Whether the server has closed (or is closing) the connection. */
+  get isClosed(): boolean {
+    return this.socket.readyState >= WebSocket.CLOSING;
   }
 
   /** The first message, already received or still to come, that matches. */

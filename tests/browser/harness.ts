@@ -3,7 +3,7 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../devserver';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver';
 
 export const SCREENSHOT_DIR = join(__dirname, '../../test-results/screenshots');
 
@@ -38,12 +38,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** The dev server on the port the web build was made for, serving that build. */
-export function startBrowserServer(): Promise<DevServer> {
+/**
+ * The dev server on the port the web build was made for, serving that build and keeping
+ * what the app sends for the tests to read.
+ */
+export function startBrowserServer(options: Partial<DevServerOptions> = {}): Promise<DevServer> {
   const port = Number(process.env.BROWSER_TEST_PORT);
   const apiKey = process.env.EXPO_PUBLIC_MOBILE_API_KEY;
   if (!port || !apiKey) throw new Error('Run the browser tests through npm run test:browser');
-  return startDevServer({ port, apiKey, staticDir: join(__dirname, '../../dist') });
+  return startDevServer({
+    port,
+    apiKey,
+    staticDir: join(__dirname, '../../dist'),
+    recordReceived: true,
+    ...options,
+  });
 }
 
 export type PageProblems = { errors: string[] };

@@ -4,6 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, type DevServer } from '../../devserver';
+import { OUTBOX_PATH } from '../../devserver/modules/outbox';
 import { MAILBOX } from '../../devserver/modules/signIn';
 import {
   DEFAULT_DEMO_PINS,
@@ -82,6 +83,16 @@ test('the demo staff member signs in with username and password and sees the sta
   await session.page.context().close();
 });
 
+test('Enter in the password field signs in, as the Sign In button does', async () => {
+  const session = await openApp();
+  await session.page.getByPlaceholder('Username').fill(DEMO_LOGINS.staff.email);
+  await session.page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
+  await session.page.getByPlaceholder('Password').press('Enter');
+  await staffTabs(session.page).waitFor();
+  assert.deepEqual(session.problems.errors, []);
+  await session.page.context().close();
+});
+
 test('a wrong password shows the error and stays on the form', async () => {
   const session = await openApp();
   await signIn(session, DEMO_LOGINS.staff.email, 'not-the-password');
@@ -129,7 +140,13 @@ test('a forgotten password is reset with a code, the rule enforced, then used to
   await page.getByText(/Check your inbox/).waitFor();
   assert.equal(await page.getByPlaceholder('Email address').inputValue(), email);
 
-  await page.getByPlaceholder('Enter code').fill(lastCodeFor(email));
+  // The code reaches the user through the demo outbox, as an e-mail would.
+  const code = lastCodeFor(email);
+  const outbox = await page.context().newPage();
+  await outbox.goto(`${server.url}${OUTBOX_PATH}`);
+  assert.match(await outbox.locator('body').innerText(), new RegExp(`${email}.*${code}`));
+  await outbox.close();
+  await page.getByPlaceholder('Enter code').fill(code);
   await page.getByPlaceholder('New password', { exact: true }).fill('sunflower42');
   await page.getByPlaceholder('Re-enter new password').fill('sunflower42');
   await page.getByRole('button', { name: 'Save New Password' }).click();

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { revokeToken } from '../../devserver/auth';
 import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
 
 let server: DevServer;
@@ -27,6 +28,16 @@ async function openWithToken(token: string): Promise<{ page: Page; errors: strin
   const problems = watchProblems(page);
   await page.goto(server.url);
   return { page, errors: problems.errors };
+}
+
+/** Whether `condition` comes to hold within `timeoutMs`, checked every 100 ms. */
+async function eventually(condition: () => boolean, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return true;
 }
 
 function realErrors(errors: string[]): string[] {
@@ -64,14 +75,24 @@ test('a returning staff member sees the loading screen until signed in, then the
     },
     { t: token, r: JSON.stringify(root) },
   );
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await page.goto(server.url);
-  await page.getByTestId('loading-screen').waitFor();
-  await page.getByTestId('screen-Dashboard').waitFor();
-  assert.equal(await page.getByTestId('signin-screen').count(), 0);
-  assert.deepEqual(realErrors(problems.errors), []);
-  await context.close();
+  // A slow token login keeps the loading screen up long enough to be seen.
+  const login = server.registry.methods.get('login')!;
+  server.registry.method('login', async (ctx, ...args) => {
+    await new Promise((r) => setTimeout(r, 800));
+    return login(ctx, ...args);
+  });
+  try {
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(server.url);
+    await page.getByTestId('loading-screen').waitFor();
+    await page.getByTestId('screen-Dashboard').waitFor();
+    assert.equal(await page.getByTestId('signin-screen').count(), 0);
+    assert.deepEqual(realErrors(problems.errors), []);
+  } finally {
+    server.registry.method('login', login);
+    await context.close();
+  }
 });
 
 test('a stored family token opens the family tabs on Activity', async () => {
@@ -80,6 +101,17 @@ test('a stored family token opens the family tabs on Activity', async () => {
   await page.getByTestId('screen-Activity').waitFor();
   assert.equal(await page.getByTestId('moment-create').count(), 0);
   await page.getByTestId('people-tab').waitFor();
+  for (const name of ['Activity', 'People', 'Calendar', 'Messages']) {
+    assert.equal(
+      await page.getByRole('tab', { name, exact: true }).count(),
+      1,
+      `a screen reader should find the ${name} tab by its name`,
+    );
+  }
+  assert.equal(
+    await page.getByRole('tab', { name: 'Activity', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
   await screenshot(page, 'family-tabs');
   assert.deepEqual(realErrors(errors), []);
   await page.context().close();
@@ -88,6 +120,11 @@ test('a stored family token opens the family tabs on Activity', async () => {
 test('a refused token ends on the sign-in screen', async () => {
   const { page } = await openWithToken('not-a-real-token');
   await page.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
+  assert.equal(
+    await page.getByRole('tab').count(),
+    0,
+    'a refused token must not open any tab set behind the sign-in screen',
+  );
   await page.context().close();
 });
 
@@ -95,20 +132,41 @@ test('the app reconnects and keeps its tabs when the server drops every connecti
   const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
   const { page } = await openWithToken(token);
   await page.getByTestId('screen-Dashboard').waitFor();
-  const loginsBefore = server.received.filter(
-    (r) => r.msg.msg === 'method' && r.msg.method === 'login',
-  ).length;
+  const logins = () =>
+    server.received.filter((r) => r.msg.msg === 'method' && r.msg.method === 'login').length;
+  const loginsBefore = logins();
   server.dropConnections();
-  const deadline = Date.now() + 15_000;
-  while (
-    server.connectionCount() === 0 ||
-    server.received.filter((r) => r.msg.msg === 'method' && r.msg.method === 'login').length <=
-      loginsBefore
-  ) {
-    if (Date.now() > deadline) throw new Error('The app did not reconnect');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const reconnected = await eventually(
+    () => server.connectionCount() > 0 && logins() > loginsBefore,
+    15_000,
+  );
+  assert.ok(reconnected, 'the app did not reconnect and resume its login within 15 s');
   await page.getByTestId('screen-Dashboard').waitFor();
-  await page.getByTestId('moment-create').waitFor();
+  assert.equal(
+    await page.getByTestId('moment-create').isVisible(),
+    true,
+    'the staff tabs should still show after reconnecting',
+  );
+  await page.context().close();
+});
+
+test("a session the server stops accepting ends on the sign-in screen with the server's reason", async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const { page } = await openWithToken(token);
+  await page.getByTestId('screen-Dashboard').waitFor();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  // The server forgets the session, as after a restart with new tokens, and drops the connection.
+  revokeToken(server.db, token);
+  server.dropConnections();
+  await page.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('screen-Dashboard').count(), 0);
+  assert.deepEqual(dialogs, [
+    "Signed out\n\nYou've been logged out by the server. Please log in again.",
+  ]);
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('vurorero_usertoken')), null);
   await page.context().close();
 });

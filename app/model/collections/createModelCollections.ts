@@ -3,7 +3,7 @@ import {
   type CurriculumsCollection,
 } from '@/model/curriculum/collection';
 import { createFoodsCollection, type FoodsCollection } from '@/model/foods/collection';
-import type { DynamicMomentType } from '@/model/momentTypes';
+import type { DynamicMomentType } from '@/model/momentTypes/types';
 import { createMomentsCollection, type MomentsCollection } from '@/model/moments/collection';
 import type { InvoiceRecord } from '@/model/invoices';
 import { currentOrg, type ModelUser } from '@/model/lookup';

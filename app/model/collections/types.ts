@@ -13,7 +13,7 @@ import type {
   RefundableCharge,
 } from '@/model/invoices/types';
 import type { ModelData, Selector } from '@/model/lookup';
-import type { DynamicMomentType, MomentFieldDefinition } from '@/model/momentTypes';
+import type { DynamicMomentType, MomentFieldDefinition } from '@/model/momentTypes/types';
 import type { CardProviderName } from '@/model/orgs/billing';
 import type { ProfileDataPrefix } from '@/model/orgs/lists';
 import type {

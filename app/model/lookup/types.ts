@@ -5,7 +5,7 @@ import type {
   PersonRecord,
   Reservation,
 } from '@/model/people/types';
-import type { DynamicMomentType } from '@/model/momentTypes';
+import type { DynamicMomentType } from '@/model/momentTypes/types';
 import type { InvoiceRecord } from '@/model/invoices/types';
 import type { OrgRecord } from '@/model/orgs/types';
 import type { RelationshipRecord } from '@/model/relationships/types';

@@ -1,4 +1,4 @@
-import type { OrgRecord } from '@/model/orgs';
+import { checkInQuestions, type OrgRecord } from '@/model/orgs';
 
 import type { MomentFieldDefinition, MomentTypeDefinition } from './types';
 
@@ -11,20 +11,6 @@ const attending: MomentFieldDefinition = {
   defaultFieldValue: 'Yes',
   fieldValues: ['Yes', 'No - sick', 'No - vacation', 'No - other'],
 };
-
-const builtInQuestions: MomentFieldDefinition[] = [
-  { label: 'Notes for Staff', fieldType: 'text', dataId: 'notes' },
-  {
-    label: 'Mood',
-    fieldType: 'buttons',
-    dataId: 'mood',
-    fieldValues: [
-      { fieldValue: 'Happy', fieldIcon: 'smile-o' },
-      { fieldValue: 'SoSo', fieldIcon: 'meh-o' },
-      { fieldValue: 'Sad', fieldIcon: 'frown-o' },
-    ],
-  },
-];
 
 const arrivalEstimate: MomentFieldDefinition = {
   label: 'Estimated Arrival Time',
@@ -47,7 +33,6 @@ const absentComment: MomentFieldDefinition = {
 
 /** The family's arrival form for the org; its answers become a family check-in. */
 export function informedArrivalDefinition(org?: OrgRecord): MomentTypeDefinition {
-  const ownQuestions = org?.valueOverrides?.pinCodeCheckinFields;
   // Read as stored: the flag has no built-in default.
   const driveUpBlocked = Boolean(org?.customizations?.[DRIVE_UP_BLOCK]);
   return {
@@ -62,7 +47,7 @@ export function informedArrivalDefinition(org?: OrgRecord): MomentTypeDefinition
     hideStringPrompt: true,
     fields: [
       { ...attending },
-      ...(Array.isArray(ownQuestions) ? ownQuestions : builtInQuestions.map((f) => ({ ...f }))),
+      ...checkInQuestions(org),
       ...(driveUpBlocked ? [] : [{ ...arrivalEstimate }]),
       { ...absentComment },
     ],

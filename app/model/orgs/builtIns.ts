@@ -1,4 +1,4 @@
-import type { MomentFieldDefinition } from '@/model/momentTypes';
+import type { MomentFieldDefinition } from '@/model/momentTypes/types';
 
 import type {
   AssessmentLevel,
@@ -121,16 +121,20 @@ export const IMMUNIZATION_SCHEDULE: readonly ImmunizationDefinition[] = [
   { type: 'H1N1', description: 'H1N1' },
 ].map((v) => ({ ...v, exempt: false }));
 
-export const DEFAULT_PIN_CODE_CHECKIN_FIELDS: readonly MomentFieldDefinition[] = [
+/**
+ * The questions of a family's check-in when the org has none of its own. Icons are Font
+ * Awesome glyph names, as the form's buttons draw them.
+ */
+export const DEFAULT_CHECKIN_QUESTIONS: readonly MomentFieldDefinition[] = [
   { fieldType: 'text', label: 'Notes for Staff', dataId: 'notes' },
   {
     fieldType: 'buttons',
     label: 'Mood',
     dataId: 'mood',
     fieldValues: [
-      { fieldValue: 'Happy', fieldIcon: 'fa-smile-o' },
-      { fieldValue: 'SoSo', fieldIcon: 'fa-meh-o' },
-      { fieldValue: 'Sad', fieldIcon: 'fa-frown-o' },
+      { fieldValue: 'Happy', fieldIcon: 'smile-o' },
+      { fieldValue: 'SoSo', fieldIcon: 'meh-o' },
+      { fieldValue: 'Sad', fieldIcon: 'frown-o' },
     ],
   },
 ];

@@ -10,6 +10,7 @@ export { customizationExists, hasCustomization } from './customizations';
 export { availableCurriculumTypes, CURRICULUM_PATH_SEPARATOR } from './curriculumTypes';
 export {
   availableCheckInHealthCheckTypes,
+  checkInQuestions,
   availableCreditMemoTypes,
   availableCustomPayTypes,
   availableDiscountTypes,

@@ -1,4 +1,4 @@
-import type { MomentFieldDefinition } from '@/model/momentTypes';
+import type { MomentFieldDefinition } from '@/model/momentTypes/types';
 
 import {
   DEFAULT_ASSESSMENT_LEVELS,
@@ -6,7 +6,7 @@ import {
   DEFAULT_DISCOUNT_TYPES,
   DEFAULT_LEARNING_ASSESSMENT_LEVELS,
   DEFAULT_PAYER_SOURCES,
-  DEFAULT_PIN_CODE_CHECKIN_FIELDS,
+  DEFAULT_CHECKIN_QUESTIONS,
   HEALTH_CHECK_TYPES,
   IMMUNIZATION_SCHEDULE,
   NAV_ITEMS,
@@ -144,14 +144,25 @@ export function profileDataPrefix(org: OrgRecord): ProfileDataPrefix {
   return false;
 }
 
+/** The org's own check-in questions, any list (an empty one too), else fresh built-in ones. */
+export function checkInQuestions(org?: OrgRecord): MomentFieldDefinition[] {
+  const own = org?.valueOverrides?.pinCodeCheckinFields;
+  if (Array.isArray(own)) return own;
+  return DEFAULT_CHECKIN_QUESTIONS.map((f) => ({
+    ...f,
+    fieldValues: f.fieldValues?.map((v) => (typeof v === 'string' ? v : { ...v })),
+  }));
+}
+
+/** The check-in questions as the org document names them: built-in icons by their CSS class. */
 export function pinCodeCheckinFields(org: OrgRecord): MomentFieldDefinition[] {
-  return (
-    org.valueOverrides?.pinCodeCheckinFields ??
-    DEFAULT_PIN_CODE_CHECKIN_FIELDS.map((f) => ({
-      ...f,
-      fieldValues: f.fieldValues?.map((v) => (typeof v === 'string' ? v : { ...v })),
-    }))
-  );
+  if (Array.isArray(org.valueOverrides?.pinCodeCheckinFields)) return checkInQuestions(org);
+  return checkInQuestions().map((f) => ({
+    ...f,
+    fieldValues: f.fieldValues?.map((v) =>
+      typeof v === 'string' || !v.fieldIcon ? v : { ...v, fieldIcon: `fa-${v.fieldIcon}` },
+    ),
+  }));
 }
 
 export function availableNavItems(): NavItem[] {

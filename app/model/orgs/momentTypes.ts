@@ -1,5 +1,5 @@
 import type { DocLookup } from '@/model/lookup';
-import type { DynamicMomentType } from '@/model/momentTypes';
+import type { DynamicMomentType } from '@/model/momentTypes/types';
 
 import { ORG_MOMENT_TYPES } from './builtIns';
 import { customizationExists, hasCustomization } from './customizations';

@@ -1,5 +1,5 @@
 import type { DocumentDefinition } from '@/model/immunizations/types';
-import type { MomentFieldDefinition } from '@/model/momentTypes';
+import type { MomentFieldDefinition } from '@/model/momentTypes/types';
 import type { ProfileFieldDefinition } from '@/model/profileFields/types';
 
 /** Feature flags by key ("moments/potty/enabled"). */

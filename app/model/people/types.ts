@@ -1,6 +1,5 @@
 import type { TimeValue } from '@/model/dates';
 import type { ImmunizationEntry, DocumentItem } from '@/model/immunizations/types';
-import type { StandardOutlook } from '@/model/profileFields/types';
 
 export type PersonType = 'person' | 'family' | 'staff' | 'admin' | 'prospect';
 
@@ -148,3 +147,10 @@ export type CurriculumRecord = {
 export type GlanceField = { description: string; values: string[] };
 
 export type ContactMethod = { description: string; value: string };
+
+/** A child's allergies, important notes and special needs. */
+export type StandardOutlook = {
+  allergies?: string;
+  importantNotes?: string;
+  specialNeeds?: string;
+};

@@ -9,4 +9,4 @@ export {
   type CatalogueData,
 } from './catalogue';
 export { PARENT_HOME_SCHOOLS, PAYER_NAMES } from './builtIns';
-export type { ProfileFieldDefinition, ProfileFieldType, StandardOutlook } from './types';
+export type { ProfileFieldDefinition, ProfileFieldType } from './types';

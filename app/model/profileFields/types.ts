@@ -15,10 +15,3 @@ export type ProfileFieldDefinition = {
   isFamilyEditable?: boolean;
   fieldPath?: string;
 };
-
-/** A child's allergies, important notes and special needs. */
-export type StandardOutlook = {
-  allergies?: string;
-  importantNotes?: string;
-  specialNeeds?: string;
-};

@@ -3,7 +3,7 @@ import { find } from 'mingo';
 import type { InvoiceCredit, InvoiceRecord } from '@/model/invoices/types';
 import type { DocLookup, FindOptions, ModelData, ModelUser, Selector } from '@/model/lookup';
 import type { OrgRecord } from '@/model/orgs/types';
-import type { DynamicMomentType } from '@/model/momentTypes';
+import type { DynamicMomentType } from '@/model/momentTypes/types';
 import type {
   CurriculumRecord,
   Group,

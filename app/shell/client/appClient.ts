@@ -37,6 +37,14 @@ export interface AppClient {
 
   /** The signed-in user's document as stored, or nothing. */
   user(): UserDocument | undefined;
+  /** `_id` of the signed-in user (reactive through the `change` event). */
+  userId(): string | undefined;
+  /** Calls `listener` whenever `user()` may have changed; returns the function that stops it. */
+  watchUser(listener: (user: UserDocument | undefined) => void): () => void;
+  /** True from a connection until its token login has been answered. */
+  isLoggingIn(): boolean;
+  /** The server's refusal of the token in use, from the latest token login; none after a success. */
+  refusedLogin(): DdpError | undefined;
   /** Signs the connection in with a resume token; without one the login ends at once. */
   loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void;
   logout(callback?: (error?: DdpError) => void): void;

@@ -40,12 +40,21 @@ export type SubscriptionRecord = {
   inactive: boolean;
   ready: boolean;
   readyDeps: Dependency;
+  /** The server refused it; it is not asked for again. */
+  error?: DdpError;
+  /** Called once when the subscription ends: with the server's error when it was refused. */
+  onStop?: (error?: DdpError) => void;
 };
+
+/** Callbacks a subscriber may pass as the last argument of `subscribe`. */
+export type SubscriptionCallbacks = { onStop?: (error?: DdpError) => void };
 
 export type SubscriptionHandle = {
   stop(): void;
   /** Reactive; false once the subscription is gone. */
   ready(): boolean;
+  /** Reactive; the server's error when it refused the subscription. */
+  error(): DdpError | undefined;
   readonly subscriptionId: string;
 };
 

@@ -17,8 +17,10 @@ import {
 import { randomIds } from '@/shell/platform';
 import {
   afterFlush,
+  autorun,
   currentComputation,
   Dependency,
+  nonreactive,
   withTracker as trackData,
 } from '@/shell/tracker';
 
@@ -29,6 +31,7 @@ import {
   type ConnectionStatus,
   type MethodCallback,
   type Reachability,
+  type SubscriptionCallbacks,
   type SubscriptionHandle,
   type SubscriptionRecord,
 } from './clientData';
@@ -69,6 +72,13 @@ function isTokenRefusal(error: DdpError): boolean {
   return error.error === 403 || error.error === '403';
 }
 
+/** A last argument of `subscribe` that carries callbacks rather than a parameter. */
+function asCallbacks(value: unknown): SubscriptionCallbacks | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { onStop } = value as Record<string, unknown>;
+  return typeof onStop === 'function' ? (value as SubscriptionCallbacks) : undefined;
+}
+
 const RECONNECT_AT_ONCE_AFTER_MS = 3000;
 const SAVED_ID_MAX_LENGTH = 18;
 
@@ -89,6 +99,7 @@ export class DdpClient implements AppClient {
   private lastDisconnectAt: number | undefined;
   private listening = false;
   private stopListening: (() => void)[] = [];
+  private refusal: DdpError | undefined;
 
   /** `_id` of the signed-in user. */
   _userIdSaved: string | undefined;
@@ -197,13 +208,17 @@ export class DdpClient implements AppClient {
       if (!current()) return;
       data.notify('change');
       this.logger.info('Connected to DDP server.');
-      // Calls waiting for this connection go out once it is signed in again.
+      // Calls waiting for this connection go out once the server has answered the token login,
+      // so that they run signed in again; the subscriptions go as soon as the login is sent.
       const release = engine.holdMethods();
-      void this._loadInitialUser()
-        .then(() => {
-          if (current()) this._subscriptionsRestart();
+      void this.records
+        .readToken()
+        .then((token) => {
+          if (!current()) return release();
+          this.sendLogin(token, release);
+          this._subscriptionsRestart();
         })
-        .finally(release);
+        .catch(release);
     });
     engine.on('disconnected', () => {
       if (!current()) return;
@@ -227,9 +242,12 @@ export class DdpClient implements AppClient {
     engine.on('nosub', (message) => {
       if (!current()) return;
       for (const record of data.subscriptions.values()) {
-        if (record.subIdRemember === message.id) {
-          this.logger.warn('No subscription existing for', record.name);
-        }
+        if (record.subIdRemember !== message.id) continue;
+        this.logger.warn('No subscription existing for', record.name);
+        if (!message.error) continue;
+        record.error = new DdpError(message.error);
+        record.readyDeps.changed();
+        this.tellStopped(record, record.error);
       }
     });
     engine.on('result', (message) => {
@@ -259,7 +277,8 @@ export class DdpClient implements AppClient {
   /**
    * Calls a server method; a function as the last argument is the callback, called once with
    * (error, result) when the server answers. Calls made while disconnected wait for the
-   * connection.
+   * connection; a call sent on 3 connections that all dropped before answering it gets a
+   * `DdpError` ("method-unanswered") instead and is not sent again.
    */
   call<R = unknown>(
     name: string,
@@ -300,8 +319,10 @@ export class DdpClient implements AppClient {
    * computation asks for it: a re-run asking again with equal parameters keeps it without any
    * message, one that no longer asks ends it.
    */
-  subscribe(name: string, ...params: unknown[]): SubscriptionHandle {
+  subscribe(name: string, ...args: unknown[]): SubscriptionHandle {
     const data = this.data;
+    const callbacks = asCallbacks(args[args.length - 1]);
+    const params = callbacks ? args.slice(0, -1) : args;
     let record: SubscriptionRecord | undefined;
     for (const candidate of data.subscriptions.values()) {
       // The last match is the most recently created one.
@@ -311,6 +332,15 @@ export class DdpClient implements AppClient {
     }
     if (record) {
       record.inactive = false;
+      if (callbacks) {
+        record.onStop = callbacks.onStop;
+        // Refused before this caller asked: it hears so too, without asking the server again.
+        const { error } = record;
+        if (error) {
+          const held = record;
+          void Promise.resolve().then(() => this.tellStopped(held, error));
+        }
+      }
     } else {
       const copy = EJSON.clone(params);
       record = {
@@ -321,6 +351,7 @@ export class DdpClient implements AppClient {
         inactive: false,
         ready: false,
         readyDeps: new Dependency(),
+        onStop: callbacks?.onStop,
       };
       data.subscriptions.set(record.id, record);
     }
@@ -335,15 +366,18 @@ export class DdpClient implements AppClient {
         });
       });
     }
+    const tracked = () => {
+      const held = data.subscriptions.get(id);
+      held?.readyDeps.depend();
+      return held;
+    };
+    const refusedAs = record;
     return {
       subscriptionId: id,
       stop: () => this.stopSubscription(id),
-      ready: () => {
-        const held = data.subscriptions.get(id);
-        if (!held) return false;
-        held.readyDeps.depend();
-        return held.ready;
-      },
+      ready: () => tracked()?.ready ?? false,
+      // A refused subscription keeps its error after it is stopped.
+      error: () => (tracked() ?? refusedAs).error,
     };
   }
 
@@ -352,6 +386,8 @@ export class DdpClient implements AppClient {
     const engine = this.data.ddp;
     if (!engine) return;
     for (const record of this.data.subscriptions.values()) {
+      // The server said no; asking again would only be refused again.
+      if (record.error) continue;
       if (record.subIdRemember !== undefined) engine.unsubscribe(record.subIdRemember);
       record.subIdRemember = engine.subscribe(record.name, record.params);
     }
@@ -363,6 +399,19 @@ export class DdpClient implements AppClient {
     if (record.subIdRemember !== undefined) this.data.ddp?.unsubscribe(record.subIdRemember);
     this.data.subscriptions.delete(id);
     if (record.ready) record.readyDeps.changed();
+    this.tellStopped(record);
+  }
+
+  /** Calls the subscriber's `onStop` once, when the subscription ends or is refused. */
+  private tellStopped(record: SubscriptionRecord, error?: DdpError): void {
+    const onStop = record.onStop;
+    record.onStop = undefined;
+    if (!onStop) return;
+    try {
+      onStop(error);
+    } catch (failure) {
+      this.logger.warn('A subscription callback failed:', failure);
+    }
   }
 
   // ---- collections and tracking ----
@@ -396,6 +445,32 @@ export class DdpClient implements AppClient {
     return this.data.db.ensure('users').findById(id) as UserDocument | undefined;
   }
 
+  /**
+   * Calls `listener` whenever `user()` may have changed (a login or logout, the user's document
+   * arriving or changing); returns the function that stops it.
+   */
+  watchUser(listener: (user: UserDocument | undefined) => void): () => void {
+    let first = true;
+    const computation = nonreactive(() =>
+      autorun(() => {
+        this.data.changes.depend();
+        const user = this.user();
+        if (first) first = false;
+        else nonreactive(() => listener(user));
+      }),
+    );
+    return () => computation.stop();
+  }
+
+  /** The server's refusal of the token in use, from the latest token login; none after a success. */
+  refusedLogin(): DdpError | undefined {
+    return this.refusal;
+  }
+
+  isLoggingIn(): boolean {
+    return this._isLoggingIn;
+  }
+
   /** `_id` of the signed-in user (reactive through the `change` event). */
   userId(): string | undefined {
     this.data.changes.depend();
@@ -404,16 +479,27 @@ export class DdpClient implements AppClient {
 
   /** Signs the connection in with a resume token; without one the login ends at once. */
   loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
+    this.sendLogin(token, undefined, callback);
+  }
+
+  /** The token login; `answered` runs as soon as the server answers (at once without a token). */
+  private sendLogin(
+    token: string | null | undefined,
+    answered?: () => void,
+    callback?: (error?: DdpError) => void,
+  ): void {
     this.data._tokenIdSaved = token || undefined;
     if (!token) {
       this._isLoggingIn = false;
       this.data.notify('loggingIn');
       this.data.notify('loggedIn');
+      answered?.();
       return;
     }
     this._isLoggingIn = true;
     this.data.notify('loggingIn');
     this.callWith({ jumpQueue: true }, 'login', [{ resume: token }], (error, result) => {
+      answered?.();
       this._isLoggingIn = false;
       this.data.notify('loggingIn');
       this.data.notify('loggedIn');
@@ -430,11 +516,16 @@ export class DdpClient implements AppClient {
   ): Promise<void> {
     const login = failure ? undefined : asLoginResult(result);
     if (login) {
+      this.refusal = undefined;
       await this.saveLogin(login);
       this.data.notify('onLogin');
     } else if (failure) {
+      const refused = isTokenRefusal(failure.error);
+      // Only a refusal of the token in use ends the session the app shows.
+      this.refusal =
+        refused && this.data._tokenIdSaved === failure.token ? failure.error : undefined;
       this.data.notify('onLoginFailure');
-      if (isTokenRefusal(failure.error)) {
+      if (refused) {
         await this.forgetRefusedToken(failure.token);
       } else {
         // The server could not sign in now (its own failure): the token may still be good.

@@ -10,6 +10,7 @@ export {
   type MethodCallback,
   type PendingCall,
   type Reachability,
+  type SubscriptionCallbacks,
   type SubscriptionHandle,
   type SubscriptionRecord,
 } from './clientData';

@@ -15,9 +15,11 @@ import {
   usePeopleRefresh,
   usePushForRestoredUser,
   useReportingUser,
+  useRefusedSession,
   useStoredToken,
   useUploadQueue,
   useUserChange,
+  useUserDataLoads,
   useUserDataOnLogin,
 } from './sessionHooks';
 import { SignInScreenSlot } from './SignInScreenSlot';
@@ -39,12 +41,14 @@ export function AppContainer() {
 
   // In this order: the mount effects run as declared.
   const withToken = useStoredToken(services);
+  const loads = useUserDataLoads();
   usePushForRestoredUser(services, atStart.hasUser);
-  useUserDataOnLogin(services, withToken);
+  useUserDataOnLogin(services, withToken, loads);
   usePeopleRefresh(services, withToken);
   useUploadQueue(services);
   useAppStateTracking();
-  const refreshing = useConnection(services, atStart);
+  const refreshing = useConnection(services, atStart, loads);
+  useRefusedSession(services, !refreshing);
   useUserChange(services);
 
   const screen = chooseScreen({

@@ -8,8 +8,12 @@ export type ContainerServices = {
   connect(url: string): void;
   disconnect(): void;
   /** Listens to a client event; returns the unsubscribe. */
-  on(event: 'onLogin' | 'FETCH', listener: () => void): () => void;
+  on(event: 'onLogin' | 'FETCH' | 'loggingOut', listener: () => void): () => void;
   clientUser(): UserDocument | undefined;
+  /** Calls `listener` whenever the client's user may have changed; returns the unsubscribe. */
+  watchClientUser(listener: () => void): () => void;
+  /** The server's reason when it refused the token in use at the latest login, else nothing. */
+  refusedSessionReason(): string | undefined;
   recordAppUsage(user: UserDocument): void;
   membershipSwitch(): void;
   readStoredToken(): Promise<string | null>;

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { showAlert } from '@/shell/alert';
 import { authActions, useAppDispatch, useAppSelector, type UserDocument } from '@/shell/store';
 
 import { chatAttributes } from './chatIdentity';
 import { createFetchThrottle } from './fetchThrottle';
 import type { ContainerServices } from './services';
+import { SESSION_REFUSED_TITLE, watchRefusedSession } from './sessionRefusal';
 import { classifyUserChange } from './userChange';
+import { createUserDataLoads } from './userDataLoads';
 import { startUserWait } from './userWait';
 
 const CHAT_LOGIN_DELAY_MS = 1500;
@@ -37,13 +40,56 @@ export function usePushForRestoredUser(services: ContainerServices, restored: bo
   }, []);
 }
 
+type UserDataLoads = ReturnType<typeof createUserDataLoads>;
+
+/** Who loads the user data this run: the login event, or the wait when no login came first. */
+export function useUserDataLoads(): UserDataLoads {
+  const [loads] = useState(createUserDataLoads);
+  return loads;
+}
+
 /** Every login loads the user data with the stored token. */
-export function useUserDataOnLogin(services: ContainerServices, withToken: WithToken): void {
+export function useUserDataOnLogin(
+  services: ContainerServices,
+  withToken: WithToken,
+  loads: UserDataLoads,
+): void {
   const dispatch = useAppDispatch();
   useEffect(
     () =>
-      services.on('onLogin', () => withToken((token) => dispatch(authActions.getUserData(token)))),
-    [services, withToken, dispatch],
+      services.on('onLogin', () => {
+        loads.noteLogin();
+        withToken((token) => dispatch(authActions.getUserData(token)));
+      }),
+    [services, withToken, loads, dispatch],
+  );
+}
+
+/**
+ * A token the server stops accepting mid-session ends the session, with the server's reason.
+ * During the start-up wait the wait decides; while the store loads another session (an account
+ * switch), that load's own failure does.
+ */
+export function useRefusedSession(services: ContainerServices, waitOver: boolean): void {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((s) => Boolean(s.auth.userInfo));
+  const loading = useAppSelector((s) => s.auth.loading);
+  const showing = useRef(false);
+  useEffect(() => {
+    showing.current = waitOver && signedIn && !loading;
+  });
+  useEffect(
+    () =>
+      watchRefusedSession({
+        on: services.on,
+        refusedReason: services.refusedSessionReason,
+        showingSession: () => showing.current,
+        end: (reason) => {
+          dispatch(authActions.clearUserData());
+          showAlert(SESSION_REFUSED_TITLE, reason);
+        },
+      }),
+    [services, dispatch],
   );
 }
 
@@ -88,6 +134,7 @@ export function useAppStateTracking(): void {
 export function useConnection(
   services: ContainerServices,
   start: { offlineMode: boolean; hasPerson: boolean },
+  loads: UserDataLoads,
 ): boolean {
   const dispatch = useAppDispatch();
   // Offline mode has nothing to wait for.
@@ -110,8 +157,10 @@ export function useConnection(
       onTry: () => {},
       done: (success) => {
         setRefreshing(false);
-        dispatch(success ? authActions.getUserData() : authActions.clearUserData());
+        if (!success) dispatch(authActions.clearUserData());
+        else if (loads.waitLoads()) dispatch(authActions.getUserData());
       },
+      onUserChange: (check) => services.watchClientUser(check),
       setTimeout: (fn, ms) => {
         const timer = setTimeout(() => {
           timers.delete(timer);

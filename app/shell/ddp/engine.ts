@@ -57,6 +57,8 @@ export type OutstandingMethod = {
   readonly message: DdpMessage;
   /** Sent at once on a live connection even while methods are held (see `holdMethods`). */
   readonly jumpQueue: boolean;
+  /** Connections it was sent on without an answer (kept when it moves to another engine). */
+  readonly sends?: number;
 };
 
 export type MethodOptions = { jumpQueue?: boolean };
@@ -86,6 +88,27 @@ const DEFAULT_RECONNECT: Required<ReconnectOptions> = {
 };
 const DEFAULT_HEARTBEAT_INTERVAL = 17500;
 const DEFAULT_HEARTBEAT_TIMEOUT = 15000;
+/** A connection that stays up this long (or answers a call) counts as healthy again. */
+const STABLE_CONNECTION_MS = 10000;
+/** A call sent on this many connections without an answer is given up. */
+export const MAX_METHOD_SENDS = 3;
+
+/** The error a call gets when it is given up; no server sent it. */
+export const UNANSWERED_METHOD_ERROR = {
+  error: 'method-unanswered',
+  reason: `No answer after being sent on ${MAX_METHOD_SENDS} connections; the call was not sent again`,
+} as const;
+
+type HeldMethod = {
+  id: string;
+  message: DdpMessage;
+  jumpQueue: boolean;
+  sends: number;
+  /** The session it was last sent on. */
+  sentOn?: number;
+  /** It was unanswered when a connection it had been sent on dropped. */
+  suspect: boolean;
+};
 
 function noop(): void {}
 
@@ -110,7 +133,11 @@ let engineIds = 0;
  * reconnection with a growing delay, method calls and subscriptions.
  *
  * Method calls made while disconnected wait for the connection; calls still unanswered when it
- * drops are sent again, with the same id, once it is back, so each gets its one answer.
+ * drops are sent again, with the same id, once it is back, so each gets its one answer. Such
+ * calls go again one at a time, each after the previous one's answer, so that a call which makes
+ * the server drop the connection takes no other call down with it; after being sent on
+ * `MAX_METHOD_SENDS` connections without an answer a call is answered with
+ * `UNANSWERED_METHOD_ERROR` and given up.
  * Subscription messages are only sent on a live connection: after a reconnection the owner sends
  * its subscriptions again.
  */
@@ -124,10 +151,11 @@ export class DdpEngine {
   private autoReconnectOn: boolean;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stableTimer: ReturnType<typeof setTimeout> | undefined;
   private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
   private lastReceived = 0;
   private pingSentAt: number | undefined;
-  private outstanding = new Map<string, OutstandingMethod & { sentOn?: number }>();
+  private outstanding = new Map<string, HeldMethod>();
   private liveSubs = new Set<string>();
   private holds = 0;
   private disposed = false;
@@ -183,7 +211,7 @@ export class DdpEngine {
   disconnect(): void {
     this.autoReconnectOn = false;
     this.clearRetry();
-    if (this.socket) this.lose();
+    if (this.socket) this.lose(true);
     else this.setStatus(this.statusWord === 'failed' ? 'failed' : 'offline');
   }
 
@@ -201,6 +229,8 @@ export class DdpEngine {
       id,
       message: { msg: 'method', method: name, params, id },
       jumpQueue: options.jumpQueue === true,
+      sends: 0,
+      suspect: false,
     });
     this.flushMethods();
     return id;
@@ -227,18 +257,21 @@ export class DdpEngine {
 
   /** Takes the unanswered calls away from this engine, to hand them to the next one. */
   takeOutstandingMethods(): OutstandingMethod[] {
-    const calls = [...this.outstanding.values()].map(({ id, message, jumpQueue }) => ({
+    const calls = [...this.outstanding.values()].map(({ id, message, jumpQueue, sends }) => ({
       id,
       message,
       jumpQueue,
+      sends,
     }));
     this.outstanding.clear();
     return calls;
   }
 
-  /** Takes over calls of another engine; they keep their ids. */
+  /** Takes over calls of another engine; they keep their ids and their count of sends. */
   adoptMethods(calls: OutstandingMethod[]): void {
-    for (const call of calls) this.outstanding.set(call.id, { ...call });
+    for (const { id, message, jumpQueue, sends = 0 } of calls) {
+      this.outstanding.set(id, { id, message, jumpQueue, sends, suspect: sends > 0 });
+    }
     this.flushMethods();
   }
 
@@ -299,19 +332,23 @@ export class DdpEngine {
   }
 
   /** The current socket is gone (closed, dead or dropped by us): clean up and maybe retry. */
-  private lose(): void {
+  private lose(onPurpose = false): void {
     const socket = this.socket;
     const wasOpen = this.socketOpen;
+    // Closing it ourselves says nothing about the calls on it.
+    const lostSession = this.statusWord === 'connected' && !onPurpose;
     this.socket = null;
     this.socketOpen = false;
     if (socket) closeQuietly(socket);
-    this.afterClose(wasOpen);
+    this.afterClose(wasOpen, lostSession);
   }
 
-  private afterClose(wasOpen: boolean): void {
+  private afterClose(wasOpen: boolean, lostSession = false): void {
     this.clearHeartbeat();
+    this.clearStable();
     this.liveSubs.clear();
     this.holds = 0;
+    const givenUp = lostSession ? this.chargeUnanswered() : [];
     if (this.autoReconnectOn && !this.disposed) {
       this.setStatus('waiting');
       this.scheduleRetry();
@@ -319,6 +356,28 @@ export class DdpEngine {
       this.setStatus('offline');
     }
     if (wasOpen) this.emit('disconnected');
+    for (const id of givenUp)
+      this.emit('result', { msg: 'result', id, error: { ...UNANSWERED_METHOD_ERROR } });
+  }
+
+  /**
+   * The connection dropped: every call sent on it and still unanswered becomes a suspect, and
+   * one sent on too many connections is given up. Returns the ids given up.
+   */
+  private chargeUnanswered(): string[] {
+    const givenUp: string[] = [];
+    for (const call of this.outstanding.values()) {
+      if (call.sentOn !== this.session) continue;
+      call.suspect = true;
+      if (call.sends >= MAX_METHOD_SENDS) givenUp.push(call.id);
+    }
+    for (const id of givenUp) this.outstanding.delete(id);
+    return givenUp;
+  }
+
+  private clearStable(): void {
+    if (this.stableTimer !== undefined) clearTimeout(this.stableTimer);
+    this.stableTimer = undefined;
   }
 
   private scheduleRetry(): void {
@@ -386,12 +445,25 @@ export class DdpEngine {
 
   private flushMethods(): void {
     if (!this.connected) return;
-    for (const call of this.outstanding.values()) {
-      if (call.sentOn === this.session) continue;
-      if (this.holds > 0 && !call.jumpQueue) continue;
-      call.sentOn = this.session;
-      this.send(call.message);
+    const queue = [...this.outstanding.values()];
+    for (const call of queue) if (call.jumpQueue) this.sendMethod(call);
+    if (this.holds > 0) return;
+    // Suspects go one at a time, ahead of the others, each after the previous one's answer.
+    const suspects = queue.filter((call) => call.suspect && !call.jumpQueue);
+    if (suspects.some((call) => call.sentOn === this.session)) return;
+    const [next] = suspects;
+    if (next) {
+      this.sendMethod(next);
+      return;
     }
+    for (const call of queue) this.sendMethod(call);
+  }
+
+  private sendMethod(call: HeldMethod): void {
+    if (call.sentOn === this.session) return;
+    call.sentOn = this.session;
+    call.sends += 1;
+    this.send(call.message);
   }
 
   private receive(frame: unknown): void {
@@ -438,8 +510,10 @@ export class DdpEngine {
       case 'result': {
         const result = incoming.result(message);
         if (!result) return;
-        this.outstanding.delete(result.id);
+        const answered = this.outstanding.delete(result.id);
+        if (answered) this.markStable();
         this.emit('result', result);
+        if (answered) this.flushMethods();
         return;
       }
       case 'error':
@@ -453,12 +527,20 @@ export class DdpEngine {
 
   private onConnected(): void {
     if (this.statusWord === 'connected') return;
-    this.retries = 0;
+    // The back-off starts over only once this connection proves itself: a server that drops
+    // every session right after the handshake is retried ever more slowly.
+    this.clearStable();
+    this.stableTimer = setTimeout(() => this.markStable(), STABLE_CONNECTION_MS);
     this.session += 1;
     this.holds = 0;
     this.setStatus('connected');
     this.emit('connected');
     this.flushMethods();
+  }
+
+  private markStable(): void {
+    this.clearStable();
+    this.retries = 0;
   }
 
   private onFailed(message: DdpMessage): void {

@@ -1,9 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useEffect } from 'react';
 
 import { isStaffRole } from './gates';
-import { modalRoutes, offlineRoutes } from './ModalRoutes';
-import { withOwnOptions } from './ownOptions';
+import { modalScreens, offlineScreens } from './ModalRoutes';
+import { OfflineStack, RootStack } from './navigators';
 import { ModalWebViewCaptive } from './placeholders';
 import { navigationServices } from './services';
 import { stackHeaderOptions } from './stackOptions';
@@ -24,44 +23,32 @@ function useSessionSubscriptions() {
   }, []);
 }
 
-const Root = createStackNavigator();
-const OfflineStack = createStackNavigator();
-
 function OnlineNavigator({ staff }: { staff: boolean }) {
   return (
-    <Root.Navigator>
-      <Root.Screen
+    <RootStack.Navigator>
+      <RootStack.Screen
         name="Home"
         component={staff ? StaffTabs : FamilyTabs}
         options={{ headerShown: false }}
       />
-      <Root.Group
+      <RootStack.Group
         screenOptions={{ presentation: 'modal', headerShown: false, headerTitleAlign: 'center' }}
       >
-        {modalRoutes.map(([name, component, options]) => (
-          <Root.Screen key={name} name={name} component={component} options={options} />
-        ))}
-      </Root.Group>
-      <Root.Group
+        {modalScreens()}
+      </RootStack.Group>
+      <RootStack.Group
         screenOptions={{ presentation: 'card', headerShown: false, gestureEnabled: false }}
       >
-        <Root.Screen name="ModalWebViewCaptive" component={ModalWebViewCaptive} />
-      </Root.Group>
-    </Root.Navigator>
+        <RootStack.Screen name="ModalWebViewCaptive" component={ModalWebViewCaptive} />
+      </RootStack.Group>
+    </RootStack.Navigator>
   );
 }
 
 function OfflineNavigator() {
   return (
     <OfflineStack.Navigator screenOptions={stackHeaderOptions}>
-      {offlineRoutes.map(([name, component, options]) => (
-        <OfflineStack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={withOwnOptions(component, options)}
-        />
-      ))}
+      {offlineScreens()}
     </OfflineStack.Navigator>
   );
 }

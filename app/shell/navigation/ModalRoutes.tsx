@@ -1,57 +1,107 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { TransitionPresets } from '@react-navigation/stack';
 
-import { SignInScreen } from '@/shell/signin';
+import { HelpWebView, SignInScreen } from '@/shell/screens';
 import { Colors } from '@/shell/ui';
-import { HelpWebView } from '@/shell/webview';
 
+import { OfflineStack, RootStack } from './navigators';
+import { withOwnOptions } from './ownOptions';
 import * as screens from './placeholders';
 
-/** Modal sheets without the navigator's header, except where a route says otherwise. */
-export const modalRoutes: [string, ComponentType<object>, StackNavigationOptions?][] = [
-  ['ExpressDriveUpModal', screens.ExpressDriveUpModal],
-  ['AnnouncementsListModal', screens.AnnouncementsListModal],
-  ['MomentSuggestionModal', screens.MomentSuggestionModal],
-  ['MomentListModal', screens.MomentListModal],
-  ['QRCheckInModal', screens.QRCheckIn],
-  ['OutlookModal', screens.Outlook],
-  ['SignInModal', SignInScreen as ComponentType<object>],
-  ['GroupListModal', screens.GroupListModal],
-  ['PeopleListSettingsModal', screens.PeopleListSettingsModal],
-  ['PeopleListSettingsDetailModal', screens.PeopleListSettingsDetailModal],
-  ['CheckInModal', screens.CheckInModal],
-  ['CheckOutModal', screens.CheckOutModal],
-  ['HelpWebView', HelpWebView as ComponentType<object>, { title: 'Help' }],
-  ['MomentEntryModal', screens.MomentEntryScreen],
-  ['MomentEntryMomentTagger', screens.MomentEntryMomentTagger],
-  [
-    'PhotoViewerModal',
-    screens.PhotoViewerModal,
-    {
-      presentation: 'card',
-      headerShown: true,
-      title: 'Photos',
-      headerTintColor: Colors.primaryA,
-      ...TransitionPresets.SlideFromRightIOS,
-    },
-  ],
-  ['FullScreenVideoModal', screens.FullScreenVideoModal],
-  ['ComposeMessageModal', screens.ComposeMessageModal],
-  ['AccountModal', screens.AccountModal],
-  ['InvoiceDetailModal', screens.InvoiceDetailModal],
-  ['PaymentMethodModal', screens.PaymentMethodModal],
-  ['ImageScreen', screens.ImageScreen],
-];
+/**
+ * The modal sheets above the tabs, without the navigator's header unless a route says
+ * otherwise. Each screen's props are checked against its route's parameters.
+ */
+export function modalScreens() {
+  return (
+    <>
+      <RootStack.Screen name="ExpressDriveUpModal" component={screens.ExpressDriveUpModal} />
+      <RootStack.Screen name="AnnouncementsListModal" component={screens.AnnouncementsListModal} />
+      <RootStack.Screen name="MomentSuggestionModal" component={screens.MomentSuggestionModal} />
+      <RootStack.Screen name="MomentListModal" component={screens.MomentListModal} />
+      <RootStack.Screen name="QRCheckInModal" component={screens.QRCheckIn} />
+      <RootStack.Screen name="OutlookModal" component={screens.Outlook} />
+      <RootStack.Screen name="SignInModal" component={SignInScreen} />
+      <RootStack.Screen name="GroupListModal" component={screens.GroupListModal} />
+      <RootStack.Screen
+        name="PeopleListSettingsModal"
+        component={screens.PeopleListSettingsModal}
+      />
+      <RootStack.Screen
+        name="PeopleListSettingsDetailModal"
+        component={screens.PeopleListSettingsDetailModal}
+      />
+      <RootStack.Screen name="CheckInModal" component={screens.CheckInModal} />
+      <RootStack.Screen name="CheckOutModal" component={screens.CheckOutModal} />
+      <RootStack.Screen name="HelpWebView" component={HelpWebView} options={{ title: 'Help' }} />
+      <RootStack.Screen name="MomentEntryModal" component={screens.MomentEntryScreen} />
+      <RootStack.Screen
+        name="MomentEntryMomentTagger"
+        component={screens.MomentEntryMomentTagger}
+      />
+      <RootStack.Screen
+        name="PhotoViewerModal"
+        component={screens.PhotoViewerModal}
+        options={{
+          presentation: 'card',
+          headerShown: true,
+          title: 'Photos',
+          headerTintColor: Colors.primaryA,
+          ...TransitionPresets.SlideFromRightIOS,
+        }}
+      />
+      <RootStack.Screen name="FullScreenVideoModal" component={screens.FullScreenVideoModal} />
+      <RootStack.Screen name="ComposeMessageModal" component={screens.ComposeMessageModal} />
+      <RootStack.Screen name="AccountModal" component={screens.AccountModal} />
+      <RootStack.Screen name="InvoiceDetailModal" component={screens.InvoiceDetailModal} />
+      <RootStack.Screen name="PaymentMethodModal" component={screens.PaymentMethodModal} />
+      <RootStack.Screen name="ImageScreen" component={screens.ImageScreen} />
+    </>
+  );
+}
 
-export const offlineRoutes: [string, ComponentType<object>, StackNavigationOptions][] = [
-  ['offlineHome', screens.Offline, { title: 'Offline Mode' }],
-  ['offlineTagger', screens.Tagger, { headerShown: false }],
-  ['offlineSleepMoments', screens.SleepMoments, { title: 'Sleep Moments' }],
-  ['offlinePottyMoment', screens.PottyMoment, { title: 'Potty Moment', headerBackTitle: 'Back' }],
-  ['offlineFoodMoment', screens.FoodMoment, { title: 'Food Moment', headerBackTitle: 'Back' }],
-  [
-    'offlineCommentMoment',
-    screens.CommentMoment,
-    { title: 'Comment Moment', headerBackTitle: 'Back' },
-  ],
-];
+/** Offline mode's stack: each screen's own header options over the navigator's defaults. */
+export function offlineScreens() {
+  return (
+    <>
+      <OfflineStack.Screen
+        name="offlineHome"
+        component={screens.Offline}
+        options={withOwnOptions(screens.Offline, { title: 'Offline Mode' })}
+      />
+      <OfflineStack.Screen
+        name="offlineTagger"
+        component={screens.Tagger}
+        options={withOwnOptions(screens.Tagger, { headerShown: false })}
+      />
+      <OfflineStack.Screen
+        name="offlineSleepMoments"
+        component={screens.SleepMoments}
+        options={withOwnOptions(screens.SleepMoments, { title: 'Sleep Moments' })}
+      />
+      <OfflineStack.Screen
+        name="offlinePottyMoment"
+        component={screens.PottyMoment}
+        options={withOwnOptions(screens.PottyMoment, {
+          title: 'Potty Moment',
+          headerBackTitle: 'Back',
+        })}
+      />
+      <OfflineStack.Screen
+        name="offlineFoodMoment"
+        component={screens.FoodMoment}
+        options={withOwnOptions(screens.FoodMoment, {
+          title: 'Food Moment',
+          headerBackTitle: 'Back',
+        })}
+      />
+      <OfflineStack.Screen
+        name="offlineCommentMoment"
+        component={screens.CommentMoment}
+        options={withOwnOptions(screens.CommentMoment, {
+          title: 'Comment Moment',
+          headerBackTitle: 'Back',
+        })}
+      />
+    </>
+  );
+}

@@ -1,19 +1,19 @@
-import { useIsFocused } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
+import type { MessageSegment } from '@/messages';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
-import { withOwnOptions } from './ownOptions';
+import { ActivityStack, CalendarStack, MessagesStack, PeopleStack } from './navigators';
+import { withOwnOptions, type ScreenWithOptions } from './ownOptions';
 import * as screens from './placeholders';
+import type { PeopleScreenProps } from './routes';
 import { stackHeaderOptions } from './stackOptions';
 
-const ActivityStack = createStackNavigator();
-
 /** The first tab's stack: the family feed or the staff dashboard, then the validation detail. */
-function activityStack(home: ComponentType<object>, title: string) {
+function activityStack(home: ScreenWithOptions & ComponentType, title: string) {
   function ActivityTabStack() {
     return (
       <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
@@ -36,93 +36,86 @@ function activityStack(home: ComponentType<object>, title: string) {
 export const FamilyActivityStack = activityStack(screens.ActivityScreen, 'Activity');
 export const StaffActivityStack = activityStack(screens.DashboardScreen, 'Dashboard');
 
-const PeopleStackNav = createStackNavigator();
-
-type GalleryProps = { momentCount: number; onLoadMore: () => void };
-
 /** The gallery grows by 20 moments each time it asks for more, for as long as it is on the stack. */
-function GalleryRoute(props: object) {
+function GalleryRoute(props: PeopleScreenProps<'Gallery'>) {
   const [momentCount, setMomentCount] = useState(20);
-  const Screen = screens.Gallery as ComponentType<GalleryProps>;
   return (
-    <Screen {...props} momentCount={momentCount} onLoadMore={() => setMomentCount((n) => n + 20)} />
+    <screens.Gallery
+      {...props}
+      momentCount={momentCount}
+      onLoadMore={() => setMomentCount((n) => n + 20)}
+    />
   );
 }
 
-export function PeopleStack() {
+export function PeopleTabStack() {
   return (
-    <PeopleStackNav.Navigator screenOptions={stackHeaderOptions}>
-      <PeopleStackNav.Screen
+    <PeopleStack.Navigator screenOptions={stackHeaderOptions}>
+      <PeopleStack.Screen
         name="People"
         component={screens.PeopleScreen}
         options={withOwnOptions(screens.PeopleScreen, { title: 'People' })}
       />
-      <PeopleStackNav.Screen
+      <PeopleStack.Screen
         name="Person"
         component={screens.PersonProfile}
         options={{ title: 'Profile', headerBackTitle: 'Back' }}
       />
-      <PeopleStackNav.Screen
-        name="Gallery"
-        component={GalleryRoute}
-        options={{ title: 'Gallery' }}
-      />
-    </PeopleStackNav.Navigator>
+      <PeopleStack.Screen name="Gallery" component={GalleryRoute} options={{ title: 'Gallery' }} />
+    </PeopleStack.Navigator>
   );
 }
 
-const CalendarStackNav = createStackNavigator();
-
-export function CalendarStack() {
+export function CalendarTabStack() {
   return (
-    <CalendarStackNav.Navigator screenOptions={stackHeaderOptions}>
-      <CalendarStackNav.Screen
+    <CalendarStack.Navigator screenOptions={stackHeaderOptions}>
+      <CalendarStack.Screen
         name="Calendar"
         component={screens.Calendar}
         options={{ title: 'Calendar' }}
       />
-    </CalendarStackNav.Navigator>
+    </CalendarStack.Navigator>
   );
 }
 
-const MessagesStackNav = createStackNavigator();
+/** The message list's header button: a new message in the segment the list shows. */
+function ComposeButton({ segment }: { segment: MessageSegment | undefined }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="compose-message"
+      accessibilityRole="button"
+      accessibilityLabel="Compose"
+      style={{ paddingHorizontal: 12 }}
+      onPress={() => navigation.navigate('ComposeMessageModal', { segment })}
+    >
+      <AppIcon name="icon-add" size={24} color={Colors.primaryA} />
+    </Pressable>
+  );
+}
 
 function MessagesStackInner() {
   return (
-    <MessagesStackNav.Navigator screenOptions={stackHeaderOptions}>
-      <MessagesStackNav.Screen
+    <MessagesStack.Navigator screenOptions={stackHeaderOptions}>
+      <MessagesStack.Screen
         name="MessageList"
         component={screens.MessageList}
-        options={({ navigation, route }) => ({
+        options={({ route }) => ({
           title: 'Messages',
-          headerRight: () => (
-            <Pressable
-              testID="compose-message"
-              accessibilityRole="button"
-              accessibilityLabel="Compose"
-              style={{ paddingHorizontal: 12 }}
-              onPress={() =>
-                navigation.navigate('ComposeMessageModal', {
-                  segment: (route.params as { segment?: string } | undefined)?.segment,
-                })
-              }
-            >
-              <AppIcon name="icon-add" size={24} color={Colors.primaryA} />
-            </Pressable>
-          ),
+          headerRight: () => <ComposeButton segment={route.params?.segment} />,
         })}
       />
-      <MessagesStackNav.Screen
+      <MessagesStack.Screen
         name="MessageDetail"
         component={screens.MessageDetail}
         options={{ title: 'Message Detail', headerBackTitle: 'Back' }}
       />
-    </MessagesStackNav.Navigator>
+    </MessagesStack.Navigator>
   );
 }
 
 /** Messages start afresh on every visit: the stack exists only while its tab is focused. */
-export function MessagesStack() {
+export function MessagesTabStack() {
   const focused = useIsFocused();
   return focused ? <MessagesStackInner /> : null;
 }

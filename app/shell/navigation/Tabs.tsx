@@ -1,8 +1,4 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 
 import { showAlert } from '@/shell/alert';
@@ -10,19 +6,19 @@ import { AppIcon, type IconName } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
 import { centerButtonBlocked, messagesTabTarget, STAFF_CHECKIN_REQUIRED_FLAG } from './gates';
+import { HomeTabs } from './navigators';
 import { MomentEntryTab } from './placeholders';
 import { RaisedCenterButton } from './RaisedCenterButton';
+import type { TabScreenProps } from './routes';
 import { navigationServices } from './services';
 import {
-  CalendarStack,
+  CalendarTabStack,
   FamilyActivityStack,
-  MessagesStack,
-  PeopleStack,
+  MessagesTabStack,
+  PeopleTabStack,
   StaffActivityStack,
 } from './TabStacks';
 import { MessagesTabIconSlot } from './MessagesTabIconSlot';
-
-const Tab = createBottomTabNavigator();
 
 const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -40,14 +36,19 @@ function iconOf(name: IconName) {
   return TabIcon;
 }
 
-type Nav = NavigationProp<ParamListBase>;
+type TabNavigation<R extends 'Messages' | 'MomentEntry'> = TabScreenProps<R>['navigation'];
 
-function openMessages(navigation: Nav) {
+function openMessages(navigation: TabNavigation<'Messages'>) {
   const target = messagesTabTarget(navigationServices().savedAccountCount());
-  navigation.navigate(target.name, target.params);
+  switch (target.name) {
+    case 'SignInModal':
+      return navigation.navigate('SignInModal', target.params);
+    case 'Messages':
+      return navigation.navigate('Messages', target.params);
+  }
 }
 
-function messagesListeners({ navigation }: { navigation: Nav }) {
+function messagesListeners({ navigation }: { navigation: TabNavigation<'Messages'> }) {
   const go = (e: { preventDefault(): void }) => {
     e.preventDefault();
     openMessages(navigation);
@@ -55,21 +56,34 @@ function messagesListeners({ navigation }: { navigation: Nav }) {
   return { tabPress: go, tabLongPress: () => openMessages(navigation) };
 }
 
+// The bar shows no labels, so each tab is named for a screen reader by its first screen's title.
+const familyActivityOptions: BottomTabNavigationOptions = {
+  tabBarIcon: iconOf('icon-home'),
+  tabBarAccessibilityLabel: 'Activity',
+};
+const staffActivityOptions: BottomTabNavigationOptions = {
+  ...familyActivityOptions,
+  tabBarAccessibilityLabel: 'Dashboard',
+};
 const peopleOptions: BottomTabNavigationOptions = {
   tabBarIcon: iconOf('icon-single-02'),
   tabBarButtonTestID: 'people-tab',
+  tabBarAccessibilityLabel: 'People',
 };
 const calendarOptions: BottomTabNavigationOptions = {
   tabBarIcon: iconOf('icon-calendar-date-2'),
   tabBarButtonTestID: 'calendar-tab',
+  tabBarAccessibilityLabel: 'Calendar',
 };
 const messagesOptions: BottomTabNavigationOptions = {
-  tabBarIcon: ({ color }) => <MessagesTabIconSlot tintColor={color} />,
+  // Drawn once per tint; the focused-tint copy is the one that subscribes.
+  tabBarIcon: ({ color, focused }) => <MessagesTabIconSlot tintColor={color} copy={!focused} />,
   tabBarButtonTestID: 'messages-tab',
+  tabBarAccessibilityLabel: 'Messages',
 };
 
 /** The centre button never becomes the active tab: it opens a new moment, or says why it can't. */
-function openMomentEntry(navigation: Nav) {
+function openMomentEntry(navigation: TabNavigation<'MomentEntry'>) {
   const services = navigationServices();
   const blocked = centerButtonBlocked({
     orgRequiresCheckIn: services.orgHasCustomization(STAFF_CHECKIN_REQUIRED_FLAG),
@@ -89,15 +103,15 @@ function openMomentEntry(navigation: Nav) {
 /** Both tab sets; staff and admins get the raised centre button between People and Calendar. */
 function TabSet({ staff }: { staff: boolean }) {
   return (
-    <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen
+    <HomeTabs.Navigator screenOptions={tabBarOptions}>
+      <HomeTabs.Screen
         name="Activity"
         component={staff ? StaffActivityStack : FamilyActivityStack}
-        options={{ tabBarIcon: iconOf('icon-home') }}
+        options={staff ? staffActivityOptions : familyActivityOptions}
       />
-      <Tab.Screen name="People" component={PeopleStack} options={peopleOptions} />
+      <HomeTabs.Screen name="People" component={PeopleTabStack} options={peopleOptions} />
       {staff && (
-        <Tab.Screen
+        <HomeTabs.Screen
           name="MomentEntry"
           component={MomentEntryTab}
           options={({ navigation }) => ({
@@ -110,14 +124,14 @@ function TabSet({ staff }: { staff: boolean }) {
           })}
         />
       )}
-      <Tab.Screen name="Calendar" component={CalendarStack} options={calendarOptions} />
-      <Tab.Screen
+      <HomeTabs.Screen name="Calendar" component={CalendarTabStack} options={calendarOptions} />
+      <HomeTabs.Screen
         name="Messages"
-        component={MessagesStack}
+        component={MessagesTabStack}
         options={messagesOptions}
         listeners={messagesListeners}
       />
-    </Tab.Navigator>
+    </HomeTabs.Navigator>
   );
 }
 

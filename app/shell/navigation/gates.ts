@@ -1,3 +1,9 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { SignInRouteParams } from '@/shell/signin';
+
+import type { MessagesStackParamList } from './routes';
+
 /** Tab indexes of the staff tab bar, as the moment entry screen reads them. */
 export const STAFF_TAB_INDEX = {
   Activity: 0,
@@ -19,10 +25,12 @@ export function centerButtonBlocked({ orgRequiresCheckIn, person }: CenterButton
   return orgRequiresCheckIn && person !== undefined && person.checkedIn !== true;
 }
 
-export type NavigateTarget = { name: string; params?: Record<string, unknown> };
+export type MessagesTabTarget =
+  | { name: 'SignInModal'; params: SignInRouteParams }
+  | { name: 'Messages'; params: NavigatorScreenParams<MessagesStackParamList> };
 
 /** Where a press on the Messages tab leads: the PIN first when several accounts are saved. */
-export function messagesTabTarget(savedAccountCount: number): NavigateTarget {
+export function messagesTabTarget(savedAccountCount: number): MessagesTabTarget {
   if (savedAccountCount > 1) {
     return {
       name: 'SignInModal',

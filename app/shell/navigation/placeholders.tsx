@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { GalleryScreenProps } from './routes';
 
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
@@ -23,7 +26,7 @@ export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const PeopleScreen = placeholder('People', 'screen-People');
 export const PersonProfile = placeholder('Profile', 'screen-Person');
-export const Gallery = placeholder('Gallery', 'screen-Gallery');
+export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const Calendar = placeholder('Calendar', 'screen-Calendar');
 export const MessageList = placeholder('Messages', 'screen-MessageList');
 export const MessageDetail = placeholder('Message Detail', 'screen-MessageDetail');

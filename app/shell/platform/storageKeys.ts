@@ -13,6 +13,8 @@ export const storageKeys = {
   baseServer: 'baseServer',
   /** The moment uploads still under way. */
   momentSyncs: 'syncs',
+  /** A stored upload queue that could not be read, put aside so no save overwrites it. */
+  momentSyncsUnreadable: 'syncsUnreadable',
   /** The people list's saved filter when nobody is signed in; removed on an account switch. */
   filterState: 'filterState',
   /** The person whose detail screen was open last. */

@@ -5,9 +5,11 @@ import { Platform } from 'react-native';
 import { createMessageCollections, type MessageCollections } from '@/messages';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { hostOf } from '@/model/collections/host';
-import { MomentSyncService, idleUploader } from '@/moments/sync';
+import { pendingStore } from '@/moments/pending';
+import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
+import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
-import { showAlert } from '@/shell/alert';
+import { showAlert, showPlainAlert } from '@/shell/alert';
 import { createClient, type DdpClient } from '@/shell/client';
 import { appConfig, buildEnvironment } from '@/shell/config';
 import type { ContainerServices } from '@/shell/container';
@@ -63,7 +65,27 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   const momentSync = new MomentSyncService({
     storage,
     newId: () => platform.randomId(),
-    uploader: idleUploader,
+    uploader: tusUploader({
+      serviceUrl: appConfig.UPLOAD_SERVICE_URL,
+      open: pendingStore.open,
+      fetch: async (url, init) => {
+        const response = await platform.fetch()(url, init);
+        const text = await response.text();
+        return {
+          ok: response.status >= 200 && response.status < 300,
+          status: response.status,
+          json: async () => JSON.parse(text) as unknown,
+        };
+      },
+    }),
+    server: ddpSyncServer(client),
+    pending: pendingStore,
+    settings: {
+      authKey: appConfig.UPLOAD_AUTH_KEY,
+      templateId: appConfig.UPLOAD_TEMPLATE_ID,
+      bucketUrl: appConfig.UPLOAD_BUCKET_URL,
+    },
+    alert: (message) => showPlainAlert(message),
   });
   const push = createPushNotifications(
     appPushDeps(client, storage, () => appConfig.PUSH_APPLICATION_ARN),
@@ -104,6 +126,11 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     disconnect: () => client.disconnect(),
     on: (event, listener) => client.on(event, listener),
     clientUser: user,
+    watchClientUser: (listener) => client.watchUser(() => listener()),
+    refusedSessionReason: () => {
+      const refusal = client.refusedLogin();
+      return refusal && (refusal.reason ?? refusal.message);
+    },
     recordAppUsage: (signedIn) => client.call('recordAppUsage', { user: signedIn, event: 'load' }),
     membershipSwitch: () => client.membershipSwitch(),
     readStoredToken: account.readStoredToken,

@@ -28,6 +28,8 @@ export function PasswordForm(props: PasswordFormProps) {
         onChangeText={(text) => onChange({ password: text })}
         secureTextEntry
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={busy ? undefined : onSignIn}
       />
       <ErrorLine error={error} />
       <SubmitButton text={signInTexts.signIn} busy={busy} onPress={onSignIn} />

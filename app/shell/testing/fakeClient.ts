@@ -102,7 +102,12 @@ export class FakeClient implements AppClient {
 
   subscribe(name: string, ...params: unknown[]): SubscriptionHandle {
     this.subscriptions.push({ name, params });
-    return { subscriptionId: String(this.subscriptions.length), stop() {}, ready: () => true };
+    return {
+      subscriptionId: String(this.subscriptions.length),
+      stop() {},
+      ready: () => true,
+      error: () => undefined,
+    };
   }
 
   /** Local writes in order: "save people p1", "remove people p1". */
@@ -139,6 +144,23 @@ export class FakeClient implements AppClient {
 
   user(): UserDocument | undefined {
     return this.signedIn;
+  }
+
+  userId(): string | undefined {
+    return this.signedIn?._id;
+  }
+
+  /** Listens for `emit('change')`, where a test changes `signedIn`. */
+  watchUser(listener: (user: UserDocument | undefined) => void): () => void {
+    return this.on('change', () => listener(this.signedIn));
+  }
+
+  isLoggingIn(): boolean {
+    return false;
+  }
+
+  refusedLogin(): DdpError | undefined {
+    return undefined;
   }
 
   loginWithToken(token: string | null | undefined, callback?: LoginCallback): void {

@@ -6,6 +6,7 @@ import {
   availableDiscountTypes,
   availableImmunizations,
   availableNavItems,
+  checkInQuestions,
   foodUnits,
   getAvailableAssessmentLevels,
   getLongName,
@@ -16,6 +17,7 @@ import {
   profileDataPrefix,
   translate,
 } from '@/model/orgs';
+import { informedArrivalDefinition } from '@/model/momentTypes';
 import { buildOrg } from '@/model/testing';
 
 describe('names and zone', () => {
@@ -125,6 +127,30 @@ describe('built-in lists and their overrides', () => {
       { fieldValue: 'SoSo', fieldIcon: 'fa-meh-o' },
       { fieldValue: 'Sad', fieldIcon: 'fa-frown-o' },
     ]);
+  });
+
+  it('asks the same default questions in the family check-in form, icons there by glyph name', () => {
+    const formQuestions = informedArrivalDefinition(buildOrg()).fields?.slice(1, 3);
+    expect(formQuestions).toEqual(checkInQuestions(buildOrg()));
+    expect(formQuestions?.map((f) => f.dataId)).toEqual(
+      pinCodeCheckinFields(buildOrg()).map((f) => f.dataId),
+    );
+    expect(formQuestions?.[1]?.fieldValues).toEqual([
+      { fieldValue: 'Happy', fieldIcon: 'smile-o' },
+      { fieldValue: 'SoSo', fieldIcon: 'meh-o' },
+      { fieldValue: 'Sad', fieldIcon: 'frown-o' },
+    ]);
+  });
+
+  it('hands out fresh default questions, and ignores an override that is not a list', () => {
+    const first = checkInQuestions();
+    first[1]?.fieldValues?.splice(0);
+    expect(checkInQuestions()[1]?.fieldValues).toHaveLength(3);
+    const malformed = buildOrg({
+      valueOverrides: { pinCodeCheckinFields: {} as unknown as [] },
+    });
+    expect(checkInQuestions(malformed).map((f) => f.dataId)).toEqual(['notes', 'mood']);
+    expect(pinCodeCheckinFields(malformed).map((f) => f.dataId)).toEqual(['notes', 'mood']);
   });
 
   it.each([

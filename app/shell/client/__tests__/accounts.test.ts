@@ -57,7 +57,7 @@ function sentMethods(): string[] {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   server.registry.publish('testGroups', (ctx) =>
     ctx.userId ? [{ collection: 'moments', docs: [{ _id: `for-${ctx.userId}` }] }] : [],
   );

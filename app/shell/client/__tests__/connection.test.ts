@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { eventually } from '@/shell/testing';
 import { autorun, flush, type Computation } from '@/shell/tracker';
 import {
   DEFAULT_API_KEY,
@@ -40,7 +41,7 @@ async function signedIn(c: TestClient, userId: string = DEMO_LOGINS.staff.userId
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   server.registry.publish('testPeople', (ctx, groupId) =>
     ctx.userId
       ? [{ collection: 'people', docs: ctx.db.find('people', (p) => p.defaultGroupId === groupId) }]
@@ -81,7 +82,7 @@ describe('connecting', () => {
     expect(seen).toEqual([0, infants.length]);
 
     server.db.update('people', 'child-1', { checkedIn: true });
-    await waitFor(() => people.findOne('child-1')?.checkedIn === true);
+    await eventually(() => expect(people.findOne('child-1')?.checkedIn).toBe(true));
   });
 
   it('sends a subscription made before the first connect once connected', async () => {
@@ -218,6 +219,6 @@ describe('replacing the engine', () => {
     await waitFor(() => results.length === 1);
     await settle(50);
     expect(results).toEqual(['new']);
-    await waitFor(() => server.connectionCount() === 1);
+    await eventually(() => expect(server.connectionCount()).toBe(1));
   });
 });

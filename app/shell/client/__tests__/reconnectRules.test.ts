@@ -8,7 +8,7 @@ import { FakeNetInfo, QuietLogger } from './support/devClient';
 
 let client: DdpClient;
 
-function setup() {
+function setup(reconnect = { initialDelay: 10000, maxDelay: 10000, jitter: 0 }) {
   const fake = fakeSockets();
   const netInfo = new FakeNetInfo();
   const logger = new QuietLogger();
@@ -18,7 +18,7 @@ function setup() {
     netInfo,
     cache: new DocumentCache(),
     logger,
-    engineDefaults: { reconnect: { initialDelay: 10000, maxDelay: 10000, jitter: 0 } },
+    engineDefaults: { reconnect },
   });
   client.connect('ws://server/websocket');
   fake.last().accept();
@@ -71,6 +71,31 @@ describe('after a drop', () => {
     expect(sockets).toHaveLength(2);
     netInfo.report({ type: 'cellular', isConnected: true });
     expect(sockets).toHaveLength(3);
+  });
+});
+
+describe('a server that drops every session right after the handshake', () => {
+  it('is retried ever more slowly, up to one attempt pair each 30 s', () => {
+    const { sockets, last } = setup({ initialDelay: 1000, maxDelay: 30000, jitter: 0 });
+    const openedAt: number[] = [];
+    last().drop();
+    let seen = 1;
+    for (let t = 0; t < 10 * 60000; t += 100) {
+      while (seen < sockets.length) {
+        openedAt.push(t);
+        seen += 1;
+        last().accept();
+        last().drop();
+      }
+      jest.advanceTimersByTime(100);
+    }
+    last().drop();
+    // Each drop after a long wait is retried at once; the engine's own delays grow meanwhile.
+    const waits = openedAt.map((t, i) => t - (openedAt[i - 1] ?? 0)).filter((gap) => gap > 0);
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits[0]).toBeLessThan(5000);
+    expect(new Set(waits.slice(4))).toEqual(new Set([30000]));
+    expect(sockets.length).toBeLessThan(50);
   });
 });
 

@@ -53,7 +53,7 @@ function sent(kind: 'sub' | 'unsub') {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY, recordReceived: true });
   server.registry.publish('testPeople', (ctx, params) => {
     const { groupId } = params as { groupId: string };
     return [

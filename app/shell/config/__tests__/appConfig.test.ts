@@ -47,15 +47,31 @@ describe('appConfig', () => {
     expect(isValidHost(host)).toBe(false);
   });
 
-  it('applies the fixed rules for switches and defaults', () => {
-    const config = createAppConfig({ COGNITO_AUTH: false, PIN_CODE_PROMPT_DELAY: 0 });
-    expect(config.COGNITO_AUTH).toBe(true);
-    expect(config.PIN_CODE_PROMPT_DELAY).toBe(false);
-    expect(config.ACTIVITY_LIST_STANDARD_CARDS).toBe(true);
-    expect(config.EDU_CARD_TITLE).toBe('Vidorar Azodo-Ri');
-    expect(config.WMG_CARD_TITLE).toBe('ParentView® powered by WatchMeGrow');
-    expect(config.displayName).toBe('Ardenwell');
-    expect(config.MOBILE_API_KEY).toBe('');
+  it.each([
+    ['EDU_CARD_TITLE', {}, 'Vidorar Azodo-Ri'],
+    ['EDU_CARD_TITLE', { EDU_CARD_TITLE: 'Learn' }, 'Learn'],
+    ['WMG_CARD_TITLE', { WMG_CARD_TITLE: '' }, 'ParentView® powered by WatchMeGrow'],
+    ['WMG_CARD_TITLE', { WMG_CARD_TITLE: 'Cameras' }, 'Cameras'],
+    ['displayName', {}, 'Ardenwell'],
+    ['displayName', { displayName: 'Maple' }, 'Maple'],
+    ['MOBILE_API_KEY', {}, ''],
+    ['MOBILE_API_KEY', { API_KEY: 'k-1' }, 'k-1'],
+    ['WL_PIN_LOGIN_ORG_ID', {}, 'n/a'],
+    ['WL_PIN_LOGIN_ORG_ID', { WL_PIN_LOGIN_ORG_ID: 'org-1' }, 'org-1'],
+    ['PIN_CODE_PROMPT_DELAY', { PIN_CODE_PROMPT_DELAY: 0 }, false],
+    ['PIN_CODE_PROMPT_DELAY', { PIN_CODE_PROMPT_DELAY: 300 }, 300],
+    ['ACTIVITY_LIST_STANDARD_CARDS', {}, true],
+    ['ACTIVITY_LIST_STANDARD_CARDS', { ACTIVITY_LIST_STANDARD_CARDS: false }, false],
+    ['PEEK_OF_THE_WEEK_IMGAE', {}, false],
+    ['PEEK_OF_THE_WEEK_IMGAE', { PEEK_OF_THE_WEEK_IMGAE: true }, true],
+    ['BUGSNAG_APPID', { BUGSNAG_APPID: '' }, undefined],
+    [
+      'SAML_URL',
+      { BASE_SERVER: 'a.example.org', SAML_URL: 'https://idp.example.org/' },
+      'https://idp.example.org/',
+    ],
+  ] as const)('reads %s from %j as %p', (key, env, expected) => {
+    expect(createAppConfig(env)[key]).toBe(expected);
   });
 
   it.each([

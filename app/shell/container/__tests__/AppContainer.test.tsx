@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ClientContext, type UserDocument } from '@/shell/client';
 import { setNavigationServices } from '@/shell/navigation';
 import { AccountContext } from '@/shell/session';
-import { actionTypes, type AppAction } from '@/shell/store';
+import { actionTypes, authActions, type AppAction } from '@/shell/store';
 import { FakeClient, testStore } from '@/shell/testing';
 
 import { AppContainer } from '../AppContainer';
@@ -27,6 +28,7 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function fakeServices(clientUser: () => UserDocument | undefined = () => undefined) {
   const listeners: Record<string, Listener[]> = {};
+  let refusedReason: string | undefined;
   const calls: string[] = [];
   const services: ContainerServices = {
     connect: (url) => void calls.push(`connect ${url}`),
@@ -36,6 +38,13 @@ function fakeServices(clientUser: () => UserDocument | undefined = () => undefin
       return () => {};
     },
     clientUser,
+    watchClientUser: (fn) => {
+      (listeners.userChange ??= []).push(fn);
+      return () => {
+        listeners.userChange = (listeners.userChange ?? []).filter((l) => l !== fn);
+      };
+    },
+    refusedSessionReason: () => refusedReason,
     recordAppUsage: () => void calls.push('recordAppUsage'),
     membershipSwitch: () => void calls.push('membershipSwitch'),
     readStoredToken: async () => 'stored-token',
@@ -48,7 +57,11 @@ function fakeServices(clientUser: () => UserDocument | undefined = () => undefin
     deviceInfo: () => ({ model: 'm', osVersion: '1', uniqueId: 'u', appVersion: '1.0.0' }),
   };
   const emit = (event: string) => (listeners[event] ?? []).forEach((fn) => fn());
-  return { services, calls, emit };
+  const refuse = (reason: string) => {
+    refusedReason = reason;
+    emit('loggingOut');
+  };
+  return { services, calls, emit, refuse };
 }
 
 async function setup(restored: AppAction[], clientUser?: () => UserDocument | undefined) {
@@ -201,5 +214,73 @@ describe('AppContainer', () => {
     await pass(1400);
     expect(calls.filter((c) => c === 'chatIdentify')).toHaveLength(1);
     expect(calls.filter((c) => c === 'chatLogout')).toHaveLength(1);
+  });
+
+  describe('a resumed session', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('opens as soon as the client user appears, and loads the user data once', async () => {
+      const loads = jest.spyOn(authActions, 'getUserData');
+      let user: UserDocument | undefined;
+      const { emit } = await setup(signedIn, () => user);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      await pass(200);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      // The token login is answered: the login event, then the client's user.
+      await act(async () => {
+        emit('onLogin');
+        user = { _id: 'u1' };
+        emit('userChange');
+      });
+      expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
+      await pass(50);
+      expect(loads.mock.calls).toEqual([['stored-token']]);
+    });
+
+    it('still loads the user data itself when no login has been reported', async () => {
+      const loads = jest.spyOn(authActions, 'getUserData');
+      await setup(signedIn, () => ({ _id: 'u1' }));
+      await pass(1100);
+      expect(loads.mock.calls).toEqual([[]]);
+    });
+  });
+
+  describe('a token the server refuses', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it("mid-session: clears the session and tells the user the server's reason", async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { store, refuse } = await setup(signedIn, () => ({ _id: 'u1' }));
+      await pass(1100);
+      await screen.findByTestId('screen-Dashboard');
+      await act(async () => refuse('Logged out by the server.'));
+      expect(store.getState().auth.userInfo).toBeUndefined();
+      expect(screen.getByTestId('signin-placeholder')).toBeTruthy();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0]!.slice(0, 2)).toEqual(['Signed out', 'Logged out by the server.']);
+    });
+
+    it('during the start-up wait, or on a plain logout: leaves the decision to the wait', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { store, refuse, emit } = await setup(signedIn);
+      await act(async () => refuse('Logged out by the server.'));
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      await pass(3100);
+      expect(store.getState().auth.userInfo).toBeUndefined();
+      await act(async () => emit('loggingOut'));
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('while the store loads another session: leaves the decision to that load', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { store, refuse } = await setup(signedIn, () => ({ _id: 'u1' }));
+      await pass(1100);
+      await act(async () => {
+        store.dispatch(authActions.setLoading(true));
+      });
+      await act(async () => refuse('Logged out by the server.'));
+      expect(store.getState().auth.userInfo).toBeDefined();
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 });

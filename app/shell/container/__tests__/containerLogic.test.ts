@@ -88,15 +88,31 @@ describe('wait for the user', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function wait(userSeenAtRead: number | undefined, hasPerson = true) {
+  function wait(
+    userSeenAtRead: number | undefined,
+    hasPerson = true,
+    userChanges: { at: number; user: boolean }[] = [],
+  ) {
     let reads = 0;
     let last: unknown;
-    const result: { success?: boolean; tries: number[]; at?: number } = { tries: [] };
+    let clientUser: unknown;
+    let changed = () => {};
+    let watching = false;
+    const result: { success?: boolean; tries: number[]; at?: number; watching?: boolean } = {
+      tries: [],
+    };
     const start = Date.now();
+    for (const { at, user } of userChanges) {
+      setTimeout(() => {
+        clientUser = user ? { _id: 'u' } : undefined;
+        changed();
+      }, at);
+    }
     startUserWait(hasPerson, {
       lastUser: () => last,
       readUser: () => {
         reads++;
+        last = clientUser;
         if (userSeenAtRead !== undefined && reads >= userSeenAtRead) last = { _id: 'u' };
       },
       onTry: (n) => result.tries.push(n),
@@ -106,8 +122,14 @@ describe('wait for the user', () => {
       },
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+      onUserChange: (check) => {
+        watching = true;
+        changed = check;
+        return () => (watching = false);
+      },
     });
     jest.advanceTimersByTime(10_000);
+    result.watching = watching;
     return result;
   }
 
@@ -124,6 +146,32 @@ describe('wait for the user', () => {
   });
 
   it('gives up at the fourth check', () => {
-    expect(wait(undefined)).toMatchObject({ success: false, at: 3000, tries: [1, 2, 3] });
+    expect(wait(undefined)).toMatchObject({
+      success: false,
+      at: 3000,
+      tries: [1, 2, 3],
+      watching: false,
+    });
+  });
+
+  it.each([
+    ['succeeds as soon as the client user appears', [{ at: 230, user: true }], true, 230],
+    [
+      'ignores a change that brings no user, and still gives up at 3000 ms',
+      [{ at: 230, user: false }],
+      false,
+      3000,
+    ],
+  ])('%s', (_label, changes, success, at) => {
+    const result = wait(undefined, true, changes);
+    expect(result).toMatchObject({ success, at, watching: false });
+  });
+
+  it('stops listening to user changes once it has ended', () => {
+    const result = wait(undefined, true, [
+      { at: 3500, user: true },
+      { at: 4000, user: true },
+    ]);
+    expect(result).toMatchObject({ success: false, at: 3000 });
   });
 });

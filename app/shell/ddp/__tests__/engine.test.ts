@@ -1,4 +1,4 @@
-import { DdpEngine, type EngineOptions } from '../engine';
+import { DdpEngine, UNANSWERED_METHOD_ERROR, type EngineOptions } from '../engine';
 import { fakeSockets } from './support/fakeSocket';
 
 let engines: DdpEngine[] = [];
@@ -82,31 +82,83 @@ describe('heartbeats', () => {
 });
 
 describe('reconnection', () => {
-  it('waits longer after each failed attempt, up to the limit, and starts over once connected', () => {
-    const { engine, sockets, last } = setup();
-    last().accept();
+  /** Times (ms from the first drop) at which the engine opened its next sockets. */
+  function openings(
+    fake: ReturnType<typeof setup>,
+    count: number,
+    onOpen: (socket: ReturnType<ReturnType<typeof setup>['last']>) => void,
+  ): number[] {
+    const { sockets, last } = fake;
     const opened: number[] = [];
     let at = 0;
-    last().drop();
-    for (let attempt = 0; attempt < 5; attempt++) {
+    for (let attempt = 0; attempt < count; attempt++) {
       const before = sockets.length;
       while (sockets.length === before) {
         jest.advanceTimersByTime(100);
         at += 100;
       }
       opened.push(at);
-      last().drop();
+      onOpen(last());
     }
-    const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
-    expect(gaps).toEqual([1000, 2000, 4000, 5000, 5000]);
-    jest.advanceTimersByTime(5000);
-    last().accept();
-    expect(engine.status).toBe('connected');
-    last().drop();
-    jest.advanceTimersByTime(999);
-    const count = sockets.length;
-    jest.advanceTimersByTime(1);
-    expect(sockets).toHaveLength(count + 1);
+    return opened.map((t, i) => t - (opened[i - 1] ?? 0));
+  }
+
+  it('waits longer after each failed attempt, up to the limit', () => {
+    const fake = setup();
+    fake.last().accept();
+    fake.last().drop();
+    expect(openings(fake, 5, (socket) => socket.drop())).toEqual([1000, 2000, 4000, 5000, 5000]);
+  });
+
+  it('keeps growing the delay for a server that drops each session right after connecting', () => {
+    const fake = setup({
+      reconnect: { initialDelay: 1000, factor: 2, maxDelay: 30000, jitter: 0 },
+    });
+    fake.last().accept();
+    fake.last().drop();
+    const gaps = openings(fake, 7, (socket) => {
+      socket.accept();
+      socket.drop();
+    });
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+
+  it.each([
+    [
+      'stays up for 10 s',
+      (socket: ReturnType<ReturnType<typeof setup>['last']>) => {
+        jest.advanceTimersByTime(10000);
+        socket.drop();
+      },
+    ],
+    [
+      'answers a call',
+      (socket: ReturnType<ReturnType<typeof setup>['last']>, engine: DdpEngine) => {
+        const id = engine.method('m', []);
+        socket.receive({ msg: 'result', id, result: 1 });
+        socket.drop();
+      },
+    ],
+  ])('starts the delays over once a connection %s', (_name, healthy) => {
+    const fake = setup();
+    fake.last().accept();
+    fake.last().drop();
+    // Two short-lived sessions push the delay up...
+    expect(
+      openings(fake, 2, (socket) => {
+        socket.accept();
+        socket.drop();
+      }),
+    ).toEqual([1000, 2000]);
+    // ...a third that proves itself brings it back to the first step.
+    expect(
+      openings(fake, 1, (socket) => {
+        socket.accept();
+        jest.advanceTimersByTime(9900);
+      }),
+    ).toEqual([4000]);
+    healthy(fake.last(), fake.engine);
+    expect(openings(fake, 1, (socket) => socket.drop())).toEqual([1000]);
   });
 
   it('reconnects at once when asked while waiting', () => {
@@ -159,12 +211,66 @@ describe('method calls', () => {
     const c = engine.method('c', []);
     jest.advanceTimersByTime(1000);
     last().accept();
-    expect(last().sentOf('method')).toEqual([
-      { msg: 'method', method: 'b', params: [], id: b },
-      { msg: 'method', method: 'c', params: [], id: c },
-    ]);
+    // The call that went unanswered goes alone first; the others follow its answer.
+    expect(last().sentOf('method')).toEqual([{ msg: 'method', method: 'b', params: [], id: b }]);
     last().receive({ msg: 'result', id: b, result: 'B' });
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => m.id),
+    ).toEqual([b, c]);
     expect(results).toEqual(['A', 'B']);
+  });
+
+  it('are given up after 3 connections without an answer, and the calls behind go on', () => {
+    const fake = setup({ reconnect: { initialDelay: 1000, factor: 1, maxDelay: 1000, jitter: 0 } });
+    const { engine, sockets, last } = fake;
+    const results: { id: string; error?: unknown; result?: unknown }[] = [];
+    engine.on('result', (m) => results.push(m));
+    const killer = engine.method('killer', []);
+    const other = engine.method('other', []);
+    // The server drops the connection whenever it gets the killer call.
+    const serve = () => {
+      last().accept();
+      for (const m of last().sentOf('method')) {
+        if (m.id === killer) return last().drop();
+        last().receive({ msg: 'result', id: String(m.id), result: m.method });
+      }
+    };
+    serve();
+    for (let i = 0; i < 3; i++) {
+      jest.advanceTimersByTime(1000);
+      serve();
+    }
+    jest.advanceTimersByTime(60000);
+    const killerSends = sockets.filter((s) => s.sentOf('method').some((m) => m.id === killer));
+    expect(killerSends).toHaveLength(3);
+    expect(sockets).toHaveLength(4);
+    expect(results).toEqual([
+      { msg: 'result', id: killer, error: UNANSWERED_METHOD_ERROR },
+      { msg: 'result', id: other, result: 'other' },
+    ]);
+    expect(engine.status).toBe('connected');
+  });
+
+  it('are not charged for a connection the engine closed itself', () => {
+    const { engine, last } = setup();
+    const results: unknown[] = [];
+    engine.on('result', (m) => results.push(m));
+    const id = engine.method('m', []);
+    for (let i = 0; i < 4; i++) {
+      engine.connect();
+      last().accept();
+      engine.disconnect();
+    }
+    engine.connect();
+    last().accept();
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => m.id),
+    ).toEqual([id]);
+    expect(results).toEqual([]);
   });
 
   it('are held while the connection signs in, except those that jump the queue', () => {

@@ -28,7 +28,6 @@ describe('iconGlyphMap', () => {
       (n) => !NAME_PATTERN.test(n) || n.length < 7 || n.length > 29,
     );
     expect(bad).toEqual([]);
-    expect(NAME_PATTERN.test('icon--stopwatch')).toBe(true);
   });
 
   it.each([

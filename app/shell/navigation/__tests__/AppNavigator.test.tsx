@@ -71,6 +71,23 @@ describe('AppNavigator', () => {
     expect(screen.queryByTestId('moment-create') !== null).toBe(staff);
   });
 
+  it.each([
+    ['family', ['Activity', 'People', 'Calendar', 'Messages']],
+    ['staff', ['Dashboard', 'People', 'New moment', 'Calendar', 'Messages']],
+  ])(
+    'names every %s tab button and the compose button for a screen reader',
+    async (type, names) => {
+      services();
+      renderNavigator(type);
+      await screen.findByTestId(type === 'staff' ? 'screen-Dashboard' : 'screen-Activity');
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+      });
+      expect(await screen.findByRole('button', { name: 'Compose' })).toBeTruthy();
+    },
+  );
+
   it('holds the session subscriptions while mounted', async () => {
     const { subscribed, stopped } = services();
     const view = renderNavigator('family');

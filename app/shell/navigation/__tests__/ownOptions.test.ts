@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
-
 import { withOwnOptions, type ScreenWithOptions } from '../ownOptions';
 
-const Screen = (() => null) as ComponentType<object>;
+const Screen = () => null;
 const screenOf = (): ScreenWithOptions => () => null;
 const args = { navigation: {}, route: { name: 'People', params: { count: 3 } } };
 

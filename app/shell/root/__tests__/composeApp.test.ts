@@ -91,7 +91,7 @@ it('starts the upload queue when the container asks, not when the app is compose
     syncId: 'old-1',
     momentType: 'comment',
     user: { _id: 'u1', orgId: 'o1' },
-    attachedMedia: [{ name: 'a.jpg', status: 'uploading' }],
+    attachedMedia: [{ name: 'a.jpg', uri: 'file:///a.jpg', status: 'uploading' }],
     mediaFiles: [],
   };
   await app.platform.storage.setItem(storageKeys.momentSyncs, JSON.stringify([pending]));

@@ -69,7 +69,7 @@ const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 async function until(check: () => boolean, timeoutMs = 3000) {
   const end = Date.now() + timeoutMs;
   while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out');
+    if (Date.now() > end) throw new Error(`Timed out waiting until ${String(check)}`);
     await settle(10);
   }
 }

@@ -93,7 +93,9 @@ export function makeClient(
 export async function waitFor(predicate: () => boolean, timeoutMs = 3000): Promise<void> {
   const started = Date.now();
   while (!predicate()) {
-    if (Date.now() - started > timeoutMs) throw new Error('Timed out waiting');
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`Timed out after ${timeoutMs} ms waiting until ${String(predicate)}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

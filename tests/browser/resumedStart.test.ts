@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { launchBrowser, startBrowserServer, watchProblems } from './harness';
+
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startBrowserServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A signed-in staff member's browser, as an earlier visit left it. */
+async function signedInContext(): Promise<BrowserContext> {
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const context = await browser.newContext();
+  await context.addInitScript((t) => {
+    if (!window.localStorage.getItem('vurorero_usertoken')) {
+      window.localStorage.setItem('vurorero_usertoken', t);
+    }
+  }, token);
+  return context;
+}
+
+/** Milliseconds from the navigation's start to its load event, as the page measured them. */
+function loadEventMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry ? entry.loadEventEnd - entry.startTime : NaN;
+  });
+}
+
+/** What clients sent since `from`, counted by subscription name or method name. */
+function sentSince(from: number): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { msg } of server.received.slice(from)) {
+    const key =
+      msg.msg === 'sub'
+        ? `sub ${String(msg.name)}`
+        : msg.msg === 'method'
+          ? String(msg.method)
+          : '';
+    if (key) counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+test('a reload while signed in shows the first tab soon after the page itself has loaded', async () => {
+  const context = await signedInContext();
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByTestId('screen-Dashboard').waitFor();
+
+  const ratios: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const started = Date.now();
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('screen-Dashboard').waitFor();
+    const firstTab = Date.now() - started;
+    await page.waitForLoadState('load');
+    const loaded = await loadEventMs(page);
+    ratios.push(firstTab / loaded);
+    console.log(
+      `reload to first tab: ${firstTab} ms; page load event: ${Math.round(loaded)} ms; ratio ${(firstTab / loaded).toFixed(2)}`,
+    );
+  }
+  const best = Math.min(...ratios);
+  console.log(`best ratio of reload-to-first-tab to the page's load event: ${best.toFixed(2)}`);
+  // The user wait used to add a full second or more on top of the page load.
+  assert.ok(best < 2, `ratio ${best.toFixed(2)} is not under 2`);
+  assert.deepEqual(problems.errors, []);
+  await context.close();
+});
+
+test('each page load subscribes to each feed once and loads the switchable orgs and memberships once', async () => {
+  const context = await signedInContext();
+  const page = await context.newPage();
+  for (const step of ['first visit', 'reload']) {
+    const from = server.received.length;
+    if (step === 'reload') await page.reload();
+    else await page.goto(server.url);
+    await page.getByTestId('screen-Dashboard').waitFor();
+    // Give late duplicates time to arrive.
+    await new Promise((r) => setTimeout(r, 1500));
+    const counts = sentSince(from);
+    const repeated = Object.entries(counts).filter(([key, n]) => n > 1 && key !== 'recordAppUsage');
+    assert.deepEqual(repeated, [], `${step}: ${JSON.stringify(counts)}`);
+    assert.equal(counts['sub theMessages'], 1, step);
+    assert.equal(counts.getSwitchableOrgs, 1, step);
+    assert.equal(counts.getSwitchableMemberships, 1, step);
+  }
+  await context.close();
+});
