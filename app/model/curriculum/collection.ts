@@ -1,4 +1,4 @@
-import type { OrgsCollection } from '@/model/collections/createModelCollections';
+import type { Org } from '@/model/collections/types';
 import type { Group } from '@/model/people';
 import { Collection, type DocumentCache } from '@/shell/collections';
 
@@ -23,7 +23,7 @@ export type CurriculumsCollection = Collection<CurriculumActivityDocument, Curri
 
 /** The org's planned activities, with the standards and age groups of the signed-in org. */
 export function createCurriculumsCollection(
-  orgs: Pick<OrgsCollection, 'current'>,
+  orgs: { current(): Org | undefined },
   cache?: DocumentCache,
 ): CurriculumsCollection {
   const groups = new Collection<Group>('groups', { cache });

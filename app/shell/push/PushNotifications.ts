@@ -1,16 +1,8 @@
 import type { PushDeps } from './pushRegistration';
-import { PushService, type PushAvailability } from './pushService';
+import { PushService } from './pushService';
+import type { PushNotifications } from './pushTypes';
 
-/** Push registration with the server, the stored endpoint per user, and the icon badge. */
-export type PushNotifications = {
-  /** Sets push up for whoever is signed in; safe to call again on every sign-in. */
-  configure(): Promise<PushAvailability>;
-  /** The signed-in user's stored endpoint, removed from the device as it is read. */
-  getPushArn(): Promise<string | undefined>;
-  setBadge(count: number): void;
-  /** Drops the listeners. */
-  stop(): void;
-};
+export type { PushNotifications } from './pushTypes';
 
 export function createPushNotifications(deps: PushDeps): PushNotifications {
   const service = new PushService(() => deps);

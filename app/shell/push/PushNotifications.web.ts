@@ -1,7 +1,7 @@
-import type { PushNotifications } from './PushNotifications';
+import type { PushNotifications } from './pushTypes';
 import { takePushArn, type PushDeps } from './pushRegistration';
 
-export type { PushNotifications } from './PushNotifications';
+export type { PushNotifications } from './pushTypes';
 
 /** The browser has no push here: configuration says so and the app goes on. */
 export function createPushNotifications(deps: PushDeps): PushNotifications {
