@@ -1,12 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { showPlainAlert } from '@/shell/alert';
-import { errorReporting } from '@/shell/services';
-
-import type { MediaDevice, PickResult, PickerEffects } from './types';
+import type { MediaDevice, PickResult } from './types';
 
 const MEDIA_TYPES: ImagePicker.MediaType[] = ['images', 'videos'];
+const COMPATIBLE = ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible;
 
 function asResult(result: ImagePicker.ImagePickerResult): PickResult {
   return result.canceled ? { canceled: true } : { canceled: false, assets: result.assets };
@@ -20,12 +18,7 @@ export const liveMediaDevice: MediaDevice = {
     asResult(
       await ImagePicker.launchCameraAsync({
         mediaTypes: MEDIA_TYPES,
-        ...(jpeg
-          ? {
-              preferredAssetRepresentationMode:
-                ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
-            }
-          : {}),
+        ...(jpeg ? { preferredAssetRepresentationMode: COMPATIBLE } : {}),
       }),
     ),
   launchLibrary: async () =>
@@ -34,13 +27,7 @@ export const liveMediaDevice: MediaDevice = {
         mediaTypes: MEDIA_TYPES,
         allowsMultipleSelection: true,
         orderedSelection: true,
-        preferredAssetRepresentationMode:
-          ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+        preferredAssetRepresentationMode: COMPATIBLE,
       }),
     ),
-};
-
-export const livePickerEffects: PickerEffects = {
-  showPlainAlert,
-  reportError: (error) => errorReporting.notify(error, 'imagePicker'),
 };

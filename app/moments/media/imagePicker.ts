@@ -1,6 +1,5 @@
 import type { PendingMedia } from '@/moments/sync';
 
-import { liveMediaDevice, livePickerEffects } from './device';
 import {
   BLOCKED_MESSAGE,
   PERMISSION_ERROR_MESSAGE,
@@ -15,8 +14,6 @@ import type { MediaDevice, PickerEffects, PickerNavigation } from './types';
 export type PickerType = 'camera' | 'gallery' | false | 0 | '' | undefined | null | string;
 
 export type ImagePickerDeps = { device: MediaDevice; effects: PickerEffects };
-
-const live: ImagePickerDeps = { device: liveMediaDevice, effects: livePickerEffects };
 
 /** Whether the camera may be used; every refusal has been dealt with when this answers false. */
 async function cameraAllowed({ device, effects }: ImagePickerDeps): Promise<boolean> {
@@ -48,11 +45,11 @@ async function cameraAllowed({ device, effects }: ImagePickerDeps): Promise<bool
  * callback) the photo goes on to the photo screen; a cancelled or failed pick rejects.
  */
 export async function imagePicker<R = unknown>(
+  deps: ImagePickerDeps,
   navigation: PickerNavigation | undefined,
   person: { checkInGroupId?: string; defaultGroupId?: string } | null | undefined,
   type?: PickerType,
   callback?: (media: PendingMedia[]) => R,
-  deps: ImagePickerDeps = live,
 ): Promise<R | PendingMedia[] | undefined> {
   if (!(await cameraAllowed(deps))) return undefined;
   if (isCameraType(type)) {

@@ -1,4 +1,4 @@
-export { liveMediaDevice, livePickerEffects } from './device';
+export { liveMediaDevice } from './device';
 export { imagePicker, type ImagePickerDeps, type PickerType } from './imagePicker';
 export {
   BLOCKED_MESSAGE,

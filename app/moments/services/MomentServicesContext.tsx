@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import { liveMomentServices } from './liveMomentServices';
 import type { MomentServices } from './types';
 
-export const MomentServicesContext = createContext<MomentServices>(liveMomentServices);
+/** The moment screens' services, made by the composition root. */
+export const MomentServicesContext = createContext<MomentServices | undefined>(undefined);
 
 export function useMomentServices(): MomentServices {
-  return useContext(MomentServicesContext);
+  const services = useContext(MomentServicesContext);
+  if (!services) throw new Error('No moment services: wrap the screen in MomentServicesContext');
+  return services;
 }

@@ -1,3 +1,3 @@
-export { liveMomentServices } from './liveMomentServices';
+export { createMomentServices, type MomentServiceParts } from './createMomentServices';
 export { MomentServicesContext, useMomentServices } from './MomentServicesContext';
 export type { MomentServices } from './types';

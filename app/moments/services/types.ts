@@ -1,6 +1,6 @@
 import type { Group, PersonDocument } from '@/model';
 import type { FindOptions, Selector } from '@/model/lookup';
-import type { MediaDevice } from '@/moments/media';
+import type { MediaDevice, PickerEffects } from '@/moments/media';
 
 /** What the moment screens read of the client and the model; tests hand in fakes. */
 export type MomentServices = {
@@ -11,4 +11,6 @@ export type MomentServices = {
   userPersonId(): string | undefined;
   /** The camera and media library. */
   device: MediaDevice;
+  /** What picking media shows and reports. */
+  effects: PickerEffects;
 };

@@ -10,8 +10,7 @@ import {
   type PeopleFilterState,
 } from '@/people/filterState';
 import type { PeopleServices } from '@/people/services';
-import { errorReporting } from '@/shell/services';
-import { authActions, type Thunk } from '@/shell/store';
+import { authActions, type AppThunk } from '@/shell/store';
 
 type Dispatch = (action: unknown) => unknown;
 type SetParams = (params: Record<string, unknown>) => void;
@@ -22,8 +21,6 @@ type Options = {
   dispatch: Dispatch;
   setParams: SetParams;
 };
-
-const report = (err: unknown) => errorReporting.notify(err, 'filterState');
 
 /**
  * The list's filter state: the default of the user's role until a stored state is read,
@@ -42,10 +39,10 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       setParams({ peopleListTitle: title });
       dispatch(authActions.setPeopleScope(scope));
       services.readToken().then(
-        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined) as Thunk),
+        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined) as AppThunk),
         (err: unknown) => {
           console.log('Error retrieiving token:', err);
-          dispatch(authActions.fetchPeopleChanges() as Thunk);
+          dispatch(authActions.fetchPeopleChanges() as AppThunk);
         },
       );
     },
@@ -55,7 +52,9 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
   const saveFilters = useCallback(
     (state: PeopleFilterState) => {
       setFilterState(state);
-      saveFilterState(services.storage, userId, state).catch(report);
+      saveFilterState(services.storage, userId, state).catch((err: unknown) =>
+        services.reportError(err, 'filterState'),
+      );
       setParams({ currentFilterState: state });
       handleTitle(state);
     },
@@ -71,7 +70,7 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       pending = loadFilterState(services.storage, userId);
     } catch (err) {
       console.log('Error setting filter state', err);
-      report(err);
+      services.reportError(err, 'filterState');
       return;
     }
     pending.then(

@@ -28,7 +28,8 @@ import { isCheckInAble } from '@/people/roster';
 import { usePeopleServices, type CallError } from '@/people/services';
 import { ModalHeader } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
-import { Colors, LoadingScreen } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors } from '@/shell/ui';
 
 import { PeopleGrid } from './PeopleGrid';
 
@@ -230,7 +231,7 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
         busy={saving}
       />
       {persons.length === 0 ? (
-        <LoadingScreen />
+        <SessionLoadingScreen />
       ) : (
         <PeopleGrid
           labeledPeople={persons}

@@ -14,7 +14,6 @@ import {
 import { useDispatch } from 'react-redux';
 
 import type { PersonDocument } from '@/model';
-import { imagePicker } from '@/moments/media';
 import { groupOfCheck, NO_GROUP_ALERT } from '@/people/nameToFace';
 import {
   buildRoster,
@@ -30,7 +29,8 @@ import { showAlert, showPlainAlert } from '@/shell/alert';
 import type { PeopleScreenProps } from '@/shell/navigation/routes';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
-import { Colors, LoadingScreen } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -222,11 +222,11 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
       onFinishSelectMode,
       // A cancelled or refused pick leaves the list as it was.
       showImagePicker: () =>
-        void imagePicker(navigation, latest.current.userPerson ?? {}).catch(() => undefined),
+        void services.takePhoto(navigation, latest.current.userPerson ?? {}).catch(() => undefined),
     });
     const task = InteractionManager.runAfterInteractions(() => setIsViewReady(true));
     return () => task.cancel();
-  }, [navigation, setParams, onEnterSelectMode, onFinishSelectMode]);
+  }, [navigation, services, setParams, onEnterSelectMode, onFinishSelectMode]);
 
   const selectRow = (person: PersonDocument, action: RowAction) => {
     const fresh = services.findPerson(person._id);
@@ -281,7 +281,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
     setSelectedPeople([]);
   };
 
-  if (data.subsLoading || !isViewReady) return <LoadingScreen />;
+  if (data.subsLoading || !isViewReady) return <SessionLoadingScreen />;
   const staff = view.staffViewer;
 
   return (

@@ -1,3 +1,3 @@
-export { livePeopleServices } from './livePeopleServices';
+export { createPeopleServices, type PeopleServiceParts } from './livePeopleServices';
 export { PeopleServicesContext, usePeopleServices } from './PeopleServicesContext';
-export type { CallError, PeopleServices, SubscriptionHandle } from './types';
+export type { CallError, PeopleServices, PhotoNavigation, SubscriptionHandle } from './types';

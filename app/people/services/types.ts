@@ -27,4 +27,19 @@ export type PeopleServices = {
   storage: FilterStateStore;
   readToken(): Promise<string | null>;
   now(): number;
+  /** A handled failure, for the error-reporting service. */
+  reportError(error: unknown, context: string): void;
+  /** The camera button: a photo, then the photo screen; a cancelled pick rejects. */
+  takePhoto(
+    navigation: PhotoNavigation,
+    person: PersonRecord | Record<string, never>,
+  ): Promise<unknown>;
+};
+
+/** What taking a photo needs of a navigation: opening the photo screen. */
+export type PhotoNavigation = {
+  navigate(
+    route: 'ImageScreen',
+    params: Record<string, unknown> & { newMomentType: 'comment' },
+  ): void;
 };

@@ -45,7 +45,7 @@ describe('imagePicker', () => {
     const f = fakes(granted);
     const person = { checkInGroupId: 'g-owls', defaultGroupId: 'g-bees' };
     await expect(
-      imagePicker(f.navigation, person, undefined, undefined, f.deps),
+      imagePicker(f.deps, f.navigation, person, undefined, undefined),
     ).resolves.toBeUndefined();
     expect(f.device.launchCamera).toHaveBeenCalledWith({ jpeg: true });
     expect(f.navigation.navigate).toHaveBeenCalledWith('ImageScreen', {
@@ -66,7 +66,7 @@ describe('imagePicker', () => {
   it('with "camera" and a callback hands the callback the medium and answers its result', async () => {
     const f = fakes(granted);
     const callback = jest.fn(() => 'added');
-    await expect(imagePicker(f.navigation, {}, 'camera', callback, f.deps)).resolves.toBe('added');
+    await expect(imagePicker(f.deps, f.navigation, {}, 'camera', callback)).resolves.toBe('added');
     expect(callback).toHaveBeenCalledWith([
       expect.objectContaining({ uri: photo.uri, type: 'image/jpeg' }),
     ]);
@@ -75,7 +75,7 @@ describe('imagePicker', () => {
 
   it('"gallery" answers every item in the order picked, each with its MIME type', async () => {
     const f = fakes(granted, { canceled: false, assets: [video, photo, { uri: 'file:///x.png' }] });
-    const media = await imagePicker(f.navigation, {}, 'gallery', undefined, f.deps);
+    const media = await imagePicker(f.deps, f.navigation, {}, 'gallery', undefined);
     expect(media).toEqual([
       expect.objectContaining({ uri: video.uri, type: 'video/quicktime', fileName: '2.mov' }),
       expect.objectContaining({ uri: photo.uri, type: 'image/jpeg', width: 640 }),
@@ -87,7 +87,7 @@ describe('imagePicker', () => {
   it('another type does nothing', async () => {
     const f = fakes(granted);
     await expect(
-      imagePicker(f.navigation, {}, 'scanner', undefined, f.deps),
+      imagePicker(f.deps, f.navigation, {}, 'scanner', undefined),
     ).resolves.toBeUndefined();
     expect(f.device.launchCamera).not.toHaveBeenCalled();
     expect(f.device.launchLibrary).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('imagePicker', () => {
   it.each(['camera', 'gallery'])('a cancelled %s pick rejects and shows nothing', async (type) => {
     const f = fakes(granted, { canceled: true });
     const callback = jest.fn();
-    await expect(imagePicker(f.navigation, {}, type, callback, f.deps)).rejects.toThrow();
+    await expect(imagePicker(f.deps, f.navigation, {}, type, callback)).rejects.toThrow();
     expect(callback).not.toHaveBeenCalled();
     expect(f.effects.showPlainAlert).not.toHaveBeenCalled();
   });
@@ -145,7 +145,7 @@ describe('imagePicker', () => {
         const f = fakes(permission);
         const callback = jest.fn();
         await expect(
-          imagePicker(f.navigation, {}, type, callback, f.deps),
+          imagePicker(f.deps, f.navigation, {}, type, callback),
         ).resolves.toBeUndefined();
         expect(f.device.requestCameraPermission).toHaveBeenCalledTimes(asks);
         expect(f.device.launchCamera).not.toHaveBeenCalled();
@@ -161,10 +161,12 @@ describe('imagePicker', () => {
 
   it('on iOS a denied answer is not asked again', async () => {
     const f = fakes(async () => ({ status: 'denied', canAskAgain: true }));
-    await imagePicker(f.navigation, {}, 'camera', undefined, {
-      ...f.deps,
-      device: { ...f.device, os: 'ios' },
-    });
+    await imagePicker(
+      { ...f.deps, device: { ...f.device, os: 'ios' } },
+      f.navigation,
+      {},
+      'camera',
+    );
     expect(f.device.requestCameraPermission).toHaveBeenCalledTimes(1);
   });
 });

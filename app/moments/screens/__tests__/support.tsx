@@ -32,6 +32,7 @@ export function fakeServices(fixture: Fixture = {}) {
       launchCamera: jest.fn(async () => ({ canceled: false as const, assets: [cameraPhoto] })),
       launchLibrary: jest.fn(async () => ({ canceled: true as const })),
     },
+    effects: { showPlainAlert: jest.fn(), reportError: jest.fn() },
   };
   return { services, model };
 }

@@ -54,6 +54,8 @@ export function fakeServices(fixture: Fixture = {}) {
     },
     readToken: async () => 'token',
     now: () => fixture.now ?? new Date(2026, 2, 10, 9, 5).getTime(),
+    reportError: () => undefined,
+    takePhoto: async () => undefined,
   };
   const answer = (method: string, reply: (params: unknown) => Promise<unknown>) =>
     answers.set(method, reply);

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { PeopleServicesContext } from '@/people/services';
+import { AccountContext, type AccountServices } from '@/shell/session';
 
 import { NameToFaceModal } from '../NameToFaceModal';
 import { fakeServices } from './fakeServices';
@@ -18,6 +19,13 @@ const inRoom = (id: string, firstName: string) => ({
   checkInGroupId: 'g1',
 });
 
+// The loading view's "Sign Out" is not pressed here.
+const account: AccountServices = {
+  readStoredToken: async () => 'token',
+  removeStoredToken: async () => undefined,
+  logoutCurrentAccount: () => undefined,
+};
+
 function openCheck(org = {}) {
   const fake = fakeServices({ org, people: [inRoom('c1', 'Kit'), inRoom('c2', 'Bo')] });
   fake.answer('nameToFacePeopleFilter', async () => ({ peopleIds: ['c1', 'c2'] }));
@@ -26,14 +34,16 @@ function openCheck(org = {}) {
   const store = createStore(() => ({}));
   const view = render(
     <Provider store={store}>
-      <PeopleServicesContext.Provider value={fake.services}>
-        <NameToFaceModal
-          groupOfCheck={() => 'g1'}
-          org={fake.model.Orgs.current()}
-          listPeople={() => []}
-          onClose={onClose}
-        />
-      </PeopleServicesContext.Provider>
+      <AccountContext.Provider value={account}>
+        <PeopleServicesContext.Provider value={fake.services}>
+          <NameToFaceModal
+            groupOfCheck={() => 'g1'}
+            org={fake.model.Orgs.current()}
+            listPeople={() => []}
+            onClose={onClose}
+          />
+        </PeopleServicesContext.Provider>
+      </AccountContext.Provider>
     </Provider>,
   );
   const confirmations = () =>
