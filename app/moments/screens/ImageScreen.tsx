@@ -33,7 +33,7 @@ function photoChildren(services: MomentServices): PersonDocument[] {
 }
 
 // Strips of falling opacity stand in for a gradient from the left edge to the middle.
-const SHADE = [0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1, 0.05];
+const SHADE = Array.from({ length: 24 }, (_, i) => 0.7 * (1 - i / 24));
 
 /** The photo just taken, with the children of the user's group to tag in it. */
 export function ImageScreen({ navigation, route }: RootScreenProps<'ImageScreen'>) {
