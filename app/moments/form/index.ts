@@ -23,7 +23,6 @@ export {
   MediaField,
   MomentAttribution,
   MomentPicker,
-  SafeAreaWrapper,
   Tag,
   TimeField,
   momentIconSource,

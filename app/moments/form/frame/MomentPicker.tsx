@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AvailableMomentType } from '@/model';
+import { SafeAreaWrapper } from '@/moments/layout';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
 import { Header } from './Header';
 import { momentIconSource } from './momentIcons';
-import { SafeAreaWrapper } from './SafeAreaWrapper';
 
 /** What the picker reads of a type entry. */
 export type MomentTypeEntry = Pick<AvailableMomentType, 'type' | 'name'> & {

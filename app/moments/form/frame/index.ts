@@ -12,5 +12,4 @@ export {
   type TagProps,
   type TimeFieldProps,
 } from './Rows';
-export { SafeAreaWrapper } from './SafeAreaWrapper';
 export * from './logic';

@@ -1,10 +1,11 @@
+import { safeAreaIsPlain } from '@/moments/layout';
+
 import { pickedFromInput, pickerInputText } from '../../fields/logic';
 import {
   attributionName,
   dateFieldText,
   headerIconKey,
   isVideoMedium,
-  safeAreaIsPlain,
   timeFieldRowText,
 } from '../logic';
 import { isMomentIconKey, momentIconSource } from '../momentIcons';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { safeAreaIsPlain } from './logic';
+import { safeAreaIsPlain } from './safeArea';
 
 const FILL: ViewStyle = { flex: 1 };
 

@@ -1,0 +1,2 @@
+export { SafeAreaWrapper } from './SafeAreaWrapper';
+export { safeAreaIsPlain } from './safeArea';
