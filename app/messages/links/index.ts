@@ -1,0 +1,2 @@
+export { linkParts, type TextPart } from './linkify';
+export { isOpenableLink, openLink, type LinkOpener } from './openLink';
