@@ -1,6 +1,8 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { calendarModule } from './calendar';
+import { messageCenterModule } from './messageCenter';
 import { modelModule } from './model';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
@@ -16,6 +18,8 @@ export const allModules: ServerModule[] = [
   pagesModule,
   signInModule,
   appServicesModule,
+  messageCenterModule,
+  calendarModule,
   modelModule,
   outboxModule,
 ];
