@@ -13,6 +13,22 @@ jest.mock('@/shell/signin', () => {
   return { SignInScreen: () => <Text testID="screen-SignInModal">Sign In</Text> };
 });
 
+// Likewise the message center's and the calendar's screens, which need a signed-in session.
+jest.mock('@/messages/screens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standIn = (id: string) => {
+    const StandIn = () => <Text testID={`screen-${id}`}>{id}</Text>;
+    StandIn.displayName = `StandIn(${id})`;
+    return StandIn;
+  };
+  return {
+    Calendar: standIn('Calendar'),
+    MessageList: standIn('MessageList'),
+    MessageDetail: standIn('MessageDetail'),
+    ComposeMessageModal: standIn('ComposeMessageModal'),
+  };
+});
+
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];
   const stopped: string[] = [];
