@@ -7,5 +7,13 @@ export {
   SECOND_LOGINS,
   SECOND_ORG_ID,
 } from './seed/demoCentre';
-export { readSettings, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './settings';
+export {
+  appUploadEnv,
+  readSettings,
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_UPLOAD_AUTH_KEY,
+  DEFAULT_UPLOAD_TEMPLATE_ID,
+  type UploadSettings,
+} from './settings';
 export { MethodError } from './errors';

@@ -4,10 +4,12 @@ import { appServicesModule } from './appServices';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { modelModule } from './model';
+import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
@@ -21,5 +23,7 @@ export const allModules: ServerModule[] = [
   messageCenterModule,
   calendarModule,
   modelModule,
+  uploadsModule,
+  momentsModule,
   outboxModule,
 ];
