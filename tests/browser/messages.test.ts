@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { DEMO_LOGINS, SECOND_LOGINS, type DevServer } from '../../devserver';
 import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
 
 let server: DevServer;
@@ -183,6 +183,28 @@ test('"Prev" and "Next" page through more threads than a page', async () => {
   await page.getByTestId('page-prev').click();
   await page.getByText('1 / 2').waitFor();
   await page.getByTestId('thread-thread-pick-up').waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('staff of a centre without staff messaging are turned back to the first tab', async () => {
+  const { page, errors } = await openAs(SECOND_LOGINS.staff.userId);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await page.getByTestId('messages-tab').click();
+  assert.ok(await eventually(() => dialogs.length > 0));
+  // Back on the first tab, the dashboard.
+  await page.locator('[aria-label="Dashboard"][aria-selected="true"]').first().waitFor();
+  assert.deepEqual(dialogs, [
+    'Staff members are unable to utilize the Message Center at your location',
+  ]);
+  assert.equal(
+    server.received.filter((r) => (r.msg as { method?: string }).method === 'getMessages').length,
+    0,
+  );
   assert.deepEqual(errors, []);
   await page.context().close();
 });
