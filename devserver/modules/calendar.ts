@@ -31,8 +31,21 @@ function forGroups(groups: Set<string> | undefined) {
   };
 }
 
-/** One day of the org's calendar, as the viewer may see it. */
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** One day of the org's calendar, as the viewer may see it; and the demo attachments' pages. */
 export function calendarModule(registry: Registry): void {
+  // Stands in for the file store the demo's announcements and activities point at.
+  registry.page('/_dev/files/', ({ res, url }) => {
+    const name = decodeURIComponent(url.pathname.slice('/_dev/files/'.length)).replace(/-/g, ' ');
+    const html = `<!doctype html><html><head><meta charset="utf-8"><title>Attachment</title></head><body style="font-family:sans-serif;margin:24px"><h1>${escapeHtml(name)}</h1><p>A demo attachment.</p></body></html>`;
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(html),
+    });
+    res.end(html);
+  });
+
   registry.method('mobileCalendarAgenda', (ctx, options) => {
     const viewer = viewerOf(ctx.db, ctx.userId);
     const person = viewer.person;

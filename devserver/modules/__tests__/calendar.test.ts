@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
+import { nodeFetch } from '../../testing/nodeFetch';
 import { RawDdpClient } from '../../testing/rawClient';
 
 let server: DevServer;
@@ -81,4 +82,11 @@ describe('mobileCalendarAgenda', () => {
   ])('refuses a call %s', async (_label, userId, date, code) => {
     expect((await agenda(userId, date)).error?.error).toBe(code);
   });
+});
+
+it('serves the demo attachments as pages, their names escaped', async () => {
+  const res = await nodeFetch(`${server.url}/_dev/files/planting-steps%3Cb%3E`);
+  expect(res.status).toBe(200);
+  const html = await res.text();
+  expect(html).toContain('<h1>planting steps&#60;b&#62;</h1>');
 });
