@@ -43,7 +43,7 @@ const localGroups = () => ddpClient.collection('groups').find({}) as AgendaGroup
 /** A week strip over the chosen day's agenda. */
 export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
   const [userPerson] = useState(signedInPerson);
-  const timezone = useTracker(() => Orgs.current()?.getTimezone() ?? 'America/New_York');
+  const timezone = useTracker(() => Orgs.current()?.getTimezone() ?? 'America/New_York', []);
   const [loading, setLoading] = useState(true);
   const [, setSelectedDate] = useState(() => Date.now());
   const [day, setDay] = useState<Day>(() => ({ ...EMPTY, groups: localGroups() }));

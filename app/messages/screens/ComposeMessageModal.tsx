@@ -59,7 +59,7 @@ function track(): Tracked {
 /** A new message or a reply, sent with `insertMessage`. */
 export function ComposeMessageModal({ navigation, route }: Props) {
   const params = route.params;
-  const { userPerson, subsLoading, potential } = useTracker(track);
+  const { userPerson, subsLoading, potential } = useTracker(track, []);
   const isReply = isReplyMode(params);
   const replyRecipients = useMemo(() => params?.recipients ?? [], [params?.recipients]);
   const [message, setMessage] = useState('');

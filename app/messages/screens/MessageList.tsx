@@ -23,7 +23,7 @@ type Props = MessagesScreenProps<'MessageList'>;
 
 /** The threads of one segment, a page at a time. */
 export function MessageList({ navigation }: Props) {
-  const { person, org } = useTracker(signedInPersonAndOrg);
+  const { person, org } = useTracker(signedInPersonAndOrg, []);
   const [segmentIndex, setSegmentIndex] = useState<MessageSegment>(1);
   const [limit] = useState(() => pageSize(Device.deviceType === Device.DeviceType.TABLET));
   const [index, setIndex] = useState(0);
