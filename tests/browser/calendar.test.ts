@@ -70,6 +70,14 @@ test('the calendar shows today, another day from the strip, and an activity for 
   await detail.getByTestId('open-internal-link').waitFor();
   await detail.getByText('ATTACHMENT(S)').waitFor();
   await screenshot(page, 'calendar-activity-staff');
+
+  // The attachment opens in the app's web view, whose "Dismiss" closes only the viewer.
+  await detail.getByTestId('view-attachment-0').click();
+  const frame = page.frameLocator('iframe[title="modal-web-view-page"]');
+  await frame.getByRole('heading', { name: 'planting steps' }).waitFor();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await page.locator('iframe[title="modal-web-view-page"]').waitFor({ state: 'detached' });
+  await detail.getByTestId('open-internal-link').waitFor();
   await detail.getByTestId('agenda-dismiss').click();
   await detail.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
