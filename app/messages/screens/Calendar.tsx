@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Orgs, People, type CurriculumActivity, type PersonDocument } from '@/model';
-import { ddpClient, useTracker } from '@/shell/client';
+import { useModel, type CurriculumActivity } from '@/model';
+import { useClient, useTracker, type AppClient } from '@/shell/client';
 import type { CalendarScreenProps } from '@/shell/navigation/routes';
 import { Colors } from '@/shell/ui';
 
@@ -16,6 +16,7 @@ import {
 } from '../calendar';
 import { WeekStrip } from '../calendar/WeekStrip';
 import { CalendarAgendaList } from './CalendarAgendaList';
+import { readSignedIn } from './signedIn';
 
 type Day = {
   announcements: AnnouncementDocument[];
@@ -33,23 +34,22 @@ const EMPTY: Day = {
   groups: [],
 };
 
-function signedInPerson(): PersonDocument | undefined {
-  const personId = ddpClient.user()?.personId;
-  return typeof personId === 'string' ? People.findOne(personId) : undefined;
-}
-
-const localGroups = () => ddpClient.collection('groups').find({}) as AgendaGroup[];
+const localGroups = (client: Pick<AppClient, 'collection'>) =>
+  client.collection('groups').find({}) as AgendaGroup[];
 
 /** A week strip over the chosen day's agenda. */
 export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
-  const [userPerson] = useState(signedInPerson);
-  const timezone = useTracker(() => Orgs.current()?.getTimezone() ?? 'America/New_York', []);
+  const client = useClient();
+  const model = useModel();
+  const [userPerson] = useState(() => readSignedIn(client, model).person);
+  const zoneOf = () => model.Orgs.current()?.getTimezone() ?? 'America/New_York';
+  const timezone = useTracker(zoneOf, [model]);
   const [loading, setLoading] = useState(true);
   const [, setSelectedDate] = useState(() => Date.now());
-  const [day, setDay] = useState<Day>(() => ({ ...EMPTY, groups: localGroups() }));
+  const [day, setDay] = useState<Day>(() => ({ ...EMPTY, groups: localGroups(client) }));
 
   const fetchDay = (time: number) => {
-    ddpClient.call(
+    client.call(
       'mobileCalendarAgenda',
       { currentDate: time },
       (error: unknown, result?: Partial<CalendarAgenda>) => {
@@ -57,9 +57,12 @@ export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
           setLoading(false);
           return;
         }
-        const zone = Orgs.current()?.getTimezone() ?? 'America/New_York';
         setDay(
-          agendaOfDay(result, { requestedMs: time, timezone: zone, localGroups: localGroups() }),
+          agendaOfDay(result, {
+            requestedMs: time,
+            timezone: zoneOf(),
+            localGroups: localGroups(client),
+          }),
         );
         setLoading(false);
       },
@@ -69,6 +72,7 @@ export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
   useEffect(() => {
     fetchDay(Date.now());
     // Today's agenda once at mount; other days follow the strip.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onDateSelected = (time: number) => {

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CurriculumActivity } from '@/model';
 import { AppIcon } from '@/shell/icons';
-import { Colors, LoadingScreen, sharedStyles } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors, sharedStyles } from '@/shell/ui';
 
 import {
   agendaSections,
@@ -32,7 +33,7 @@ export function CalendarAgendaList(props: CalendarAgendaListProps) {
   const [detailItem, setDetailItem] = useState<AgendaItem>();
   const [detailSection, setDetailSection] = useState<AgendaSection>();
 
-  if (props.loading) return <LoadingScreen />;
+  if (props.loading) return <SessionLoadingScreen />;
   const sections = agendaSections(props);
   const showDetail = (item: AgendaItem, section: AgendaSection) => {
     setDetailItem(item);

@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { People, type PersonDocument } from '@/model';
+import { useModel, type ModelCollections, type PersonDocument } from '@/model';
 import { showPlainAlert } from '@/shell/alert';
-import { ddpClient, useTracker, type DdpError } from '@/shell/client';
+import { useClient, useTracker, type AppClient, type DdpError } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { Colors, LoadingScreen, sharedStyles } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors, sharedStyles } from '@/shell/ui';
 
 import {
   excludeTeachers,
@@ -41,17 +42,17 @@ type Tracked = {
   potential: Suggestion[];
 };
 
-function track(): Tracked {
-  const handle = ddpClient.subscribe('theGroups');
-  const personId = ddpClient.user()?.personId;
+function track(client: AppClient, People: ModelCollections['People']): Tracked {
+  const handle = client.subscribe('theGroups');
+  const personId = client.user()?.personId;
   const userPerson = typeof personId === 'string' ? People.findOne(personId) : undefined;
   if (!userPerson) return { userPerson, subsLoading: !handle.ready(), potential: [] };
-  const org = ddpClient.collection('orgs').findOne({ _id: userPerson.orgId ?? '' });
+  const org = client.collection('orgs').findOne({ _id: userPerson.orgId ?? '' });
   const potential = potentialRecipients({
     person: userPerson,
     org: org as { customizations?: Record<string, unknown> } | undefined,
-    groups: ddpClient.collection('groups').find({}) as { _id: string; name?: string }[],
-    directory: ddpClient.collection('directory').find({}) as DirectoryEntry[],
+    groups: client.collection('groups').find({}) as { _id: string; name?: string }[],
+    directory: client.collection('directory').find({}) as DirectoryEntry[],
   });
   return { userPerson, subsLoading: !handle.ready(), potential };
 }
@@ -59,7 +60,12 @@ function track(): Tracked {
 /** A new message or a reply, sent with `insertMessage`. */
 export function ComposeMessageModal({ navigation, route }: Props) {
   const params = route.params;
-  const { userPerson, subsLoading, potential } = useTracker(track, []);
+  const client = useClient();
+  const { People } = useModel();
+  const { userPerson, subsLoading, potential } = useTracker(
+    () => track(client, People),
+    [client, People],
+  );
   const isReply = isReplyMode(params);
   const replyRecipients = useMemo(() => params?.recipients ?? [], [params?.recipients]);
   const [message, setMessage] = useState('');
@@ -83,7 +89,7 @@ export function ComposeMessageModal({ navigation, route }: Props) {
         })
       : [];
 
-  if (!userPerson || subsLoading) return <LoadingScreen />;
+  if (!userPerson || subsLoading) return <SessionLoadingScreen />;
   const family = userPerson.type === 'family';
 
   const addRecipient = (suggestion: Suggestion) => {
@@ -112,7 +118,7 @@ export function ComposeMessageModal({ navigation, route }: Props) {
       includeAllFamily: params?.includeAllFamily,
       familyMembers: () => userPerson.findRelatedFamilyPeople(),
     });
-    ddpClient.call('insertMessage', payload, (error: DdpError | undefined) => {
+    client.call('insertMessage', payload, (error: DdpError | undefined) => {
       if (error) showPlainAlert(error.reason ?? error.message);
       else navigation.goBack();
     });

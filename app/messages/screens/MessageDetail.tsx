@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { People } from '@/model';
-import { ddpClient } from '@/shell/client';
+import { useModel } from '@/model';
+import { useClient } from '@/shell/client';
 import type { MessagesScreenProps } from '@/shell/navigation/routes';
-import { Colors, LoadingScreen } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors } from '@/shell/ui';
 
 import { hasThreadItems, replyParams, threadCards, type ThreadCard } from '../detail';
 import { messageTime } from '../format';
@@ -14,18 +15,20 @@ type Props = MessagesScreenProps<'MessageDetail'>;
 
 /** One thread as a column of cards, marked read on opening, with "Reply" and "Archive". */
 export function MessageDetail({ navigation, route }: Props) {
+  const client = useClient();
+  const { People } = useModel();
   const thread = route.params?.thread;
   const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (!thread) return;
     if (!hasThreadItems(thread)) navigation.goBack();
-    ddpClient.call('markMessageRead', { messageId: thread._id });
+    client.call('markMessageRead', { messageId: thread._id });
     // Once per opened thread.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thread?._id]);
 
-  if (!thread) return <LoadingScreen />;
+  if (!thread) return <SessionLoadingScreen />;
 
   const reply = () =>
     navigation.navigate(
@@ -34,7 +37,7 @@ export function MessageDetail({ navigation, route }: Props) {
     );
   // The list starts afresh either way; an error here is not the user's to handle.
   const archive = () =>
-    ddpClient.call('archiveMessage', { messageId: thread._id }, () =>
+    client.call('archiveMessage', { messageId: thread._id }, () =>
       navigation.reset({ index: 0, routes: [{ name: 'MessageList' }] }),
     );
 

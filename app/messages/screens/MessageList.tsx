@@ -1,20 +1,21 @@
 import * as Device from 'expo-device';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert';
-import { useTracker } from '@/shell/client';
+import { useModel } from '@/model';
+import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { MessagesScreenProps } from '@/shell/navigation/routes';
-import { PushNotifications } from '@/shell/push';
 import { Colors } from '@/shell/ui';
 
-import { messageQueries } from '../appMessageQueries';
+import { appMessageQueries } from '../appMessageQueries';
 import { messageTime } from '../format';
 import { fromLine, markOpened, pagerState, pageSize, refusesStaff, segmentButtons } from '../list';
 import type { MessageThreadListItem } from '../messageQueries';
+import { useMessageCenter } from '../MessageCenterContext';
 import type { MessageSegment } from '../types';
-import { resetRoot, signedInPersonAndOrg } from './signedIn';
+import { readSignedIn, resetRoot, useSignedIn } from './signedIn';
 
 const RETRY_MS = 500;
 const REFUSED = 'Staff members are unable to utilize the Message Center at your location';
@@ -23,7 +24,11 @@ type Props = MessagesScreenProps<'MessageList'>;
 
 /** The threads of one segment, a page at a time. */
 export function MessageList({ navigation }: Props) {
-  const { person, org } = useTracker(signedInPersonAndOrg, []);
+  const client = useClient();
+  const model = useModel();
+  const { setBadge } = useMessageCenter();
+  const messageQueries = useMemo(() => appMessageQueries(client), [client]);
+  const { person, org } = useSignedIn();
   const [segmentIndex, setSegmentIndex] = useState<MessageSegment>(1);
   const [limit] = useState(() => pageSize(Device.deviceType === Device.DeviceType.TABLET));
   const [index, setIndex] = useState(0);
@@ -59,8 +64,8 @@ export function MessageList({ navigation }: Props) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
-      PushNotifications.setBadge(0);
-      const { person: me, org: current } = signedInPersonAndOrg();
+      setBadge(0);
+      const { person: me, org: current } = readSignedIn(client, model);
       if (!me || !current) {
         timer = setTimeout(attempt, RETRY_MS);
         return;

@@ -1,11 +1,20 @@
-import { Orgs, People, type Org, type PersonDocument } from '@/model';
-import { ddpClient } from '@/shell/client';
+import { useModel, type ModelCollections, type Org, type PersonDocument } from '@/model';
+import { useClient, useTracker, type AppClient } from '@/shell/client';
 
-/** The signed-in user's person and org, read reactively inside a tracker. */
-export function signedInPersonAndOrg(): { person?: PersonDocument; org?: Org } {
-  const personId = ddpClient.user()?.personId;
-  const person = typeof personId === 'string' ? People.findOne(personId) : undefined;
-  return { person, org: Orgs.current() };
+export type SignedIn = { person?: PersonDocument; org?: Org };
+
+/** The signed-in user's person and org, as they are now. */
+export function readSignedIn(client: Pick<AppClient, 'user'>, model: ModelCollections): SignedIn {
+  const personId = client.user()?.personId;
+  const person = typeof personId === 'string' ? model.People.findOne(personId) : undefined;
+  return { person, org: model.Orgs.current() };
+}
+
+/** The same, kept up as the collections change. */
+export function useSignedIn(): SignedIn {
+  const client = useClient();
+  const model = useModel();
+  return useTracker(() => readSignedIn(client, model), [client, model]);
 }
 
 type Climbable = { getParent(): Climbable | undefined; reset(state: unknown): void };

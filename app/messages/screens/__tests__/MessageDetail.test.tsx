@@ -1,27 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ddpClient } from '@/shell/client';
-
 import type { MessageThreadListItem } from '../../messageQueries';
 import { MessageDetail } from '../MessageDetail';
+import { screenServices } from './providers';
 
-type Call = [string, ...unknown[]];
-
-function setup(thread: MessageThreadListItem, answer: unknown = undefined) {
-  const calls: Call[] = [];
-  jest.spyOn(ddpClient, 'call').mockImplementation((method: string, ...args: unknown[]) => {
-    const last = args[args.length - 1];
-    if (typeof last === 'function') {
-      calls.push([method, ...args.slice(0, -1)]);
-      (last as (e: unknown) => void)(answer);
-    } else calls.push([method, ...args]);
-  });
+function setup(thread: MessageThreadListItem) {
+  const services = screenServices();
   const navigation = { goBack: jest.fn(), reset: jest.fn(), navigate: jest.fn() };
   const props = { navigation, route: { params: { thread } } } as unknown as Parameters<
     typeof MessageDetail
   >[0];
-  render(<MessageDetail {...props} />);
-  return { calls, navigation };
+  render(services.wrap(<MessageDetail {...props} />));
+  return { ...services, navigation };
 }
 
 const base: MessageThreadListItem = {
@@ -34,32 +24,31 @@ const base: MessageThreadListItem = {
   createdAt: Date.parse('2026-03-02T15:00:00Z'),
 };
 
-afterEach(() => jest.restoreAllMocks());
-
 it('marks the thread read once, and shows an unknown author as "Inactive User"', () => {
-  const { calls, navigation } = setup({
+  const { client, navigation } = setup({
     ...base,
     threadItems: [],
     fullRecipientDescription: 'N/A',
   });
-  expect(calls).toEqual([['markMessageRead', { messageId: 't1' }]]);
+  expect(client.calls.map((c) => [c.method, ...c.args])).toEqual([
+    ['markMessageRead', { messageId: 't1' }],
+  ]);
   expect(screen.getByText('Inactive User')).toBeTruthy();
   expect(screen.getByText('Bring a hat')).toBeTruthy();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
 it('closes a thread without items at once, still marking it read', () => {
-  const { calls, navigation } = setup(base);
+  const { client, navigation } = setup(base);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(calls).toEqual([['markMessageRead', { messageId: 't1' }]]);
+  expect(client.methodsCalled()).toEqual(['markMessageRead']);
 });
 
 it('starts the list afresh after "Archive", also when the server answers with an error', () => {
-  const { calls, navigation } = setup(
-    { ...base, threadItems: [] },
-    { reason: 'Message not found' },
-  );
+  const { client, navigation } = setup({ ...base, threadItems: [] });
   fireEvent.press(screen.getByTestId('archive-message'));
-  expect(calls[1]).toEqual(['archiveMessage', { messageId: 't1' }]);
+  expect(client.argsOf('archiveMessage')).toEqual([{ messageId: 't1' }]);
+  expect(navigation.reset).not.toHaveBeenCalled();
+  client.respond('archiveMessage', { reason: 'Message not found', error: 404 });
   expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MessageList' }] });
 });
