@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
@@ -29,11 +30,13 @@ export function AppProviders({
           <AccountContext.Provider value={app.account}>
             <SignInServicesContext.Provider value={app.signIn}>
               <ContainerServicesContext.Provider value={app.container}>
-                <PeopleServicesContext.Provider value={app.people}>
-                  <MomentServicesContext.Provider value={app.moments}>
-                    {children}
-                  </MomentServicesContext.Provider>
-                </PeopleServicesContext.Provider>
+                <MessageCenterContext.Provider value={app.messageCenter}>
+                  <PeopleServicesContext.Provider value={app.people}>
+                    <MomentServicesContext.Provider value={app.moments}>
+                      {children}
+                    </MomentServicesContext.Provider>
+                  </PeopleServicesContext.Provider>
+                </MessageCenterContext.Provider>
               </ContainerServicesContext.Provider>
             </SignInServicesContext.Provider>
           </AccountContext.Provider>
