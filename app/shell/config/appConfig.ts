@@ -26,6 +26,13 @@ export type AppConfig = {
   readonly WL_PIN_LOGIN_ORG_ID: string;
   readonly BUGSNAG_APPID: string | undefined;
   readonly displayName: string;
+  /** The payment gateway's test store, for orgs that name no store of their own. */
+  readonly CASHNET_TEST_STORE_URL: string;
+  readonly CASHNET_ITEM_CODE: string;
+  /** The staging backend's address; checkouts made against it carry its return pages. */
+  readonly STAGING_SERVER_URL: string;
+  /** Host name of the web app, named to families whose org takes no payments in the app. */
+  readonly WEB_APP_HOST: string;
   /** Moves the app to another backend; a host that is not a plain host name with a port is refused. */
   setBaseServer(host: string): boolean;
 };
@@ -76,6 +83,10 @@ export function createAppConfig(
     WL_PIN_LOGIN_ORG_ID: pick(env.WL_PIN_LOGIN_ORG_ID, 'n/a'),
     BUGSNAG_APPID: env.BUGSNAG_APPID || undefined,
     displayName: pick(env.displayName, 'Ardenwell'),
+    CASHNET_TEST_STORE_URL: pick(env.CASHNET_TEST_STORE_URL, ''),
+    CASHNET_ITEM_CODE: pick(env.CASHNET_ITEM_CODE, ''),
+    STAGING_SERVER_URL: pick(env.STAGING_SERVER_URL, ''),
+    WEB_APP_HOST: pick(env.WEB_APP_HOST, ''),
     setBaseServer(host: string) {
       if (!isValidHost(host)) {
         log('Refusing to switch to an invalid server host');

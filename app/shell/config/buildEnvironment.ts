@@ -23,6 +23,10 @@ export type BuildEnvironment = {
   COGNITO_AUTH?: boolean;
   BUGSNAG_APPID?: string;
   displayName?: string;
+  CASHNET_TEST_STORE_URL?: string;
+  CASHNET_ITEM_CODE?: string;
+  STAGING_SERVER_URL?: string;
+  WEB_APP_HOST?: string;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -56,4 +60,8 @@ export const buildEnvironment: BuildEnvironment = {
   COGNITO_AUTH: flag(process.env.EXPO_PUBLIC_COGNITO_AUTH, true),
   BUGSNAG_APPID: process.env.EXPO_PUBLIC_BUGSNAG_APPID,
   displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+  CASHNET_TEST_STORE_URL: process.env.EXPO_PUBLIC_CASHNET_TEST_STORE_URL,
+  CASHNET_ITEM_CODE: process.env.EXPO_PUBLIC_CASHNET_ITEM_CODE,
+  STAGING_SERVER_URL: process.env.EXPO_PUBLIC_STAGING_SERVER_URL,
+  WEB_APP_HOST: process.env.EXPO_PUBLIC_WEB_APP_HOST,
 };
