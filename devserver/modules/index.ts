@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { billingModule } from './billing';
 import { modelModule } from './model';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
@@ -18,4 +19,5 @@ export const allModules: ServerModule[] = [
   appServicesModule,
   modelModule,
   outboxModule,
+  billingModule,
 ];
