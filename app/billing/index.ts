@@ -1,1 +1,2 @@
 export { formatCurrency } from './money';
+export { AccountModal, InvoiceDetailModal, PaymentMethodModal } from './screens';

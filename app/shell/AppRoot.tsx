@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppContainer, ContainerServicesContext } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
+import { ActionSheetHost } from '@/shell/ui';
 import { startAppServices } from '@/shell/services';
 import { createSessionStore } from '@/shell/store';
 
@@ -14,7 +15,7 @@ import { containerServices, wireSession } from './wiring';
 startAppServices();
 wireSession();
 
-/** Safe areas, the store's provider, the persistence gate, the error boundary, then the session container. */
+/** Safe areas, the store's provider, the persistence gate, the error boundary, the action sheets' host, then the session container. */
 export function AppRoot() {
   const [{ store, persistor }] = useState(() => createSessionStore());
   return (
@@ -24,7 +25,9 @@ export function AppRoot() {
           <ErrorBoundary>
             <IconFontGate>
               <ContainerServicesContext.Provider value={containerServices}>
-                <AppContainer />
+                <ActionSheetHost>
+                  <AppContainer />
+                </ActionSheetHost>
               </ContainerServicesContext.Provider>
             </IconFontGate>
           </ErrorBoundary>

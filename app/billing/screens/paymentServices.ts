@@ -1,0 +1,38 @@
+import { useMemo, useRef } from 'react';
+
+import type { PayInvoiceArgs, PaymentDialogs, PaymentServices } from '@/billing/payments';
+import { ddpClient } from '@/shell/client';
+import { showAlert, showPlainAlert } from '@/shell/alert';
+import { useChooseAction } from '@/shell/ui';
+
+function payInvoice(args: PayInvoiceArgs): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    ddpClient.call('payInvoice', args, (error?: unknown, result?: unknown) =>
+      error ? reject(error) : resolve(result),
+    );
+  });
+}
+
+function confirm(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'OK', onPress: () => resolve(true) },
+    ]),
+  );
+}
+
+/** The dialogs, the server call and this screen's own in-flight flag for its payments. */
+export function usePaymentServices(): PaymentServices {
+  const chooseAction = useChooseAction();
+  const processing = useRef(false);
+  return useMemo(() => {
+    const dialogs: PaymentDialogs = {
+      chooseAction,
+      confirm,
+      alert: (title, message) => showAlert(title, message),
+      plainAlert: (message) => showPlainAlert(message),
+    };
+    return { dialogs, payInvoice, processing };
+  }, [chooseAction]);
+}
