@@ -9,6 +9,7 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 
 const MESSAGES = 10000;
@@ -184,6 +185,7 @@ async function main() {
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
   ];
   console.log(lines.join('\n'));
+  console.log(['', ...(await uploadBench())].join('\n'));
 
   // The first run warms the engine up; the better of two is reported.
   const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());

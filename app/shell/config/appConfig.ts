@@ -26,6 +26,11 @@ export type AppConfig = {
   readonly WL_PIN_LOGIN_ORG_ID: string;
   readonly BUGSNAG_APPID: string | undefined;
   readonly displayName: string;
+  /** The upload service: its address, auth key, assembly template and the bucket files land in. */
+  readonly UPLOAD_SERVICE_URL: string;
+  readonly UPLOAD_AUTH_KEY: string;
+  readonly UPLOAD_TEMPLATE_ID: string;
+  readonly UPLOAD_BUCKET_URL: string;
   /** The payment gateway's test store, for orgs that name no store of their own. */
   readonly CASHNET_TEST_STORE_URL: string;
   readonly CASHNET_ITEM_CODE: string;
@@ -83,6 +88,10 @@ export function createAppConfig(
     WL_PIN_LOGIN_ORG_ID: pick(env.WL_PIN_LOGIN_ORG_ID, 'n/a'),
     BUGSNAG_APPID: env.BUGSNAG_APPID || undefined,
     displayName: pick(env.displayName, 'Ardenwell'),
+    UPLOAD_SERVICE_URL: pick(env.UPLOAD_SERVICE_URL, '').replace(/\/+$/, ''),
+    UPLOAD_AUTH_KEY: pick(env.UPLOAD_AUTH_KEY, ''),
+    UPLOAD_TEMPLATE_ID: pick(env.UPLOAD_TEMPLATE_ID, ''),
+    UPLOAD_BUCKET_URL: pick(env.UPLOAD_BUCKET_URL, '').replace(/\/+$/, ''),
     CASHNET_TEST_STORE_URL: pick(env.CASHNET_TEST_STORE_URL, ''),
     CASHNET_ITEM_CODE: pick(env.CASHNET_ITEM_CODE, ''),
     STAGING_SERVER_URL: pick(env.STAGING_SERVER_URL, ''),

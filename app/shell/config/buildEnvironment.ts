@@ -23,6 +23,10 @@ export type BuildEnvironment = {
   COGNITO_AUTH?: boolean;
   BUGSNAG_APPID?: string;
   displayName?: string;
+  UPLOAD_SERVICE_URL?: string;
+  UPLOAD_AUTH_KEY?: string;
+  UPLOAD_TEMPLATE_ID?: string;
+  UPLOAD_BUCKET_URL?: string;
   CASHNET_TEST_STORE_URL?: string;
   CASHNET_ITEM_CODE?: string;
   STAGING_SERVER_URL?: string;
@@ -60,6 +64,10 @@ export const buildEnvironment: BuildEnvironment = {
   COGNITO_AUTH: flag(process.env.EXPO_PUBLIC_COGNITO_AUTH, true),
   BUGSNAG_APPID: process.env.EXPO_PUBLIC_BUGSNAG_APPID,
   displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+  UPLOAD_SERVICE_URL: process.env.EXPO_PUBLIC_UPLOAD_SERVICE_URL,
+  UPLOAD_AUTH_KEY: process.env.EXPO_PUBLIC_UPLOAD_AUTH_KEY,
+  UPLOAD_TEMPLATE_ID: process.env.EXPO_PUBLIC_UPLOAD_TEMPLATE_ID,
+  UPLOAD_BUCKET_URL: process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL,
   CASHNET_TEST_STORE_URL: process.env.EXPO_PUBLIC_CASHNET_TEST_STORE_URL,
   CASHNET_ITEM_CODE: process.env.EXPO_PUBLIC_CASHNET_ITEM_CODE,
   STAGING_SERVER_URL: process.env.EXPO_PUBLIC_STAGING_SERVER_URL,
