@@ -256,3 +256,12 @@ export function billingModule(registry: Registry): void {
 
   registry.page(GATEWAY_STORE_PATH, ({ res, url }) => sendHtml(res, 200, checkoutPage(url)));
 }
+
+/** The app's billing settings for a build that talks to this server at `origin`. */
+export function appBillingEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_CASHNET_TEST_STORE_URL: `${origin}${GATEWAY_STORE_PATH}`,
+    EXPO_PUBLIC_CASHNET_ITEM_CODE: 'DEV-TUITION',
+    EXPO_PUBLIC_WEB_APP_HOST: new URL(origin).host,
+  };
+}
