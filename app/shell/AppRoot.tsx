@@ -1,38 +1,33 @@
 import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppContainer, ContainerServicesContext } from '@/shell/container';
+import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
+import { AppProviders, type AppServices } from '@/shell/root';
 import { ActionSheetHost } from '@/shell/ui';
-import { startAppServices } from '@/shell/services';
-import { createSessionStore } from '@/shell/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { containerServices, wireSession } from './wiring';
 
-startAppServices();
-wireSession();
-
-/** Safe areas, the store's provider, the persistence gate, the error boundary, the action sheets' host, then the session container. */
-export function AppRoot() {
-  const [{ store, persistor }] = useState(() => createSessionStore());
+/**
+ * Safe areas, the store and services, the persistence gate, the error boundary, the action
+ * sheets' host, then the session container.
+ */
+export function AppRoot({ app }: { app: AppServices }) {
+  const [{ store, persistor }] = useState(() => app.createStore());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Provider store={store}>
+      <AppProviders app={app} store={store}>
         <PersistGate loading={null} persistor={persistor}>
-          <ErrorBoundary>
+          <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
             <IconFontGate>
-              <ContainerServicesContext.Provider value={containerServices}>
-                <ActionSheetHost>
-                  <AppContainer />
-                </ActionSheetHost>
-              </ContainerServicesContext.Provider>
+              <ActionSheetHost>
+                <AppContainer />
+              </ActionSheetHost>
             </IconFontGate>
           </ErrorBoundary>
         </PersistGate>
-      </Provider>
+      </AppProviders>
     </SafeAreaProvider>
   );
 }

@@ -22,12 +22,14 @@ import {
   type BillingPerson,
   type PaymentServices,
 } from '@/billing/payments';
-import { ddpClient, withTracker } from '@/shell/client';
+import { useModel } from '@/model';
+import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/shell/navigation/routes';
+import { withTracker } from '@/shell/tracker';
 import { Colors, sharedStyles } from '@/shell/ui';
 
-import { memberAndOrg, openInvoices } from './billingData';
+import { memberAndOrg, openInvoices, type BillingSources } from './billingData';
 import { usePaymentServices } from './paymentServices';
 import { billingStyles, SectionHeader } from './parts';
 
@@ -37,10 +39,11 @@ export type AccountData = {
   invoices: BillingInvoice[];
 };
 
-type OwnProps = RootScreenProps<'AccountModal'> & {
-  services: PaymentServices;
-  webAppHost: string;
-};
+type OwnProps = RootScreenProps<'AccountModal'> &
+  BillingSources & {
+    services: PaymentServices;
+    webAppHost: string;
+  };
 
 export type AccountModalViewProps = OwnProps & AccountData;
 
@@ -54,15 +57,16 @@ function HeaderButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** The member's billing account: how they pay, open invoices and credit memos. */
 export function AccountModalView(props: AccountModalViewProps) {
-  const { navigation, route, userPerson, currentOrg, invoices, services, webAppHost } = props;
+  const { navigation, route, client, userPerson, currentOrg, invoices, services, webAppHost } =
+    props;
   const [showMultipleSelect, setShowMultipleSelect] = useState(route.params?.pay === true);
   const [multipleInvoicesSelected, setSelected] = useState<string[]>([]);
   const [paymentProcessing, setPaymentProcessing] = useState(false);
 
   useEffect(() => {
-    const people = ddpClient.subscribe('thePeople');
+    const people = client.subscribe('thePeople');
     return () => people.stop();
-  }, []);
+  }, [client]);
 
   const setState = (state: AccountPaymentState) => {
     if (state.paymentProcessing !== undefined) setPaymentProcessing(state.paymentProcessing);
@@ -199,15 +203,23 @@ export function AccountModalView(props: AccountModalViewProps) {
   );
 }
 
-const TrackedAccount = withTracker<AccountData, OwnProps>(() => {
-  ddpClient.subscribe('theInvoices');
-  ddpClient.subscribe('theOrg');
-  return { ...memberAndOrg(), invoices: openInvoices() };
+const TrackedAccount = withTracker<AccountData, OwnProps>((sources) => {
+  sources.client.subscribe('theInvoices');
+  sources.client.subscribe('theOrg');
+  return { ...memberAndOrg(sources), invoices: openInvoices(sources) };
 })(AccountModalView);
 
 export function AccountModal(props: RootScreenProps<'AccountModal'>) {
   const services = usePaymentServices();
-  return <TrackedAccount {...props} services={services} webAppHost={appConfig.WEB_APP_HOST} />;
+  return (
+    <TrackedAccount
+      {...props}
+      client={useClient()}
+      model={useModel()}
+      services={services}
+      webAppHost={appConfig.WEB_APP_HOST}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,14 +17,16 @@ import type {
   BillingPerson,
   PaymentServices,
 } from '@/billing/payments';
-import { Invoices, People, type PersonRecord } from '@/model';
-import { ddpClient, withTracker } from '@/shell/client';
+import { useModel, type PersonRecord } from '@/model';
+import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { Colors, LoadingScreen, sharedStyles } from '@/shell/ui';
+import { withTracker } from '@/shell/tracker';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors, sharedStyles } from '@/shell/ui';
 import { ModalWebView } from '@/shell/webview';
 
-import { memberAndOrg } from './billingData';
+import { memberAndOrg, type BillingSources } from './billingData';
 import { usePaymentServices } from './paymentServices';
 import { billingStyles, SectionHeader } from './parts';
 
@@ -35,7 +37,8 @@ export type InvoiceDetailData = {
   currentOrg?: BillingOrg;
 };
 
-type OwnProps = RootScreenProps<'InvoiceDetailModal'> & { services: PaymentServices };
+type OwnProps = RootScreenProps<'InvoiceDetailModal'> &
+  BillingSources & { services: PaymentServices };
 export type InvoiceDetailViewProps = OwnProps & InvoiceDetailData;
 
 type Checkout = { visible: boolean; title: string; url: string };
@@ -66,7 +69,7 @@ export function InvoiceDetailView(props: InvoiceDetailViewProps) {
     if (filled !== paymentAmount) setPaymentAmount(filled);
   }
 
-  if (!invoice || !userPerson) return <LoadingScreen />;
+  if (!invoice || !userPerson) return <SessionLoadingScreen />;
 
   const payNow = () =>
     void onPayNow(
@@ -145,18 +148,19 @@ export function InvoiceDetailView(props: InvoiceDetailViewProps) {
   );
 }
 
-const TrackedDetail = withTracker<InvoiceDetailData, OwnProps>(({ route }) => {
+const TrackedDetail = withTracker<InvoiceDetailData, OwnProps>((props) => {
+  const { route, client, model } = props;
   const { invoiceId } = route.params;
-  ddpClient.subscribe('theInvoices', { _id: invoiceId });
-  ddpClient.subscribe('theOrg');
-  const invoice = Invoices.findOne({ _id: invoiceId });
-  const targetPerson = invoice?.personId ? People.findOne(invoice.personId) : undefined;
-  return { ...memberAndOrg(), invoice, targetPerson };
+  client.subscribe('theInvoices', { _id: invoiceId });
+  client.subscribe('theOrg');
+  const invoice = model.Invoices.findOne({ _id: invoiceId });
+  const targetPerson = invoice?.personId ? model.People.findOne(invoice.personId) : undefined;
+  return { ...memberAndOrg(props), invoice, targetPerson };
 })(InvoiceDetailView);
 
 export function InvoiceDetailModal(props: RootScreenProps<'InvoiceDetailModal'>) {
   const services = usePaymentServices();
-  return <TrackedDetail {...props} services={services} />;
+  return <TrackedDetail {...props} client={useClient()} model={useModel()} services={services} />;
 }
 
 const styles = StyleSheet.create({

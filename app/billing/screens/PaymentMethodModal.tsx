@@ -4,26 +4,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paymentMethodsPageUrl } from '@/billing/gateway';
 import type { BillingPerson } from '@/billing/payments';
-import { ddpClient, withTracker } from '@/shell/client';
+import { useModel } from '@/model';
+import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { Colors, LoadingScreen, readStoredToken, sharedStyles } from '@/shell/ui';
+import { SessionLoadingScreen, useAccount } from '@/shell/session';
+import { withTracker } from '@/shell/tracker';
+import { Colors, sharedStyles } from '@/shell/ui';
 import { PageView } from '@/shell/webview';
 
-import { memberAndOrg } from './billingData';
+import { memberAndOrg, type BillingSources } from './billingData';
 import { billingStyles } from './parts';
 
-type OwnProps = RootScreenProps<'PaymentMethodModal'> & {
-  readToken?: () => Promise<string | null>;
-};
+type OwnProps = RootScreenProps<'PaymentMethodModal'> &
+  BillingSources & { readToken: () => Promise<string | null> };
 export type PaymentMethodViewProps = OwnProps & { userPerson?: BillingPerson };
 
 /** The backend's payment methods page for the member, signed in with their login token. */
-export function PaymentMethodView({
-  navigation,
-  userPerson,
-  readToken = readStoredToken,
-}: PaymentMethodViewProps) {
+export function PaymentMethodView({ navigation, userPerson, readToken }: PaymentMethodViewProps) {
   const [authToken, setAuthToken] = useState('');
   const [loading, setLoading] = useState(true);
 
@@ -45,7 +43,7 @@ export function PaymentMethodView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!authToken || !userPerson) return <LoadingScreen />;
+  if (!authToken || !userPerson) return <SessionLoadingScreen />;
 
   return (
     <SafeAreaView style={billingStyles.screen}>
@@ -80,10 +78,22 @@ export function PaymentMethodView({
   );
 }
 
-export const PaymentMethodModal = withTracker<{ userPerson?: BillingPerson }, OwnProps>(() => {
-  ddpClient.subscribe('theOrg');
-  return { userPerson: memberAndOrg().userPerson };
+const TrackedPaymentMethods = withTracker<{ userPerson?: BillingPerson }, OwnProps>((sources) => {
+  sources.client.subscribe('theOrg');
+  return { userPerson: memberAndOrg(sources).userPerson };
 })(PaymentMethodView);
+
+export function PaymentMethodModal(props: RootScreenProps<'PaymentMethodModal'>) {
+  const { readStoredToken } = useAccount();
+  return (
+    <TrackedPaymentMethods
+      {...props}
+      client={useClient()}
+      model={useModel()}
+      readToken={readStoredToken}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', flex: 2 },

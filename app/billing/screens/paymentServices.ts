@@ -1,16 +1,18 @@
 import { useMemo, useRef } from 'react';
 
 import type { PayInvoiceArgs, PaymentDialogs, PaymentServices } from '@/billing/payments';
-import { ddpClient } from '@/shell/client';
 import { showAlert, showPlainAlert } from '@/shell/alert';
+import { useClient, type AppClient } from '@/shell/client';
 import { useChooseAction } from '@/shell/ui';
 
-function payInvoice(args: PayInvoiceArgs): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    ddpClient.call('payInvoice', args, (error?: unknown, result?: unknown) =>
-      error ? reject(error) : resolve(result),
-    );
-  });
+/** `payInvoice` on the given client, as a promise of its answer. */
+export function payInvoiceOn(client: Pick<AppClient, 'call'>) {
+  return (args: PayInvoiceArgs): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      client.call('payInvoice', args, (error?: unknown, result?: unknown) =>
+        error ? reject(error) : resolve(result),
+      );
+    });
 }
 
 function confirm(title: string, message: string): Promise<boolean> {
@@ -25,6 +27,7 @@ function confirm(title: string, message: string): Promise<boolean> {
 /** The dialogs, the server call and this screen's own in-flight flag for its payments. */
 export function usePaymentServices(): PaymentServices {
   const chooseAction = useChooseAction();
+  const client = useClient();
   const processing = useRef(false);
   return useMemo(() => {
     const dialogs: PaymentDialogs = {
@@ -33,6 +36,6 @@ export function usePaymentServices(): PaymentServices {
       alert: (title, message) => showAlert(title, message),
       plainAlert: (message) => showPlainAlert(message),
     };
-    return { dialogs, payInvoice, processing };
-  }, [chooseAction]);
+    return { dialogs, payInvoice: payInvoiceOn(client), processing };
+  }, [chooseAction, client]);
 }

@@ -9,13 +9,15 @@ import {
   providerOrg,
   scriptedDialogs,
 } from '@/billing/testing';
+import { sessionWrapper } from '@/billing/testing/session';
+import { FakeClient } from '@/shell/testing';
 import type { OrgRecord } from '@/model';
 
 import { AccountModalView, type AccountModalViewProps } from '../AccountModal';
 
-jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
-
-function renderAccount(options: { org?: OrgRecord; pay?: boolean; sheets?: number[] } = {}) {
+async function renderAccount(
+  options: { org?: OrgRecord; pay?: boolean; sheets?: number[]; client?: FakeClient } = {},
+) {
   const docs = billingDocs({
     org: options.org ?? providerOrg(),
     person: member(
@@ -32,7 +34,9 @@ function renderAccount(options: { org?: OrgRecord; pay?: boolean; sheets?: numbe
   const { dialogs, events } = scriptedDialogs({ sheets: options.sheets ?? [0], confirms: [true] });
   const sent: PayInvoiceArgs[] = [];
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const client = options.client ?? new FakeClient();
   const props = {
+    client,
     navigation,
     route: { key: 'a', name: 'AccountModal', params: { pay: options.pay } },
     userPerson: docs.person,
@@ -45,15 +49,15 @@ function renderAccount(options: { org?: OrgRecord; pay?: boolean; sheets?: numbe
       processing: { current: false },
     },
   } as unknown as AccountModalViewProps;
-  render(<AccountModalView {...props} />);
-  return { events, sent, navigation };
+  render(<AccountModalView {...props} />, { wrapper: await sessionWrapper() });
+  return { events, sent, navigation, client };
 }
 
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
 describe('AccountModal', () => {
-  it('shows the open invoices and credit memos with their totals', () => {
-    renderAccount();
+  it('shows the open invoices and credit memos with their totals', async () => {
+    await renderAccount();
     expect(screen.getByText('Invoice #A')).toBeTruthy();
     expect(screen.getByText('$60.50')).toBeTruthy();
     expect(screen.getByTestId('open-invoice-total').props.children).toBe('$100.50');
@@ -62,8 +66,21 @@ describe('AccountModal', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  it('opens an invoice and the payment methods page', () => {
-    const { navigation } = renderAccount();
+  it('holds the people subscription while it is open, and stops it when it closes', async () => {
+    const client = new FakeClient();
+    const stop = jest.fn();
+    jest
+      .spyOn(client, 'subscribe')
+      .mockReturnValue({ subscriptionId: '1', stop, ready: () => true, error: () => undefined });
+    await renderAccount({ client });
+    expect(client.subscribe).toHaveBeenCalledWith('thePeople');
+    expect(stop).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens an invoice and the payment methods page', async () => {
+    const { navigation } = await renderAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Invoice #B' }));
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceDetailModal', { invoiceId: 'inv-B' });
     fireEvent.press(screen.getByRole('button', { name: 'Manage Payment Methods' }));
@@ -71,7 +88,7 @@ describe('AccountModal', () => {
   });
 
   it('pays the ticked invoices in the order ticked, then leaves select mode', async () => {
-    const { sent, events } = renderAccount();
+    const { sent, events } = await renderAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Pay...' }));
     tick('Select Invoice #B');
     tick('Select Invoice #A');
@@ -85,7 +102,7 @@ describe('AccountModal', () => {
   });
 
   it('"Pay" with nothing ticked says so and stays in select mode', async () => {
-    const { events, sent } = renderAccount({ pay: true });
+    const { events, sent } = await renderAccount({ pay: true });
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]).toEqual({ plain: 'You must select at least one invoice to pay.' });
@@ -93,8 +110,8 @@ describe('AccountModal', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
   });
 
-  it('in an org without provider payments names the web app, and opened to pay has no Cancel', () => {
-    renderAccount({ org: gatewayOrg(), pay: true });
+  it('in an org without provider payments names the web app, and opened to pay has no Cancel', async () => {
+    await renderAccount({ org: gatewayOrg(), pay: true });
     expect(
       screen.getByText(
         'Please visit app.example.com in your browser to manage your payment methods',

@@ -10,13 +10,17 @@ import {
   providerOrg,
   scriptedDialogs,
 } from '@/billing/testing';
+import { sessionWrapper } from '@/billing/testing/session';
+import { FakeClient } from '@/shell/testing';
 import type { OrgRecord, PersonRecord } from '@/model';
 
 import { InvoiceDetailView, type InvoiceDetailViewProps } from '../InvoiceDetailModal';
 
-jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
-
-function renderDetail(options: { org?: OrgRecord; person?: PersonRecord; confirms?: boolean[] }) {
+async function renderDetail(options: {
+  org?: OrgRecord;
+  person?: PersonRecord;
+  confirms?: boolean[];
+}) {
   const docs = billingDocs({
     org: options.org ?? providerOrg(),
     person: options.person ?? member({ card: '4242' }),
@@ -25,6 +29,7 @@ function renderDetail(options: { org?: OrgRecord; person?: PersonRecord; confirm
   const { dialogs, events } = scriptedDialogs({ confirms: options.confirms ?? [] });
   const sent: PayInvoiceArgs[] = [];
   const props = {
+    client: new FakeClient(),
     navigation: { goBack: jest.fn() },
     route: { key: 'd', name: 'InvoiceDetailModal', params: { invoiceId: 'inv-1' } },
     invoice: docs.invoices[0],
@@ -37,7 +42,7 @@ function renderDetail(options: { org?: OrgRecord; person?: PersonRecord; confirm
       processing: { current: false },
     },
   } as unknown as InvoiceDetailViewProps;
-  const view = render(<InvoiceDetailView {...props} />);
+  const view = render(<InvoiceDetailView {...props} />, { wrapper: await sessionWrapper() });
   return { events, sent, props, view };
 }
 
@@ -45,7 +50,7 @@ const amountField = () => screen.getByLabelText('Payment Amount');
 
 describe('InvoiceDetailModal', () => {
   it('starts the amount at what is due and pays a larger amount once it is confirmed', async () => {
-    const { sent, events } = renderDetail({ confirms: [true, true] });
+    const { sent, events } = await renderDetail({ confirms: [true, true] });
     expect(amountField().props.value).toBe('$100.00');
     fireEvent.changeText(amountField(), '$1,500.00');
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
@@ -61,14 +66,14 @@ describe('InvoiceDetailModal', () => {
     expect(amountField().props.value).toBe('$1,500.00');
   });
 
-  it('shows no payment block to staff', () => {
-    renderDetail({ person: member({ card: '4242' }, { type: 'staff' }) });
+  it('shows no payment block to staff', async () => {
+    await renderDetail({ person: member({ card: '4242' }, { type: 'staff' }) });
     expect(screen.getByText('Invoice For')).toBeTruthy();
     expect(screen.queryByTestId('payment-block')).toBeNull();
   });
 
   it('in a gateway org opens the checkout page in the web view', async () => {
-    renderDetail({ org: gatewayOrg() });
+    await renderDetail({ org: gatewayOrg() });
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true));
     expect(screen.getByText('Payment Processing')).toBeTruthy();
@@ -79,8 +84,8 @@ describe('InvoiceDetailModal', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
-  it('fills an emptied amount again when the invoice changes', () => {
-    const { props, view } = renderDetail({});
+  it('fills an emptied amount again when the invoice changes', async () => {
+    const { props, view } = await renderDetail({});
     fireEvent.changeText(amountField(), '');
     const paid = billingDocs({
       org: providerOrg(),
