@@ -3,6 +3,7 @@ import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
+import { billingModule } from './billing';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
@@ -26,4 +27,5 @@ export const allModules: ServerModule[] = [
   uploadsModule,
   momentsModule,
   outboxModule,
+  billingModule,
 ];

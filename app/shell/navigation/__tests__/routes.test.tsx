@@ -10,6 +10,17 @@ import type { AppNavigation, AppParamList } from '../routes';
 import { setNavigationServices } from '../services';
 
 jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));
+// The billing screens read the session; here only the route and its parameters matter.
+jest.mock('@/billing', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stub = (testID: string) => () => createElement(Text, { testID });
+  return {
+    AccountModal: stub('screen-AccountModal'),
+    InvoiceDetailModal: stub('screen-InvoiceDetailModal'),
+    PaymentMethodModal: stub('screen-PaymentMethodModal'),
+  };
+});
 
 /** Never run: `tsc` holds these lines to the route table. */
 export function navigateChecks(navigation: AppNavigation, person: PersonDocument) {
