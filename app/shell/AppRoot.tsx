@@ -5,10 +5,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
 import { AppProviders, type AppServices } from '@/shell/root';
+import { ActionSheetHost } from '@/shell/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-/** Safe areas, the store and services, the persistence gate, the error boundary, then the session container. */
+/**
+ * Safe areas, the store and services, the persistence gate, the error boundary, the action
+ * sheets' host, then the session container.
+ */
 export function AppRoot({ app }: { app: AppServices }) {
   const [{ store, persistor }] = useState(() => app.createStore());
   return (
@@ -17,7 +21,9 @@ export function AppRoot({ app }: { app: AppServices }) {
         <PersistGate loading={null} persistor={persistor}>
           <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
             <IconFontGate>
-              <AppContainer />
+              <ActionSheetHost>
+                <AppContainer />
+              </ActionSheetHost>
             </IconFontGate>
           </ErrorBoundary>
         </PersistGate>

@@ -37,9 +37,6 @@ export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const AccountModal = placeholder('Account', 'screen-AccountModal');
-export const InvoiceDetailModal = placeholder('Invoice', 'screen-InvoiceDetailModal');
-export const PaymentMethodModal = placeholder('Payment Method', 'screen-PaymentMethodModal');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
