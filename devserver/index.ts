@@ -1,4 +1,12 @@
 export { startDevServer, type DevServer, type DevServerOptions } from './server';
 export { buildDemoCentre, DEMO_LOGINS, DEMO_ORG_ID, DEMO_GROUPS } from './seed/demoCentre';
-export { readSettings, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './settings';
+export {
+  appUploadEnv,
+  readSettings,
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_UPLOAD_AUTH_KEY,
+  DEFAULT_UPLOAD_TEMPLATE_ID,
+  type UploadSettings,
+} from './settings';
 export { MethodError } from './errors';

@@ -11,9 +11,11 @@ async function main() {
     apiKey: settings.apiKey,
     staticDir: settings.staticDir,
     seed: () => buildDemoCentre(settings.demoPassword),
+    uploads: settings.uploads,
     dataDir: settings.dataDir,
     fresh: settings.fresh,
   });
+  console.log(`Uploaded files: ${server.uploads.directory}`);
   console.log(`Dev server: ${server.url}`);
   console.log(`Data kept in ${settings.dataDir}/ (start with --fresh for the seed again)`);
   console.log(`Demo outbox (reset codes and other messages sent): ${server.url}${OUTBOX_PATH}`);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database, Doc } from './db';
+import type { UploadSettings } from './settings';
 
 export type Session = {
   readonly id: string;
@@ -55,6 +56,8 @@ export class Registry {
   /** The status a route answers for a resume token it does not know, when not 403. */
   readonly unknownTokenStatus = new Map<string, number>();
   readonly pages = new Map<string, PageHandler>();
+  /** Pages that answer their own CORS preflight (OPTIONS) requests. */
+  readonly ownPreflight = new Set<PageHandler>();
 
   method(name: string, handler: MethodHandler): void {
     this.methods.set(name, handler);
@@ -80,8 +83,9 @@ export class Registry {
   }
 
   /** A web page of the server, such as a redirect or a help page. */
-  page(path: string, handler: PageHandler): void {
+  page(path: string, handler: PageHandler, options: { ownPreflight?: boolean } = {}): void {
     this.pages.set(path, handler);
+    if (options.ownPreflight) this.ownPreflight.add(handler);
   }
 
   /** The page of a path: its own, else that of the longest registered folder ("/a/") holding it. */
@@ -97,7 +101,10 @@ export class Registry {
   }
 }
 
-export type ServerModule = (registry: Registry) => void;
+/** What the server was started with, for the modules that need more than the registry. */
+export type ServerEnv = { uploads: Required<UploadSettings> };
+
+export type ServerModule = (registry: Registry, env: ServerEnv) => void;
 
 export function restAnswer(status: number, body: unknown): RestAnswer {
   return { status, body };

@@ -1,5 +1,9 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
@@ -16,6 +20,11 @@ import {
 import { allModules } from './modules';
 import { isRestAnswer, Registry, type ServerModule } from './registry';
 import { buildDemoCentre } from './seed/demoCentre';
+import {
+  DEFAULT_UPLOAD_AUTH_KEY,
+  DEFAULT_UPLOAD_TEMPLATE_ID,
+  type UploadSettings,
+} from './settings';
 import { createStaticHandler } from './staticFiles';
 
 export type DevServerOptions = {
@@ -38,6 +47,11 @@ export type DevServerOptions = {
   fresh?: boolean;
   /** How long after a change the data are written to `dataDir`. */
   saveDelayMs?: number;
+  /**
+   * The upload service's settings. Files are kept under `dataDir` ("uploads"), else in a new
+   * temporary folder; the secret is a fresh one when not given.
+   */
+  uploads?: Partial<UploadSettings>;
 };
 
 export type DevServer = {
@@ -48,6 +62,8 @@ export type DevServer = {
   readonly registry: Registry;
   /** The DDP messages clients sent, in order of arrival (with `recordReceived` only). */
   readonly received: ReceivedMessage[];
+  /** The upload service's settings, with the folder its files land in. */
+  readonly uploads: Required<UploadSettings>;
   stop(): Promise<void>;
   /** Puts the seeded data back and forgets what clients sent. */
   reset(): void;
@@ -88,8 +104,18 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const db = new Database(dataDir?.load() ?? seed());
   const stopSaving = dataDir?.watch(db);
   const timings = { ...DEFAULT_SESSION_TIMINGS, ...options.timings };
+  const uploads: Required<UploadSettings> = {
+    directory:
+      options.uploads?.directory ??
+      (options.dataDir
+        ? join(options.dataDir, 'uploads')
+        : mkdtempSync(join(tmpdir(), 'devserver-uploads-'))),
+    secret: options.uploads?.secret ?? randomBytes(32).toString('hex'),
+    authKey: options.uploads?.authKey ?? DEFAULT_UPLOAD_AUTH_KEY,
+    templateId: options.uploads?.templateId ?? DEFAULT_UPLOAD_TEMPLATE_ID,
+  };
   const registry = new Registry();
-  for (const module of options.modules ?? allModules) module(registry);
+  for (const module of options.modules ?? allModules) module(registry, { uploads });
 
   const sessions = new Set<DdpSession>();
   const received: ReceivedMessage[] = [];
@@ -159,7 +185,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const http = createServer((req, res) => {
     setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method === 'OPTIONS') {
+    const page = registry.findPage(url.pathname);
+    if (req.method === 'OPTIONS' && !(page && registry.ownPreflight.has(page))) {
       res.writeHead(204);
       res.end();
       return;
@@ -170,7 +197,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       });
       return;
     }
-    const page = registry.findPage(url.pathname);
     if (page) {
       Promise.resolve(page({ db, req, res, url })).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
@@ -209,6 +235,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     db,
     registry,
     received,
+    uploads,
     async stop() {
       stopSaving?.();
       dataDir?.flush();

@@ -1,5 +1,11 @@
 import { buildWeb } from './buildWeb';
-import { DEMO_LOGINS, readSettings, startDevServer, buildDemoCentre } from '../devserver';
+import {
+  appUploadEnv,
+  DEMO_LOGINS,
+  readSettings,
+  startDevServer,
+  buildDemoCentre,
+} from '../devserver';
 import { OUTBOX_PATH } from '../devserver/modules/outbox';
 
 /** Builds the web app against the local dev server, then serves both from one address. */
@@ -9,6 +15,7 @@ async function main() {
     ...process.env,
     EXPO_PUBLIC_BASE_SERVER: `${settings.host}:${settings.port}`,
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
+    ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
   });
   const server = await startDevServer({
     port: settings.port,
@@ -16,6 +23,7 @@ async function main() {
     apiKey: settings.apiKey,
     staticDir: settings.staticDir,
     seed: () => buildDemoCentre(settings.demoPassword),
+    uploads: settings.uploads,
     dataDir: settings.dataDir,
     fresh: settings.fresh,
   });

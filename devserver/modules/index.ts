@@ -3,10 +3,12 @@ import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { attendanceModule } from './attendance';
 import { modelModule } from './model';
+import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
@@ -18,6 +20,8 @@ export const allModules: ServerModule[] = [
   signInModule,
   appServicesModule,
   modelModule,
+  uploadsModule,
+  momentsModule,
   outboxModule,
   attendanceModule,
 ];

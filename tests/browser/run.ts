@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
-import { DEFAULT_API_KEY } from '../../devserver';
+import { appUploadEnv, DEFAULT_API_KEY } from '../../devserver';
 import { findChromium } from './harness';
 
 const ROOT = join(__dirname, '../..');
@@ -47,6 +47,7 @@ async function main() {
     BROWSER_TEST_PORT: String(port),
     EXPO_PUBLIC_MOBILE_API_KEY: apiKey,
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
+    ...appUploadEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
   const files = readdirSync(__dirname)

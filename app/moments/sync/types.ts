@@ -15,9 +15,6 @@ export type SyncMedium = PendingMedia & {
 /** A single file that belongs to no moment (a new avatar, for instance). */
 export type OneOffInput = { orgId: string; userId: string; type: string; uri: string };
 
-/** A one-off file as it is queued: no record, no progress line, nothing kept. */
-export type OneOffMedium = SyncMedium & { oneOff: true };
-
 /** An uploaded medium as a moment stores it. */
 export type MediaFile = {
   mediaUrl: string;
@@ -28,17 +25,23 @@ export type MediaFile = {
   pending: false;
 };
 
-/** The moment the entry screen hands over once the server has validated it. */
-export type MomentInput = {
+/** What a moment record holds besides its media. */
+type MomentFields = {
+  /** Set when an existing moment is being edited. */
+  _id?: string;
   momentType?: string;
   user?: { _id?: string; orgId?: string };
   comment?: string;
-  attachedMedia?: PendingMedia[];
-  mediaFiles?: MediaFile[];
 } & Record<string, unknown>;
 
+/** The moment the entry screen hands over once the server has validated it. */
+export type MomentInput = MomentFields & {
+  attachedMedia?: PendingMedia[];
+  mediaFiles?: MediaFile[];
+};
+
 /** One queued moment: its media upload, then it is inserted. */
-export type MomentSync = MomentInput & {
+export type MomentSync = MomentFields & {
   syncId: string;
   attachedMedia: SyncMedium[];
   mediaFiles: MediaFile[];
@@ -50,6 +53,8 @@ export type SyncProgressEntry = {
   mediaToken: string;
   label: string;
   progress?: number;
+  /** Why the medium is not uploading (an unreadable file, an upload that gave up). */
+  error?: string;
 };
 
 export type SyncContainerState = { syncs: SyncProgressEntry[]; syncsInProgress: boolean };

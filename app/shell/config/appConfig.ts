@@ -26,6 +26,11 @@ export type AppConfig = {
   readonly WL_PIN_LOGIN_ORG_ID: string;
   readonly BUGSNAG_APPID: string | undefined;
   readonly displayName: string;
+  /** The upload service: its address, auth key, assembly template and the bucket files land in. */
+  readonly UPLOAD_SERVICE_URL: string;
+  readonly UPLOAD_AUTH_KEY: string;
+  readonly UPLOAD_TEMPLATE_ID: string;
+  readonly UPLOAD_BUCKET_URL: string;
   /** Moves the app to another backend; a host that is not a plain host name with a port is refused. */
   setBaseServer(host: string): boolean;
 };
@@ -76,6 +81,10 @@ export function createAppConfig(
     WL_PIN_LOGIN_ORG_ID: pick(env.WL_PIN_LOGIN_ORG_ID, 'n/a'),
     BUGSNAG_APPID: env.BUGSNAG_APPID || undefined,
     displayName: pick(env.displayName, 'Ardenwell'),
+    UPLOAD_SERVICE_URL: pick(env.UPLOAD_SERVICE_URL, '').replace(/\/+$/, ''),
+    UPLOAD_AUTH_KEY: pick(env.UPLOAD_AUTH_KEY, ''),
+    UPLOAD_TEMPLATE_ID: pick(env.UPLOAD_TEMPLATE_ID, ''),
+    UPLOAD_BUCKET_URL: pick(env.UPLOAD_BUCKET_URL, '').replace(/\/+$/, ''),
     setBaseServer(host: string) {
       if (!isValidHost(host)) {
         log('Refusing to switch to an invalid server host');

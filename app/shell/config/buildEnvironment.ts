@@ -23,6 +23,10 @@ export type BuildEnvironment = {
   COGNITO_AUTH?: boolean;
   BUGSNAG_APPID?: string;
   displayName?: string;
+  UPLOAD_SERVICE_URL?: string;
+  UPLOAD_AUTH_KEY?: string;
+  UPLOAD_TEMPLATE_ID?: string;
+  UPLOAD_BUCKET_URL?: string;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -56,4 +60,8 @@ export const buildEnvironment: BuildEnvironment = {
   COGNITO_AUTH: flag(process.env.EXPO_PUBLIC_COGNITO_AUTH, true),
   BUGSNAG_APPID: process.env.EXPO_PUBLIC_BUGSNAG_APPID,
   displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+  UPLOAD_SERVICE_URL: process.env.EXPO_PUBLIC_UPLOAD_SERVICE_URL,
+  UPLOAD_AUTH_KEY: process.env.EXPO_PUBLIC_UPLOAD_AUTH_KEY,
+  UPLOAD_TEMPLATE_ID: process.env.EXPO_PUBLIC_UPLOAD_TEMPLATE_ID,
+  UPLOAD_BUCKET_URL: process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL,
 };

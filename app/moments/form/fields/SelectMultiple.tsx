@@ -1,0 +1,101 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/shell/ui';
+
+import { FieldLabel } from './FieldLabel';
+import { parseSelection, selectionRows, storedSelection, toggleSelection } from './logic';
+import { styles } from './styles';
+import type { FieldAccessors, FieldValueText } from './types';
+
+/** The entry screen also hands over the value text and the edited moment; neither is read. */
+export type SelectMultipleProps = FieldAccessors &
+  Partial<FieldValueText> & { passedEditMoment?: unknown };
+
+/** Several texts chosen on a screen of their own; stored together once the screen closes. */
+export function SelectMultiple({ field, getMomentField, setMomentField }: SelectMultipleProps) {
+  // The one field that keeps its own copy: the choice in progress, read once from the form.
+  const [selection, setSelection] = useState(() => parseSelection(getMomentField(field.dataId)));
+  const [open, setOpen] = useState(false);
+  const rows = selectionRows(field.filteredFieldValues ?? []);
+  const done = () => {
+    setMomentField(field.dataId, storedSelection(selection));
+    setOpen(false);
+  };
+  return (
+    <View style={styles.field}>
+      <FieldLabel label={field.label} required={field.required} />
+      {selection.length > 0 ? <Text style={screen.summary}>{selection.join(', ')}</Text> : null}
+      <Pressable
+        testID={`field-${field.dataId}`}
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={styles.buttonText}>Select...</Text>
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={() => {}}>
+        <View style={screen.header}>
+          <Pressable accessibilityRole="button" style={screen.back} onPress={done}>
+            <FontAwesome name="angle-left" size={24} color={Colors.primaryA} />
+            <Text style={screen.backText}>Done</Text>
+          </Pressable>
+          <Text style={screen.title}>Choose Item(s)</Text>
+          <View style={screen.back} />
+        </View>
+        <FlatList
+          data={rows}
+          keyExtractor={(row, index) => `${index}-${row}`}
+          renderItem={({ item }) => {
+            const chosen = selection.includes(item);
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={screen.row}
+                onPress={() => setSelection((current) => toggleSelection(current, item))}
+              >
+                <Text style={screen.rowText}>{item}</Text>
+                {chosen ? (
+                  <FontAwesome
+                    testID={`chosen-${item}`}
+                    name="check-circle"
+                    size={20}
+                    color={Colors.metaMomentGreen}
+                  />
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+      </Modal>
+    </View>
+  );
+}
+
+const screen = StyleSheet.create({
+  summary: { fontWeight: 'bold', marginBottom: 6, color: Colors.black },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 44,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', minWidth: 70 },
+  backText: { color: Colors.primaryA, fontSize: 17, marginLeft: 6 },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  rowText: { fontSize: 16, color: Colors.black },
+});
