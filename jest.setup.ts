@@ -15,3 +15,22 @@ jest.mock(
 );
 // No native web view under jest: screens that hold one get a plain view with its props.
 jest.mock('react-native-webview', () => require('./app/shell/webview/__tests__/webViewMock'));
+
+// React Native loads each component on first use. Load the ones the screens render here, so
+// a cold transform cache is paid for before any test's clock starts, not inside the first test.
+const reactNative = require('react-native') as Record<string, unknown>;
+for (const component of [
+  'ActivityIndicator',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+]) {
+  void reactNative[component];
+}

@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ddpClient, withTracker, type UserDocument } from '@/shell/client';
+import { useClient, type AppClient, type UserDocument } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
+import { withTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import { Messages } from './collections';
 import { hasUnreadThread } from './unread';
 
 export const MESSAGES_SUBSCRIPTION_LIMIT = 25;
@@ -27,25 +27,29 @@ export function MessagesTabIconView({ color, style, unread }: MessagesTabIconPro
   );
 }
 
-function unreadFor(user: UserDocument | null | undefined): TrackedProps {
-  const threads = Messages.find({}, { fields: { markedAsRead: 1 } });
+type Thread = { _id: string; markedAsRead?: string[] };
+
+type TrackedInput = MessagesTabIconProps & { client: AppClient; subscribes: boolean };
+
+const TrackedIcon = withTracker<TrackedProps, TrackedInput>(({ client, user, subscribes }) => {
+  if (subscribes) client.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
+  const threads = client.collection<Thread>('messages').find({}, { fields: { markedAsRead: 1 } });
   return { unread: hasUnreadThread(threads, user?.personId) };
-}
+})(MessagesTabIconView);
 
 /** The Messages tab's icon, with a dot while a thread the user can see is unread. */
-export const MessagesTabIcon = withTracker<TrackedProps, MessagesTabIconProps>(({ user }) => {
-  ddpClient.subscribe('theMessages', { limit: MESSAGES_SUBSCRIPTION_LIMIT });
-  return unreadFor(user);
-})(MessagesTabIconView);
+export function MessagesTabIcon(props: MessagesTabIconProps) {
+  return <TrackedIcon {...props} client={useClient()} subscribes />;
+}
 
 /**
  * The same icon for a second copy drawn beside `MessagesTabIcon` (the tab bar draws one per tint
  * and fades between them): it reads what the first one's subscription brings, without asking the
  * server again.
  */
-export const MessagesTabIconCopy = withTracker<TrackedProps, MessagesTabIconProps>(({ user }) =>
-  unreadFor(user),
-)(MessagesTabIconView);
+export function MessagesTabIconCopy(props: MessagesTabIconProps) {
+  return <TrackedIcon {...props} client={useClient()} subscribes={false} />;
+}
 
 const styles = StyleSheet.create({
   badge: {

@@ -1,12 +1,13 @@
-import { Collection, ddpClient } from '@/shell/client';
+import type { AppClient } from '@/shell/client';
 
-import { createMessageQueries } from './messageQueries';
+import { createMessageQueries, type MessageQueries } from './messageQueries';
 
-const relationships = new Collection('relationships');
-
-/** The message list's queries over the app's connection and local relationships. */
-export const messageQueries = createMessageQueries({
-  call: (method, ...args) => ddpClient.call(method, ...args),
-  relationships: (selector) => relationships.find(selector),
-  log: (message, detail) => console.log(message, detail),
-});
+/** The message list's queries over the given connection and its local relationships. */
+export function appMessageQueries(client: Pick<AppClient, 'call' | 'collection'>): MessageQueries {
+  const relationships = client.collection('relationships');
+  return createMessageQueries({
+    call: (method, ...args) => client.call(method, ...args),
+    relationships: (selector) => relationships.find(selector),
+    log: (message, detail) => console.log(message, detail),
+  });
+}

@@ -1,19 +1,31 @@
-import { Collection, ddpClient } from '@/shell/client';
+import type { ModelUser } from '@/model/lookup';
+import { Collection, type DocumentCache } from '@/shell/collections';
 
 import { threadMethods, type ThreadContext } from './threadDisplay';
 import type { MessageNotification, MessageThread, MessageThreadDocument } from './types';
 
-const people = new Collection('people');
-
-const threadContext: ThreadContext = {
-  user: () => ddpClient.user(),
-  findPerson: (personId) => people.findOne(personId),
+export type MessageCollections = {
+  /** Message threads, filled only by the `theMessages` publication; documents carry display fields. */
+  Messages: Collection<MessageThreadDocument, MessageThread>;
+  /** Held for the server's notification records; nothing reads it yet. */
+  MessageNotifications: Collection<MessageNotification>;
 };
 
-/** Message threads, filled only by the `theMessages` publication; documents carry display fields. */
-export const Messages = new Collection<MessageThreadDocument, MessageThread>('messages', {
-  transform: (thread) => ({ ...thread, ...threadMethods(thread, threadContext) }),
-});
-
-/** Held for the server's notification records; nothing reads it yet. */
-export const MessageNotifications = new Collection<MessageNotification>('messageNotifications');
+export function createMessageCollections(options: {
+  user(): ModelUser | undefined;
+  cache?: DocumentCache;
+}): MessageCollections {
+  const { cache } = options;
+  const people = new Collection('people', { cache });
+  const threadContext: ThreadContext = {
+    user: options.user,
+    findPerson: (personId) => people.findOne(personId),
+  };
+  return {
+    Messages: new Collection<MessageThreadDocument, MessageThread>('messages', {
+      cache,
+      transform: (thread) => ({ ...thread, ...threadMethods(thread, threadContext) }),
+    }),
+    MessageNotifications: new Collection<MessageNotification>('messageNotifications', { cache }),
+  };
+}

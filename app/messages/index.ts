@@ -1,4 +1,4 @@
-export { Messages, MessageNotifications } from './collections';
+export { createMessageCollections, type MessageCollections } from './collections';
 export {
   createMessageQueries,
   messageCountArgs,
@@ -10,7 +10,7 @@ export {
   type MessageThreadListItem,
   type QueryOptions,
 } from './messageQueries';
-export { messageQueries } from './appMessageQueries';
+export { appMessageQueries } from './appMessageQueries';
 export {
   MessagesTabIcon,
   MessagesTabIconCopy,

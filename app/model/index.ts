@@ -14,27 +14,34 @@ export {
   type MomentTypeDefinition,
 } from './momentTypes';
 export {
-  Moments,
+  createMomentsCollection,
+  type MomentsCollection,
   type MediaFile,
   type Moment,
   type MomentMedia,
   type MomentRecord,
 } from './moments';
 export {
-  Curriculums,
+  createCurriculumsCollection,
+  type CurriculumsCollection,
   type CurriculumActivity,
   type CurriculumActivityDocument,
   type CurriculumStandard,
 } from './curriculum';
-export { Foods, type FoodMenu, type FoodMenuDocument, type FindWithRecurrenceArgs } from './foods';
+export {
+  createFoodsCollection,
+  type FoodsCollection,
+  type FoodMenu,
+  type FoodMenuDocument,
+  type FindWithRecurrenceArgs,
+} from './foods';
 export { escapeHtml } from './html';
 export {
   createModelCollections,
-  Invoices,
-  Orgs,
-  People,
-  Relationships,
+  ModelContext,
+  useModel,
   type Invoice,
+  type ModelCollections,
   type LiveDocs,
   type LiveModelData,
   type Org,

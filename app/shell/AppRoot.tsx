@@ -1,35 +1,36 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppContainer, ContainerServicesContext } from '@/shell/container';
+import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
-import { startAppServices } from '@/shell/services';
-import { createSessionStore } from '@/shell/store';
+import { AppProviders, type AppServices } from '@/shell/root';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { containerServices, wireSession } from './wiring';
 
-startAppServices();
-wireSession();
-
-/** Safe areas, the store's provider, the persistence gate, the error boundary, then the session container. */
-export function AppRoot() {
-  const [{ store, persistor }] = useState(() => createSessionStore());
+/**
+ * The gesture root, safe areas, the store and services, the persistence gate, the error
+ * boundary and the action sheet host, then the session container.
+ */
+export function AppRoot({ app }: { app: AppServices }) {
+  const [{ store, persistor }] = useState(() => app.createStore());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <ErrorBoundary>
-            <IconFontGate>
-              <ContainerServicesContext.Provider value={containerServices}>
-                <AppContainer />
-              </ContainerServicesContext.Provider>
-            </IconFontGate>
-          </ErrorBoundary>
-        </PersistGate>
-      </Provider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppProviders app={app} store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
+              <IconFontGate>
+                <ActionSheetProvider>
+                  <AppContainer />
+                </ActionSheetProvider>
+              </IconFontGate>
+            </ErrorBoundary>
+          </PersistGate>
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

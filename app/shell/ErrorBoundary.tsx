@@ -1,12 +1,13 @@
 import { Component, type ReactNode } from 'react';
 
-import { monitoring } from '@/shell/services';
 import { ErrorFallback } from '@/shell/ui';
 
 type State = { failed: boolean };
 
 /** A failure while drawing anything below replaces the whole app and is reported as a crash. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+type Props = { children: ReactNode; onCrash(error: unknown): void };
+
+export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -14,7 +15,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    monitoring.reportCrashOf(error);
+    this.props.onCrash(error);
   }
 
   override render() {

@@ -1,4 +1,9 @@
+import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
+
+import { setNavigationServices } from '@/shell/navigation';
+import { composeApp } from '@/shell/root';
+import { startAppServices } from '@/shell/services';
 
 import { AppRoot } from './AppRoot';
 import { runRegisteredApp } from './runRegisteredApp';
@@ -6,8 +11,15 @@ import { runRegisteredApp } from './runRegisteredApp';
 /** The name the native projects launch. */
 export const APP_NAME = 'vurorero';
 
+/** The entry: outside services first, then the app composed once and launched. */
 export function registerApp(): void {
   LogBox.ignoreAllLogs(true);
-  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  const app = composeApp();
+  startAppServices(app.outside);
+  setNavigationServices(app.navigation);
+  function App() {
+    return createElement(AppRoot, { app });
+  }
+  AppRegistry.registerComponent(APP_NAME, () => App);
   runRegisteredApp(APP_NAME);
 }

@@ -1,8 +1,13 @@
-import { Collection } from '@/shell/client';
+import { Collection, DocumentCache } from '@/shell/collections';
 
-import { MessageNotifications, Messages } from '..';
+import { createMessageCollections } from '..';
 
-const people = new Collection('people');
+const cache = new DocumentCache();
+const { Messages, MessageNotifications } = createMessageCollections({
+  user: () => undefined,
+  cache,
+});
+const people = new Collection('people', { cache });
 
 afterEach(() => {
   Messages.removeLocal('t1');

@@ -1,4 +1,10 @@
+import {
+  createCurriculumsCollection,
+  type CurriculumsCollection,
+} from '@/model/curriculum/collection';
+import { createFoodsCollection, type FoodsCollection } from '@/model/foods/collection';
 import type { DynamicMomentType } from '@/model/momentTypes/types';
+import { createMomentsCollection, type MomentsCollection } from '@/model/moments/collection';
 import type { InvoiceRecord } from '@/model/invoices';
 import { currentOrg, type ModelUser } from '@/model/lookup';
 import type { OrgRecord } from '@/model/orgs';
@@ -70,6 +76,9 @@ export type ModelCollections = {
   Orgs: OrgsCollection;
   Invoices: Collection<Invoice, InvoiceRecord>;
   Relationships: Collection<Relationship, RelationshipRecord>;
+  Moments: MomentsCollection;
+  Foods: FoodsCollection;
+  Curriculums: CurriculumsCollection;
   data: LiveModelData;
 };
 
@@ -79,7 +88,10 @@ const DEFAULT_SETTINGS: ModelSettings = {
   now: () => Date.now(),
 };
 
-/** The model collections over one local cache, each handing out documents with their operations. */
+/**
+ * The model collections over one local cache, each handing out documents with their operations.
+ * The composition root makes the app's; a test makes its own over a cache of its own.
+ */
 export function createModelCollections(options: ModelCollectionsOptions): ModelCollections {
   const { cache } = options;
   const settings: ModelSettings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -120,5 +132,8 @@ export function createModelCollections(options: ModelCollectionsOptions): ModelC
     messages: plain('messages'),
     curriculums: plain('curriculum'),
   };
-  return { People, Orgs, Invoices, Relationships, data };
+  const Moments = createMomentsCollection(data, cache);
+  const Foods = createFoodsCollection({ orgs: Orgs, user: options.user, cache });
+  const Curriculums = createCurriculumsCollection(Orgs, cache);
+  return { People, Orgs, Invoices, Relationships, Moments, Foods, Curriculums, data };
 }

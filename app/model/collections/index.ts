@@ -1,4 +1,4 @@
-export { Invoices, Orgs, People, Relationships } from './modelCollections';
+export { ModelContext, useModel } from './ModelContext';
 export {
   createModelCollections,
   OrgsCollection,

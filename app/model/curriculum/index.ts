@@ -15,7 +15,8 @@ export type {
   StandardsTable,
 } from './types';
 export {
-  Curriculums,
+  createCurriculumsCollection,
+  type CurriculumsCollection,
   type CurriculumActivityDocument,
   type CurriculumActivityHelpers,
 } from './collection';

@@ -5,4 +5,10 @@ export {
 } from './findWithRecurrence';
 export { findRecipientGroups, processedDescription, sendToAll } from './helpers';
 export type { FoodMenu, FoodWeekDay } from './types';
-export { Foods, type FoodMenuDocument, type FoodMenuHelpers } from './collection';
+export {
+  createFoodsCollection,
+  type FoodMenuDocument,
+  type FoodMenuHelpers,
+  type FoodsCollection,
+  type FoodsOptions,
+} from './collection';

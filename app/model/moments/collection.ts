@@ -1,25 +1,18 @@
-import {
-  Orgs,
-  People,
-  Relationships,
-  type LiveDocs,
-  type PersonDocument,
-} from '@/model/collections';
-import { momentDefinitionDocs } from '@/model/momentTypes';
-import { Collection, ddpClient } from '@/shell/client';
+import type { LiveDocs, PersonDocument } from '@/model/collections/types';
+import { Collection, type DocumentCache } from '@/shell/collections';
 
 import { withMomentHelpers, type Moment, type MomentData } from './helpers';
 import type { MomentRecord } from './types';
 
-const momentData: MomentData<LiveDocs> = {
-  user: () => ddpClient.user(),
-  people: People,
-  orgs: Orgs,
-  relationships: Relationships,
-  momentDefinitions: momentDefinitionDocs(),
-};
+export type MomentsCollection = Collection<Moment<PersonDocument>, MomentRecord>;
 
 /** The moments the publications bring; every document carries the moment helpers. */
-export const Moments = new Collection<Moment<PersonDocument>, MomentRecord>('moments', {
-  transform: (moment) => withMomentHelpers(moment, momentData),
-});
+export function createMomentsCollection(
+  data: MomentData<LiveDocs>,
+  cache?: DocumentCache,
+): MomentsCollection {
+  return new Collection<Moment<PersonDocument>, MomentRecord>('moments', {
+    cache,
+    transform: (moment) => withMomentHelpers(moment, data),
+  });
+}

@@ -20,4 +20,4 @@ export {
 } from './people';
 export { durationAmount, durationDescription, minutesOfDay, sleepDuration } from './timing';
 export type * from './types';
-export { Moments } from './collection';
+export { createMomentsCollection, type MomentsCollection } from './collection';

@@ -9,6 +9,8 @@ import {
   type UploadServiceSettings,
 } from '@/moments/upload';
 
+import { storageKeys } from '@/shell/platform/storageKeys';
+
 import { progressLabel, progressShare } from './progress';
 import { SyncContainer } from './SyncContainer';
 import type {
@@ -20,9 +22,9 @@ import type {
   SyncMedium,
 } from './types';
 
-export const SYNCS_KEY = 'syncs';
+export const SYNCS_KEY = storageKeys.momentSyncs;
 /** Where a stored queue that could not be parsed is put aside, so no save overwrites it. */
-export const UNREADABLE_SYNCS_KEY = 'syncsUnreadable';
+export const UNREADABLE_SYNCS_KEY = storageKeys.momentSyncsUnreadable;
 
 export const UNREADABLE_FILE = 'The file could not be read.';
 
@@ -92,8 +94,7 @@ export class MomentSyncService {
   private saving: Promise<void> = Promise.resolve();
   private stopped = false;
   private readonly offLogin: () => void;
-  /** Settles once the stored queue has been read back. */
-  readonly ready: Promise<void>;
+  private started: Promise<void> | undefined;
 
   constructor(private readonly deps: MomentSyncDeps) {
     this.uploads = deps.uploader({
@@ -103,7 +104,12 @@ export class MomentSyncService {
       onError: (file, stage, message) => this.onError(file, stage, message),
     });
     this.offLogin = deps.server.onLogin(() => this.onLogin());
-    this.ready = this.rehydrateSyncState();
+  }
+
+  /** Reads the stored queue back and queues its unfinished uploads; once per run. */
+  start(): Promise<void> {
+    this.started ??= this.rehydrateSyncState();
+    return this.started;
   }
 
   getSyncContainer(): SyncContainer {

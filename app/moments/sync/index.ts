@@ -1,4 +1,3 @@
-export { MomentSyncManager } from './MomentSyncManager';
 export {
   MomentSyncService,
   SYNCS_KEY,

@@ -1,22 +1,21 @@
-import type { DdpClient } from '@/shell/client';
+import type { AppClient } from '@/shell/client';
 
 import type { SyncServer } from './MomentSyncService';
 
-type Client = Pick<DdpClient, 'call' | 'getData' | 'status' | 'userId' | '_isLoggingIn'>;
+type Client = Pick<AppClient, 'call' | 'on' | 'status' | 'userId' | 'isLoggingIn'>;
 
 /** The manager's view of the DDP client: promise calls and whether the connection is signed in. */
 export function ddpSyncServer(client: Client): SyncServer {
   const signedInNow = () =>
-    client.status().connected && Boolean(client.userId()) && !client._isLoggingIn;
+    client.status().connected && Boolean(client.userId()) && !client.isLoggingIn();
   let signedIn = signedInNow();
-  const data = client.getData();
-  data.on('onLogin', () => {
+  client.on('onLogin', () => {
     signedIn = true;
   });
-  data.on('loggingOut', () => {
+  client.on('loggingOut', () => {
     signedIn = false;
   });
-  data.on('change', () => {
+  client.on('change', () => {
     if (!client.status().connected || !client.userId()) signedIn = false;
   });
   return {
@@ -27,6 +26,6 @@ export function ddpSyncServer(client: Client): SyncServer {
         );
       }),
     signedIn: () => signedIn,
-    onLogin: (listener) => data.on('onLogin', listener),
+    onLogin: (listener) => client.on('onLogin', listener),
   };
 }

@@ -1,7 +1,13 @@
 import dayjs from 'dayjs';
 
 import type { RequestOptions, RestErrorAnswer } from '@/shell/rest';
-import { actionTypes, type Action, type Thunk } from '@/shell/store';
+import {
+  actionTypes,
+  authActions,
+  type AppThunk,
+  type OfflineAction,
+  type OfflineMoment as StoredMoment,
+} from '@/shell/store';
 
 import type {
   FormMoment,
@@ -35,20 +41,31 @@ export type OfflineActionDeps = {
   logout(): void;
 };
 
-const syncing = (momentsSyncing: boolean): Action => ({
+const syncing = (momentsSyncing: boolean): OfflineAction => ({
   type: actionTypes.OFFLINE_START_SYNC_MOMENTS,
   payload: { momentsSyncing },
 });
 
-function openSleep(moments: readonly Record<string, unknown>[], id: string) {
-  const found = moments.find((m) => m._id === id && m.offlineType === 'sleep');
-  return found && found.endTime === undefined ? (found as unknown as SleepMoment) : undefined;
+function isOpenSleep(moment: StoredMoment, id: string): moment is StoredMoment & SleepMoment {
+  return (
+    moment._id === id &&
+    moment.offlineType === 'sleep' &&
+    typeof moment.personId === 'string' &&
+    moment.endTime === undefined
+  );
 }
+
+function openSleep(moments: readonly StoredMoment[], id: string): SleepMoment | undefined {
+  return moments.find((m): m is StoredMoment & SleepMoment => isOpenSleep(m, id));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function createOfflineActions(deps: OfflineActionDeps) {
-  function addSleepMoments(personIds: string[] = []): Thunk {
+  function addSleepMoments(personIds: string[] = []): AppThunk {
     return (dispatch, getState) => {
       const people = getState().auth.offlinePeople;
       const newMoments: SleepMoment[] = [];
@@ -74,7 +91,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
     };
   }
 
-  function sleepCheck(sleepMomentId: string, details: SleepCheckDetails = {}): Thunk {
+  function sleepCheck(sleepMomentId: string, details: SleepCheckDetails = {}): AppThunk {
     return (dispatch, getState) => {
       const { auth, offline } = getState();
       const moment = openSleep(offline.sleepMoments, sleepMomentId);
@@ -96,7 +113,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
     };
   }
 
-  function endSleep(sleepMomentId: string, extra: SleepEndFields = {}): Thunk {
+  function endSleep(sleepMomentId: string, extra: SleepEndFields = {}): AppThunk {
     return (dispatch, getState) => {
       const moment = openSleep(getState().offline.sleepMoments, sleepMomentId);
       if (!moment) return;
@@ -105,7 +122,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
     };
   }
 
-  function nameToFace(personIds: string[]): Thunk {
+  function nameToFace(personIds: string[]): AppThunk {
     return (dispatch) => {
       const newMoment: NameToFaceMoment = {
         offlineType: 'nameToFace',
@@ -116,7 +133,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
     };
   }
 
-  function saveMoment(offlineType: string, values: MomentFormValues): Thunk {
+  function saveMoment(offlineType: string, values: MomentFormValues): AppThunk {
     return (dispatch) => {
       const newMoment: FormMoment = {
         offlineType,
@@ -131,7 +148,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
   }
 
   /** Sends the queue as it stands now; records queued meanwhile stay for the next sync. */
-  function syncMoments(): Thunk {
+  function syncMoments(): AppThunk {
     return async (dispatch, getState) => {
       dispatch(syncing(true));
       const { auth, offline } = getState();
@@ -152,7 +169,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
         deps.alert(SYNC_TEXTS.unreachable);
         return;
       }
-      if ((answer as { success?: unknown } | null)?.success === true) {
+      if (isRecord(answer) && answer.success === true) {
         // New records go to the front, so the ones sent are the oldest at the end.
         dispatch({
           type: actionTypes.OFFLINE_SYNC_MOMENTS,
@@ -165,13 +182,10 @@ export function createOfflineActions(deps: OfflineActionDeps) {
         const wasOffline = getState().auth.offlineMode;
         deps.alert(SYNC_TEXTS.loginAgain);
         deps.logout();
-        dispatch({
-          type: actionTypes.AUTH_CLEAR_DATA,
-          payload: { loading: false, offlineMode: false },
-        });
+        dispatch(authActions.clearUserData(false));
         // Offline mode closed the connection: open it again (to the server the session now
         // uses) so the logout goes out and the sign-in screen can reach the server.
-        if (wasOffline) dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
+        if (wasOffline) dispatch(authActions.toggleOnlineMode());
         return;
       }
       deps.alert(SYNC_TEXTS.failed);

@@ -14,6 +14,7 @@ import {
   type OutstandingMethod,
   type SocketConstructor,
 } from '@/shell/ddp';
+import { randomIds } from '@/shell/platform';
 import {
   afterFlush,
   autorun,
@@ -34,8 +35,9 @@ import {
   type SubscriptionHandle,
   type SubscriptionRecord,
 } from './clientData';
+import type { AppClient } from './appClient';
 import { applyDataMessage } from './dataPolicy';
-import { randomIds } from './randomIds';
+import type { ClientEvent, ClientListener } from './events';
 import {
   AccountRecords,
   type KeyValueStore,
@@ -84,7 +86,7 @@ const SAVED_ID_MAX_LENGTH = 18;
  * The app's one link to the server: the connection, the local collections, subscriptions,
  * method calls, the client events and the account store.
  */
-export class DdpClient {
+export class DdpClient implements AppClient {
   readonly Collection = Collection;
 
   private readonly data: ClientDataStore;
@@ -173,6 +175,10 @@ export class DdpClient {
 
   getData(): ClientDataStore {
     return this.data;
+  }
+
+  on(event: ClientEvent, listener: ClientListener): () => void {
+    return this.data.on(event, listener);
   }
 
   private listenOnce(): void {
@@ -461,6 +467,10 @@ export class DdpClient {
     return this.refusal;
   }
 
+  isLoggingIn(): boolean {
+    return this._isLoggingIn;
+  }
+
   /** `_id` of the signed-in user (reactive through the `change` event). */
   userId(): string | undefined {
     this.data.changes.depend();
@@ -468,7 +478,7 @@ export class DdpClient {
   }
 
   /** Signs the connection in with a resume token; without one the login ends at once. */
-  _loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
+  loginWithToken(token: string | null | undefined, callback?: (error?: DdpError) => void): void {
     this.sendLogin(token, undefined, callback);
   }
 
@@ -527,7 +537,7 @@ export class DdpClient {
 
   /** Signs in with the stored resume token. */
   async _loadInitialUser(): Promise<void> {
-    this._loginWithToken(await this.records.readToken());
+    this.loginWithToken(await this.records.readToken());
   }
 
   /** Signs out on the server, forgets the current account, and opens a fresh connection. */

@@ -1,24 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
-
-import { defaultCache } from '@/shell/collections';
-import { appConfig } from '@/shell/config';
-import type { SocketConstructor } from '@/shell/ddp';
-
-import { DdpClient } from './ddpClient';
-
-/** The app's one DDP client, over the app's local document cache. */
-export const ddpClient = new DdpClient({
-  SocketConstructor: () => (globalThis as { WebSocket?: SocketConstructor }).WebSocket ?? undefined,
-  storage: AsyncStorage,
-  netInfo: NetInfo,
-  cache: defaultCache,
-  defaultEndpoint: () => appConfig.WEB_SOCKET_URL,
-});
-
-/** The data-tracker wrapper of `ddpClient`: `withTracker(dataFn)(Screen)`. */
-export const withTracker = ddpClient.withTracker;
-
+export type { AppClient } from './appClient';
+export { ClientContext, useClient } from './ClientContext';
+export { createClient } from './createClient';
 export { DdpClient, type DdpClientOptions } from './ddpClient';
 export {
   ClientDataStore,
@@ -33,7 +15,7 @@ export {
   type SubscriptionRecord,
 } from './clientData';
 export type { ClientEvent, ClientListener } from './events';
-export { randomIds } from './randomIds';
+export { randomIds } from '@/shell/platform';
 export {
   SAVED_ACCOUNTS_KEY,
   USER_TOKEN_KEY,

@@ -1,6 +1,8 @@
+import { storageKeys } from '@/shell/platform/storageKeys';
+
 /** The key-value records of the account store. */
-export const USER_TOKEN_KEY = 'vurorero_usertoken';
-export const SAVED_ACCOUNTS_KEY = 'vurorero_accountsv1';
+export const USER_TOKEN_KEY = storageKeys.userToken;
+export const SAVED_ACCOUNTS_KEY = storageKeys.savedAccounts;
 
 /** A document of the collection `users`. */
 export type UserDocument = {

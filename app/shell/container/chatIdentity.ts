@@ -1,4 +1,4 @@
-import type { UserRecord } from './services';
+import type { UserDocument } from '@/shell/client';
 
 type Person = { firstName?: unknown; lastName?: unknown; type?: unknown } | undefined;
 type Org = { _id?: unknown; name?: unknown; longName?: unknown } | undefined;
@@ -7,7 +7,7 @@ type Device = { model: string; osVersion: string; uniqueId: string; appVersion: 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The support chat's view of who is signed in; missing values stay empty. */
-export function chatAttributes(user: UserRecord, person: Person, org: Org, device: Device) {
+export function chatAttributes(user: UserDocument, person: Person, org: Org, device: Device) {
   const email = text(user.emails?.[0]?.address);
   return {
     identity: { email, userId: user._id },

@@ -1,11 +1,7 @@
 import { createContext, useContext } from 'react';
 
-export type UserRecord = {
-  _id: string;
-  emails?: { address?: string }[];
-  orgId?: unknown;
-  personId?: unknown;
-};
+import type { UserDocument } from '@/shell/client';
+import type { ChatUserAttributes } from '@/shell/services';
 
 /** What the session container needs of the rest of the app; tests hand in fakes. */
 export type ContainerServices = {
@@ -13,12 +9,12 @@ export type ContainerServices = {
   disconnect(): void;
   /** Listens to a client event; returns the unsubscribe. */
   on(event: 'onLogin' | 'FETCH' | 'loggingOut', listener: () => void): () => void;
-  clientUser(): unknown;
+  clientUser(): UserDocument | undefined;
   /** Calls `listener` whenever the client's user may have changed; returns the unsubscribe. */
   watchClientUser(listener: () => void): () => void;
   /** The server's reason when it refused the token in use at the latest login, else nothing. */
   refusedSessionReason(): string | undefined;
-  recordAppUsage(user: unknown): void;
+  recordAppUsage(user: UserDocument): void;
   membershipSwitch(): void;
   readStoredToken(): Promise<string | null>;
   webSocketUrl(): string;
@@ -26,10 +22,7 @@ export type ContainerServices = {
   startSyncContainer(): void;
   setReportingUser(user: { id: string; email?: string; name?: string }): void;
   chatLogout(): void;
-  chatIdentify(
-    identity: { email?: string; userId: string },
-    attributes: Record<string, unknown>,
-  ): void;
+  chatIdentify(identity: { email?: string; userId: string }, attributes: ChatUserAttributes): void;
   deviceInfo(): { model: string; osVersion: string; uniqueId: string; appVersion: string };
 };
 

@@ -1,4 +1,5 @@
-export { PushNotifications } from './PushNotifications';
+export { createPushNotifications, type PushNotifications } from './PushNotifications';
+export { appPushDeps } from './pushDeps';
 export type { PushAvailability } from './pushService';
 export {
   PUSH_ARN_KEY_PREFIX,

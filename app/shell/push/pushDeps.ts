@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PushClient, PushDeps, PushStore } from './pushRegistration';
 
-import { ddpClient } from '@/shell/client';
-import { appConfig } from '@/shell/config';
-
-import type { PushDeps } from './pushRegistration';
-
-/** The app's connection, key-value store and build setting; read at each use. */
-export function appPushDeps(): PushDeps {
+/** Push over the given connection and key-value store; the build setting is read at each use. */
+export function appPushDeps(
+  client: PushClient,
+  store: PushStore,
+  platformArn: () => string | undefined,
+): PushDeps {
   return {
-    client: ddpClient,
-    store: AsyncStorage,
-    platformArn: () => appConfig.PUSH_APPLICATION_ARN,
+    client,
+    store,
+    platformArn,
     // Only fixed texts and error messages come here: never a token or a notification.
     log: (message, detail) =>
       detail === undefined ? console.log(message) : console.log(message, detail),

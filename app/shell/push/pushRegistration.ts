@@ -1,9 +1,6 @@
-/** The stored endpoint of a user lives under this prefix followed by the user's `_id`. */
-export const PUSH_ARN_KEY_PREFIX = 'vurorero_userarn_';
+import { pushArnKey } from '@/shell/platform/storageKeys';
 
-export function pushArnKey(userId: string): string {
-  return `${PUSH_ARN_KEY_PREFIX}${userId}`;
-}
+export { PUSH_ARN_KEY_PREFIX, pushArnKey } from '@/shell/platform/storageKeys';
 
 /** What the push facility reports once the device is registered; sent to the server unchanged. */
 export type DeviceRegistration = { os: string; token: string };
@@ -35,7 +32,8 @@ function errorText(error: unknown): string {
 }
 
 function arnOf(result: unknown): string | undefined {
-  const arn = (result as { arn?: unknown } | null | undefined)?.arn;
+  if (typeof result !== 'object' || result === null || !('arn' in result)) return undefined;
+  const { arn } = result;
   return typeof arn === 'string' && arn.length > 0 ? arn : undefined;
 }
 

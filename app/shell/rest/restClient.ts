@@ -1,3 +1,5 @@
+import type { FetchLike } from '@/shell/platform/types';
+
 export type RequestOptions = {
   method: string;
   headers: Record<string, string>;
@@ -7,17 +9,12 @@ export type RequestOptions = {
 /** What an answer outside 2xx is read as. */
 export type RestErrorAnswer = { message: unknown; status: number };
 
-type FetchLike = (
-  url: string,
-  init: RequestOptions,
-) => Promise<{ status: number; text(): Promise<string> }>;
-
 export const API_ERROR = 'API Error';
 
 export type RestClientDeps = {
   apiKey: () => string;
-  /** Read at each call so tests and platforms can supply their own. */
-  fetch?: () => FetchLike;
+  /** The platform's `fetch`, read at each call. */
+  fetch: () => FetchLike;
 };
 
 export function isRestErrorAnswer(value: unknown): value is RestErrorAnswer {
@@ -30,7 +27,7 @@ export function isRestErrorAnswer(value: unknown): value is RestErrorAnswer {
 }
 
 export function createRestClient(deps: RestClientDeps) {
-  const fetchImpl = deps.fetch ?? (() => globalThis.fetch as unknown as FetchLike);
+  const fetchImpl = deps.fetch;
 
   return {
     setOptions(method = 'GET', bearerToken?: string, body?: unknown): RequestOptions {

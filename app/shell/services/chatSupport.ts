@@ -26,7 +26,7 @@ export type ChatSupportCall =
   | { kind: 'updateUser'; attributes: ChatUserAttributes };
 
 /** The chat support client: who the chat is with follows the signed-in user. */
-class ChatSupport {
+export class ChatSupport {
   private readonly log = createCallLog<ChatSupportCall>();
   private identity: ChatIdentity | undefined;
 
@@ -60,5 +60,3 @@ class ChatSupport {
     this.identity = undefined;
   }
 }
-
-export const chatSupport = new ChatSupport();

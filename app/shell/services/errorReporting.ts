@@ -13,7 +13,7 @@ function describe(error: unknown): { name: string; message: string } {
 }
 
 /** Error reporting: started once at load, told who is signed in, given handled failures. */
-class ErrorReporting {
+export class ErrorReporting {
   private readonly log = createCallLog<ErrorReportingCall>();
   private started = false;
   private user: ErrorReportingUser | undefined;
@@ -58,5 +58,3 @@ class ErrorReporting {
     this.user = undefined;
   }
 }
-
-export const errorReporting = new ErrorReporting();

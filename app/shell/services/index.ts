@@ -1,16 +1,16 @@
-export { errorReporting, type ErrorReportingCall, type ErrorReportingUser } from './errorReporting';
+export { ErrorReporting, type ErrorReportingCall, type ErrorReportingUser } from './errorReporting';
 export {
   APP_PRIVACY_OPTIONS,
-  monitoring,
+  Monitoring,
   type DataCollectionLevel,
   type MonitoringCall,
   type PrivacyOptions,
 } from './monitoring';
 export {
-  chatSupport,
+  ChatSupport,
   type ChatCompany,
   type ChatIdentity,
   type ChatSupportCall,
   type ChatUserAttributes,
 } from './chatSupport';
-export { startAppServices } from './startAppServices';
+export { createOutsideServices, startAppServices, type OutsideServices } from './startAppServices';

@@ -12,7 +12,7 @@ export type MonitoringCall =
   | { kind: 'crash'; name: string; message: string; stack: string };
 
 /** User-action monitoring: privacy options at load, crashes caught by the error boundary. */
-class Monitoring {
+export class Monitoring {
   private readonly log = createCallLog<MonitoringCall>();
   private options: PrivacyOptions | undefined;
 
@@ -53,8 +53,6 @@ class Monitoring {
     this.options = undefined;
   }
 }
-
-export const monitoring = new Monitoring();
 
 /** What the app asks of monitoring at load. */
 export const APP_PRIVACY_OPTIONS: PrivacyOptions = {

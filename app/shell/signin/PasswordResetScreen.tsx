@@ -12,6 +12,7 @@ import {
   type PasswordResetState,
   type SetResetState,
 } from './passwordReset';
+import { useSignInServices } from './services';
 import { formStyles } from './styles';
 import { resetTexts } from './texts';
 
@@ -23,6 +24,7 @@ export type PasswordResetScreenProps = {
 
 /** Sets a new password with a code sent by e-mail: first the code request, then the code entry. */
 export function PasswordResetScreen({ email, cognitoReset, onCancel }: PasswordResetScreenProps) {
+  const { client } = useSignInServices();
   const [state, setFullState] = useState<PasswordResetState>(() => ({
     email,
     hasCode: cognitoReset ?? false,
@@ -68,7 +70,7 @@ export function PasswordResetScreen({ email, cognitoReset, onCancel }: PasswordR
               <SubmitButton
                 text={resetTexts.savePassword}
                 busy={state.isSubmitting}
-                onPress={() => onSavePassword(state, setState, onCancel)}
+                onPress={() => onSavePassword(client, state, setState, onCancel)}
               />
               <Link text={resetTexts.needCode} onPress={() => setState({ hasCode: false })} />
             </>
@@ -87,7 +89,7 @@ export function PasswordResetScreen({ email, cognitoReset, onCancel }: PasswordR
               <SubmitButton
                 text={resetTexts.resetPassword}
                 busy={state.isSubmitting}
-                onPress={() => onResetPassword(state, setState)}
+                onPress={() => onResetPassword(client, state, setState)}
               />
               <Link text={resetTexts.haveCode} onPress={() => setState({ hasCode: true })} />
             </>

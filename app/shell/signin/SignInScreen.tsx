@@ -9,12 +9,10 @@ import {
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-
-import { ddpClient, type SavedAccount } from '@/shell/client';
+import type { SavedAccount } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
-import type { RootState } from '@/shell/store';
+import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 
 import { Link } from './FormParts';
@@ -27,14 +25,9 @@ import { PinForm } from './PinForm';
 import { SamlLoginModal } from './SamlLoginModal';
 import { saveAndConnect, showConnectionStatus } from './serverPanel';
 import { ServerPanel } from './ServerPanel';
+import { useSignInServices, type SignInClient } from './services';
 import { signInTexts } from './texts';
-import type {
-  SamlDismissal,
-  SignInDispatch,
-  SignInNavigation,
-  SignInRoute,
-  SignInViewState,
-} from './types';
+import type { SamlDismissal, SignInNavigation, SignInRoute, SignInViewState } from './types';
 import { verifyPin } from './verifyPin';
 
 const signInLogo = require('../../images/override/signInLogo.png') as number;
@@ -69,9 +62,9 @@ export function initialSignInState(): SignInViewState {
   };
 }
 
-async function readSavedAccounts(): Promise<SavedAccount[]> {
+async function readSavedAccounts(client: SignInClient): Promise<SavedAccount[]> {
   try {
-    return (await ddpClient.getAllLocalStorageAccounts()) ?? [];
+    return (await client.getAllLocalStorageAccounts()) ?? [];
   } catch {
     return [];
   }
@@ -86,10 +79,12 @@ function afterInteractions(task: () => void): () => void {
 /** Sign-in by username and password (or SAML), by PIN against the saved accounts, and password help. */
 export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenProps) {
   const params = route?.params;
-  const dispatch = useDispatch() as SignInDispatch;
-  const orgInfo = useSelector((s: RootState) => s.auth.orgInfo);
-  const personInfo = useSelector((s: RootState) => s.auth.personInfo);
-  const loading = useSelector((s: RootState) => s.auth.loading);
+  const services = useSignInServices();
+  const { client } = services;
+  const dispatch = useAppDispatch();
+  const orgInfo = useAppSelector((s) => s.auth.orgInfo);
+  const personInfo = useAppSelector((s) => s.auth.personInfo);
+  const loading = useAppSelector((s) => s.auth.loading);
   const [state, setFullState] = useState(initialSignInState);
   const setState = useCallback(
     (patch: Partial<SignInViewState>) => setFullState((current) => ({ ...current, ...patch })),
@@ -100,13 +95,13 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
   useEffect(
     () =>
       afterInteractions(() => {
-        void readSavedAccounts().then((accounts) => {
+        void readSavedAccounts(client).then((accounts) => {
           const patch: Partial<SignInViewState> = { accounts };
-          if (useCurrentUserEmail) patch.email = ddpClient.user()?.emails?.[0]?.address ?? '';
+          if (useCurrentUserEmail) patch.email = client.user()?.emails?.[0]?.address ?? '';
           setState(patch);
         });
       }),
-    [setState, useCurrentUserEmail],
+    [client, setState, useCurrentUserEmail],
   );
 
   const pinMode = isPinMode({
@@ -119,12 +114,13 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
 
   const onSaveAndConnect = () => {
     Keyboard.dismiss();
-    afterInteractions(() => void saveAndConnect(state.baseServer, navigation));
+    afterInteractions(() => void saveAndConnect(services, state.baseServer, navigation));
   };
 
   const onSignInPress = () => {
     setState({ error: undefined, awaitingLogin: true });
     void onSignIn({
+      services,
       setState,
       saveAndConnect: onSaveAndConnect,
       email: state.email.trim(),
@@ -141,6 +137,7 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
   const onVerifyPin = () => {
     Keyboard.dismiss();
     void verifyPin({
+      services,
       pin: state.pin,
       supplementalPin: state.supplementalPin,
       accounts: state.accounts,
@@ -153,7 +150,7 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
   };
 
   const onSamlDismiss = (dismissal: SamlDismissal) =>
-    onDismissSaml(dismissal, { setState, dispatch, navigation, route });
+    onDismissSaml(dismissal, { services, setState, dispatch, navigation, route });
 
   return (
     <KeyboardAvoidingView
@@ -214,7 +211,7 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
             busy={state.awaitingLogin && !state.error}
             onChange={setState}
             onSignIn={onSignInPress}
-            onPasswordHelp={() => passwordHelp(state.email, setState)}
+            onPasswordHelp={() => passwordHelp(client, state.email, setState)}
           />
         )}
         {state.taps > LOGO_TAPS_FOR_PANEL && (
@@ -222,7 +219,7 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
             baseServer={state.baseServer}
             onChange={(baseServer) => setState({ baseServer })}
             onSaveAndConnect={onSaveAndConnect}
-            onGetStatus={showConnectionStatus}
+            onGetStatus={() => showConnectionStatus(client)}
           />
         )}
       </ScrollView>

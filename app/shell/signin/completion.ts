@@ -1,6 +1,6 @@
-import { authActions } from '@/shell/store';
+import { authActions, type AppDispatch } from '@/shell/store';
 
-import type { SignInDispatch, SignInNavigation, SignInRoute } from './types';
+import type { SignInNavigation, SignInRoute } from './types';
 
 /** Where a successful sign-in or PIN check leads: the route asked for, else home, else nowhere. */
 export function navigateAfterSignIn(navigation?: SignInNavigation, route?: SignInRoute): void {
@@ -12,7 +12,7 @@ export function navigateAfterSignIn(navigation?: SignInNavigation, route?: SignI
 
 /** After a successful token login: the PIN prompt is answered, then navigate as asked. */
 export function completeSignIn(
-  dispatch: SignInDispatch,
+  dispatch: AppDispatch,
   navigation?: SignInNavigation,
   route?: SignInRoute,
 ): void {
@@ -26,6 +26,6 @@ export function reasonOf(error: { reason?: string; message?: string } | undefine
 }
 
 export function tokenOf(result: unknown): string | undefined {
-  const token = (result as { token?: unknown } | undefined)?.token;
-  return typeof token === 'string' ? token : undefined;
+  if (typeof result !== 'object' || result === null || !('token' in result)) return undefined;
+  return typeof result.token === 'string' ? result.token : undefined;
 }

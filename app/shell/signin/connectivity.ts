@@ -1,14 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { showPlainAlert } from '@/shell/alert';
-import { ddpClient } from '@/shell/client';
 
 import { isUsableConnection } from './connectionRule';
+import type { SignInServices } from './services';
 import { signInTexts } from './texts';
 
-async function connectionState(): Promise<{ type: string; isConnected?: boolean | null }> {
+async function connectionState({
+  reachability,
+}: Pick<SignInServices, 'reachability'>): Promise<{ type: string; isConnected?: boolean | null }> {
   try {
-    return await NetInfo.fetch();
+    return await reachability.fetch();
   } catch {
     // Reachability that cannot answer proves nothing; the server check still runs.
     return { type: 'unknown' };
@@ -16,12 +16,14 @@ async function connectionState(): Promise<{ type: string; isConnected?: boolean 
 }
 
 /** The two checks before any sign-in: a usable network, then a live server connection. */
-export async function passesConnectivityCheck(): Promise<boolean> {
-  if (!isUsableConnection(await connectionState())) {
+export async function passesConnectivityCheck(
+  services: Pick<SignInServices, 'client' | 'reachability'>,
+): Promise<boolean> {
+  if (!isUsableConnection(await connectionState(services))) {
     showPlainAlert(signInTexts.noInternet);
     return false;
   }
-  if (!ddpClient.status().connected) {
+  if (!services.client.status().connected) {
     showPlainAlert(signInTexts.noServer);
     return false;
   }

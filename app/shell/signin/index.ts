@@ -15,3 +15,9 @@ export { newCredentialToken, samlPageAddress, isSamlValidation } from './saml';
 export { saveAndConnect, BASE_SERVER_KEY } from './serverPanel';
 export { signInTexts, resetTexts } from './texts';
 export type * from './types';
+export {
+  SignInServicesContext,
+  useSignInServices,
+  type SignInClient,
+  type SignInServices,
+} from './services';

@@ -1,15 +1,16 @@
 import { showAlert, showPlainAlert } from '@/shell/alert';
-import { ddpClient, type DdpError } from '@/shell/client';
+import type { DdpError } from '@/shell/client';
+import type { AppDispatch } from '@/shell/store';
 
 import { completeSignIn, reasonOf, tokenOf } from './completion';
 import { passesConnectivityCheck } from './connectivity';
 import { newCredentialToken } from './saml';
+import type { SignInServices } from './services';
 import { signInTexts } from './texts';
 import type {
   LoginInfo,
   SamlDismissal,
   SetSignInState,
-  SignInDispatch,
   SignInNavigation,
   SignInRequest,
   SignInRoute,
@@ -17,6 +18,17 @@ import type {
 
 /** The identity provider's page has closed on success; the server gets this long to settle. */
 export const SAML_VALIDATION_DELAY_MS = 6000;
+
+/** The answer of `checkLoginInfo`, read field by field. */
+function loginInfoOf(result: unknown): LoginInfo {
+  if (typeof result !== 'object' || result === null) return {};
+  const samlEnabled = 'samlEnabled' in result ? result.samlEnabled : undefined;
+  const provider = 'provider' in result ? result.provider : undefined;
+  return {
+    samlEnabled: samlEnabled === true,
+    provider: typeof provider === 'string' ? provider : undefined,
+  };
+}
 
 /** The pool's refusal as the error line shows it: its first sentence, or the generic text. */
 export function poolErrorText(error: { message?: string }): string {
@@ -28,8 +40,8 @@ export function poolErrorText(error: { message?: string }): string {
 
 /** "Sign In" on the password form: SAML users go to their provider, everyone else to the pool. */
 export async function onSignIn(request: SignInRequest): Promise<void> {
-  const { setState, email, password } = request;
-  if (!(await passesConnectivityCheck())) {
+  const { services, setState, email, password } = request;
+  if (!(await passesConnectivityCheck(services))) {
     setState({ awaitingLogin: false });
     return;
   }
@@ -38,12 +50,12 @@ export async function onSignIn(request: SignInRequest): Promise<void> {
     return;
   }
   setState({ awaitingLogin: true });
-  ddpClient.call('checkLoginInfo', email, (error: DdpError | undefined, result: unknown) => {
+  services.client.call('checkLoginInfo', email, (error: DdpError | undefined, result: unknown) => {
     if (error) {
       setState({ error: reasonOf(error), awaitingLogin: false });
       return;
     }
-    const info = result as LoginInfo | undefined;
+    const info = loginInfoOf(result);
     if (info?.samlEnabled === true) {
       // The spinner stays while the provider's page is open.
       setState({
@@ -61,8 +73,9 @@ export async function onSignIn(request: SignInRequest): Promise<void> {
   });
 }
 
-function signInWithPool({ setState, email, password, dispatch, navigation, route }: SignInRequest) {
-  ddpClient.call(
+function signInWithPool(request: SignInRequest) {
+  const { services, setState, email, password, dispatch, navigation, route } = request;
+  services.client.call(
     'mobileCognitoPoolAuth',
     { username: email, password },
     (error: DdpError | undefined, result: unknown) => {
@@ -70,7 +83,7 @@ function signInWithPool({ setState, email, password, dispatch, navigation, route
         setState({ error: poolErrorText(error), awaitingLogin: false });
         return;
       }
-      ddpClient._loginWithToken(tokenOf(result), (loginError) => {
+      services.client.loginWithToken(tokenOf(result), (loginError) => {
         if (loginError) {
           reportTokenLoginFailure(setState, loginError);
           return;
@@ -88,8 +101,9 @@ function reportTokenLoginFailure(setState: SetSignInState, error: DdpError): voi
 }
 
 export type SamlScreen = {
+  services: SignInServices;
   setState: SetSignInState;
-  dispatch: SignInDispatch;
+  dispatch: AppDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
 };
@@ -107,7 +121,7 @@ export function onDismissSaml(
   }
   // Not cancelled on unmount: the attempt finishes even if the screen has gone.
   setTimeout(() => {
-    ddpClient.call(
+    screen.services.client.call(
       'rmSamlLogin',
       { saml: true, credentialToken },
       (error: DdpError | undefined, result: unknown) => {
@@ -116,7 +130,7 @@ export function onDismissSaml(
           showAlert(signInTexts.samlError, reasonOf(error));
           return;
         }
-        ddpClient._loginWithToken(tokenOf(result), (loginError) => {
+        screen.services.client.loginWithToken(tokenOf(result), (loginError) => {
           // A refused token is no sign-in: the prompt must not be answered by it.
           if (loginError) {
             reportTokenLoginFailure(setState, loginError);

@@ -1,8 +1,9 @@
 import { showAlert } from '@/shell/alert';
-import { ddpClient, type DdpError } from '@/shell/client';
+import type { DdpError } from '@/shell/client';
 
 import { reasonOf } from './completion';
 import { newPasswordProblem } from './passwordRule';
+import type { SignInClient } from './services';
 import { resetTexts } from './texts';
 
 /** The password reset view's own state. */
@@ -27,10 +28,14 @@ export type ResetRecord = {
 };
 
 /** "Reset Password": the pool sends a code if it can, else the server's older flow does. */
-export function onResetPassword(state: PasswordResetState, setState: SetResetState): void {
+export function onResetPassword(
+  client: Pick<SignInClient, 'call'>,
+  state: PasswordResetState,
+  setState: SetResetState,
+): void {
   const email = state.email ?? '';
   setState({ isSubmitting: true });
-  ddpClient.call(
+  client.call(
     'mobileCognitoForgotPassword',
     { username: email },
     (poolError: DdpError | undefined, sent: unknown) => {
@@ -40,7 +45,7 @@ export function onResetPassword(state: PasswordResetState, setState: SetResetSta
         return;
       }
       // The pool's failure is not the user's business: the older flow follows at once.
-      ddpClient.call('requestResetPassword', email, (error: DdpError | undefined) => {
+      client.call('requestResetPassword', email, (error: DdpError | undefined) => {
         if (error) {
           showAlert(resetTexts.resetError, reasonOf(error));
           setState({ isSubmitting: false });
@@ -54,6 +59,7 @@ export function onResetPassword(state: PasswordResetState, setState: SetResetSta
 
 /** "Save New Password": checks the form, then confirms with the flow that sent the code. */
 export function onSavePassword(
+  client: Pick<SignInClient, 'call'>,
   state: PasswordResetState,
   setState: SetResetState,
   onCancel: () => void,
@@ -71,7 +77,7 @@ export function onSavePassword(
   };
   setState({ isSubmitting: true });
   const method = state.cognitoReset ? 'mobileCognitoConfirmPassword' : 'processResetPassword';
-  ddpClient.call(method, record, (error: DdpError | undefined) => {
+  client.call(method, record, (error: DdpError | undefined) => {
     setState({ isSubmitting: false });
     if (error) {
       showAlert(resetTexts.resetError, reasonOf(error));

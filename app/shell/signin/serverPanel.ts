@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { showPlainAlert } from '@/shell/alert';
-import { ddpClient } from '@/shell/client';
 import { appConfig, isValidHost } from '@/shell/config';
-import { errorReporting } from '@/shell/services';
+import { storageKeys } from '@/shell/platform';
 
+import type { SignInClient, SignInServices } from './services';
 import { signInTexts } from './texts';
 import type { SignInNavigation } from './types';
 
-export const BASE_SERVER_KEY = 'baseServer';
+export const BASE_SERVER_KEY = storageKeys.baseServer;
 
 /**
  * "Save and Connect": moves the running app to another backend host and connects to it. Only
@@ -16,6 +14,11 @@ export const BASE_SERVER_KEY = 'baseServer';
  * scheme, path or credentials to the addresses built from it.
  */
 export async function saveAndConnect(
+  {
+    client,
+    storage,
+    errorReporting,
+  }: Pick<SignInServices, 'client' | 'storage' | 'errorReporting'>,
   host: string,
   navigation?: SignInNavigation,
 ): Promise<boolean> {
@@ -25,20 +28,20 @@ export async function saveAndConnect(
     return false;
   }
   try {
-    await AsyncStorage.setItem(BASE_SERVER_KEY, candidate);
+    await storage.setItem(BASE_SERVER_KEY, candidate);
   } catch (error) {
     console.log('error storing the base server', error);
     errorReporting.notify(error, 'saveAndConnect baseServer');
   }
   if (!appConfig.setBaseServer(candidate)) return false;
-  ddpClient.connect(appConfig.WEB_SOCKET_URL);
+  client.connect(appConfig.WEB_SOCKET_URL);
   // As the modal route it closes; shown by the session container it stays.
   navigation?.goBack();
   return true;
 }
 
 /** "Get Connection Status". */
-export function showConnectionStatus(): void {
-  const state = ddpClient.status().connected ? signInTexts.connected : signInTexts.notConnected;
+export function showConnectionStatus(client: Pick<SignInClient, 'status'>): void {
+  const state = client.status().connected ? signInTexts.connected : signInTexts.notConnected;
   showPlainAlert(`${signInTexts.statusLabel}${state}`);
 }

@@ -1,5 +1,7 @@
 import type { SavedAccount } from '@/shell/client';
-import type { Action, DocumentRecord, Thunk } from '@/shell/store';
+import type { AppDispatch, OrgRecord, PersonRecord } from '@/shell/store';
+
+import type { SignInServices } from './services';
 
 /** The sign-in screen's own state. */
 export type SignInViewState = {
@@ -23,8 +25,6 @@ export type SignInViewState = {
 
 export type SetSignInState = (patch: Partial<SignInViewState>) => void;
 
-export type SignInDispatch = (action: Action | Thunk) => unknown;
-
 /** Route parameters of `SignInModal`; none when the session container shows the screen. */
 export type SignInRouteParams = {
   navigateOnClose?: string;
@@ -45,16 +45,17 @@ export type SignInRoute = { params?: SignInRouteParams };
 
 /** The one record "Sign In" hands to `onSignIn`. */
 export type SignInRequest = {
+  services: SignInServices;
   setState: SetSignInState;
   saveAndConnect: () => void;
   /** The username without outer white space. */
   email: string;
   password: string;
-  dispatch: SignInDispatch;
+  dispatch: AppDispatch;
   navigation?: SignInNavigation;
   route?: SignInRoute;
-  personInfo?: DocumentRecord;
-  org?: DocumentRecord;
+  personInfo?: PersonRecord;
+  org?: OrgRecord;
   pinCodePrompt?: boolean;
 };
 

@@ -1,15 +1,22 @@
 import { Platform } from 'react-native';
 
 import { showAlert } from '@/shell/alert';
-import { isRestErrorAnswer, restClient, restUrl } from '@/shell/rest';
+import { isRestErrorAnswer } from '@/shell/rest/restClient';
 
-import { actionTypes, type Action } from './actionTypes';
-import { sessionClient } from './sessionServices';
-import type { AppHelpItem, DocumentRecord, RootState, SwitchableEntry } from './types';
-
-type Dispatch = (action: Action | Thunk) => unknown;
-type GetState = () => RootState;
-export type Thunk = (dispatch: Dispatch, getState: GetState) => unknown;
+import { actionTypes, type AuthAction } from './actionTypes';
+import type { SessionClient } from './services';
+import type { AppThunk } from './store';
+import type {
+  AppHelpItem,
+  DocumentRecord,
+  Group,
+  OrgRecord,
+  PersonRecord,
+  PeopleScope,
+  SwitchableEntry,
+  UserDataPayload,
+  UserDocument,
+} from './types';
 
 /** Statuses of the user-data load that end the session, after the user has seen why. */
 const SESSION_ENDING = new Set([401, 403, 404]);
@@ -19,36 +26,107 @@ export const PEOPLE_REFRESH_INTERVAL_ALL = 1000;
 export const PEOPLE_REFRESH_INTERVAL_OTHER = 150;
 
 type UserDataAnswer = {
-  user?: DocumentRecord;
-  person?: DocumentRecord;
-  org?: DocumentRecord;
+  user?: UserDocument;
+  person?: PersonRecord;
+  org?: OrgRecord;
   momentDefinitions?: DocumentRecord[];
   appHelpInfo?: { data?: AppHelpItem[]; mobileBadgeDate?: string | number };
-  allPeople?: DocumentRecord[];
-  allGroups?: DocumentRecord[];
+  allPeople?: PersonRecord[];
+  allGroups?: Group[];
   allFood?: DocumentRecord[];
   allCurriculums?: DocumentRecord[];
   allRelationships?: DocumentRecord[];
   directory?: DocumentRecord[];
 };
 
+type PeopleAnswer = { allPeople?: PersonRecord[]; allGroups?: Group[] };
+
 const arr = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
-/** A successful answer's record; an error answer or a body that is no record reads as empty. */
-function bodyOf<T extends object>(answer: unknown): Partial<T> {
-  return typeof answer === 'object' && answer !== null && !isRestErrorAnswer(answer)
-    ? (answer as Partial<T>)
-    : {};
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }
 
-function getUserData(token?: string): Thunk {
-  return (dispatch, getState) => {
+/** A successful answer's record; an error answer or a body that is no record reads as empty. */
+function bodyOf<T extends object>(answer: T | unknown): Partial<T> {
+  return isRecord(answer) && !isRestErrorAnswer(answer) ? (answer as Partial<T>) : {};
+}
+
+/** The answer's documents into the local collections, the signed-in person's own records last. */
+function writeUserData(client: SessionClient, data: UserDataPayload): void {
+  const save = (collection: string, docs: { _id: string }[] | undefined) => {
+    const target = client.collection(collection);
+    for (const doc of arr(docs)) target.saveLocal(doc);
+  };
+  if (Array.isArray(data.momentDefInfo)) save('momentDefinitions', data.momentDefInfo);
+  save('groups', data.allGroups);
+  save('people', data.allPeople);
+  save('food', data.allFood);
+  save('curriculum', data.allCurriculums);
+  save('relationships', data.allRelationships);
+  save('directory', data.directory);
+  // The signed-in person's own record goes after the list's copy of it.
+  client.collection('users').saveLocal(data.userInfo);
+  client.collection('people').saveLocal(data.personInfo);
+  client.collection('orgs').saveLocal(data.orgInfo);
+}
+
+/** A refreshed person replaces the local one, keeping local profile data the refresh lacks. */
+function mergePeopleRefresh(client: SessionClient, people: PersonRecord[]): void {
+  const stored = client.collection<PersonRecord>('people');
+  for (const received of people) {
+    const local = stored.findOne(received._id);
+    if (!local) {
+      stored.saveLocal(received);
+      continue;
+    }
+    const { familyCheckIn, familyCheckOut, ...kept } = local;
+    void familyCheckIn;
+    void familyCheckOut;
+    const merged: PersonRecord = {
+      ...kept,
+      ...received,
+      profileData: { ...(local.profileData ?? {}), ...(received.profileData ?? {}) },
+    };
+    stored.removeLocal(received._id);
+    stored.saveLocal(merged);
+  }
+}
+
+/** Writes the answer's documents, then hands the session its records. */
+function receiveUserData(data: UserDataPayload): AppThunk {
+  return (dispatch, _getState, { client, now }) => {
+    writeUserData(client, data);
+    dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { ...data, receivedAt: now() },
+    });
+  };
+}
+
+/** A people refresh is kept only once an org is loaded. */
+function receivePeopleRefresh(data: PeopleAnswer): AppThunk {
+  return (dispatch, getState, { client, now }) => {
+    if (!getState().auth.orgInfo) return;
+    const groups = client.collection<Group>('groups');
+    for (const group of arr(data.allGroups)) groups.saveLocal(group);
+    mergePeopleRefresh(client, arr(data.allPeople));
+    dispatch({ type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE, payload: { at: now() } });
+  };
+}
+
+function userDataCall(lastUserDataCall: number | undefined): AuthAction {
+  return { type: actionTypes.AUTH_USER_DATA_CALL, payload: { lastUserDataCall } };
+}
+
+function getUserData(token?: string): AppThunk {
+  return (dispatch, getState, { rest, now }) => {
     const resumeToken = token ?? getState().auth.resumeToken;
     if (!resumeToken) return;
     dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: { resumeToken } });
-    dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: { lastUserDataCall: Date.now() } });
-    const options = restClient.setOptions('POST', undefined, { resumeToken });
-    void restClient.fetchAndParse<UserDataAnswer>(restUrl('/mobile/userData'), options).then(
+    dispatch(userDataCall(now()));
+    const options = rest.setOptions('POST', undefined, { resumeToken });
+    void rest.fetchAndParse<UserDataAnswer>(rest.url('/mobile/userData'), options).then(
       (answer) => {
         if (
           isRestErrorAnswer(answer) &&
@@ -64,19 +142,13 @@ function getUserData(token?: string): Thunk {
                 onPress: () => {
                   if (serverError) {
                     // A server fault is not a refusal: keep the accounts so the user can retry.
-                    dispatch({ type: actionTypes.AUTH_SET_LOADING, payload: { loading: false } });
-                    dispatch({
-                      type: actionTypes.AUTH_USER_DATA_CALL,
-                      payload: { lastUserDataCall: undefined },
-                    });
+                    dispatch(setLoading(false));
+                    dispatch(userDataCall(undefined));
                     return;
                   }
-                  dispatch({ type: actionTypes.AUTH_CLEAR_DATA, payload: { loading: false } });
-                  dispatch({
-                    type: actionTypes.AUTH_USER_DATA_CALL,
-                    payload: { lastUserDataCall: undefined },
-                  });
-                  void sessionClient().accountSwitchLogout();
+                  dispatch(clearUserData(false));
+                  dispatch(userDataCall(undefined));
+                  dispatch(logoutEverywhere());
                 },
               },
             ],
@@ -84,9 +156,8 @@ function getUserData(token?: string): Thunk {
           return;
         }
         const data = bodyOf<UserDataAnswer>(answer);
-        dispatch({
-          type: actionTypes.AUTH_RECEIVE_USERDATA,
-          payload: {
+        dispatch(
+          receiveUserData({
             userInfo: data.user,
             personInfo: data.person,
             orgInfo: data.org,
@@ -99,8 +170,8 @@ function getUserData(token?: string): Thunk {
             allCurriculums: arr(data.allCurriculums),
             directory: arr(data.directory),
             allRelationships: arr(data.allRelationships),
-          },
-        });
+          }),
+        );
         try {
           dispatch(fetchSwitchableOrgs());
           dispatch(fetchMemberships());
@@ -117,37 +188,35 @@ function getUserData(token?: string): Thunk {
   };
 }
 
-function fetchPeopleChanges(token?: string): Thunk {
-  return (dispatch, getState) => {
+function logoutEverywhere(): AppThunk {
+  return (_dispatch, _getState, { client }) => {
+    void client.accountSwitchLogout();
+  };
+}
+
+function fetchPeopleChanges(token?: string): AppThunk {
+  return (dispatch, getState, { rest, now }) => {
     const { auth } = getState();
     const resumeToken = token ?? auth.resumeToken;
     if (!resumeToken) return;
     const interval =
       auth.peopleScope === 'all' ? PEOPLE_REFRESH_INTERVAL_ALL : PEOPLE_REFRESH_INTERVAL_OTHER;
-    const now = Date.now();
-    if (auth.lastUserDataCall && now - auth.lastUserDataCall < interval) return;
-    dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: { lastUserDataCall: now } });
-    const options = restClient.setOptions('POST', undefined, {
+    const at = now();
+    if (auth.lastUserDataCall && at - auth.lastUserDataCall < interval) return;
+    dispatch(userDataCall(at));
+    const options = rest.setOptions('POST', undefined, {
       resumeToken,
       peopleScope: auth.peopleScope,
     });
-    void restClient
-      .fetchAndParse<{ allPeople?: DocumentRecord[]; allGroups?: DocumentRecord[] }>(
-        restUrl('/mobile/staffAdminPeople'),
-        options,
-      )
-      .then(
-        (answer) => {
-          const data = bodyOf<{ allPeople?: DocumentRecord[]; allGroups?: DocumentRecord[] }>(
-            answer,
-          );
-          dispatch({
-            type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE,
-            payload: { allPeople: arr(data.allPeople), allGroups: arr(data.allGroups) },
-          });
-        },
-        () => {},
-      );
+    void rest.fetchAndParse<PeopleAnswer>(rest.url('/mobile/staffAdminPeople'), options).then(
+      (answer) => {
+        const data = bodyOf<PeopleAnswer>(answer);
+        dispatch(
+          receivePeopleRefresh({ allPeople: arr(data.allPeople), allGroups: arr(data.allGroups) }),
+        );
+      },
+      () => {},
+    );
   };
 }
 
@@ -161,10 +230,23 @@ function byLowerCaseName(a: SwitchableEntry, b: SwitchableEntry): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function fetchSwitchableOrgs(): Thunk {
-  return (dispatch) => {
+function isSwitchableEntry(value: unknown): value is SwitchableEntry {
+  return (
+    isRecord(value) &&
+    (value._id === undefined || typeof value._id === 'string') &&
+    (value.name === undefined || typeof value.name === 'string')
+  );
+}
+
+/** The entries of the server's list of sites or communities; what is no entry is left out. */
+function switchableEntries(result: unknown[]): SwitchableEntry[] {
+  return result.filter(isSwitchableEntry);
+}
+
+function fetchSwitchableOrgs(): AppThunk {
+  return (dispatch, _getState, { client }) => {
     try {
-      sessionClient().call('getSwitchableOrgs', true, (error: unknown, result: unknown) => {
+      client.call('getSwitchableOrgs', true, (error: unknown, result: unknown) => {
         if (error) {
           console.log('error fetching switchable orgs', errorText(error));
           dispatch({
@@ -173,7 +255,7 @@ function fetchSwitchableOrgs(): Thunk {
           });
           return;
         }
-        const sorted = [...arr(result as SwitchableEntry[])].sort(byLowerCaseName);
+        const sorted = switchableEntries(Array.isArray(result) ? result : []).sort(byLowerCaseName);
         const switchableOrgs =
           Platform.OS === 'ios' ? [{ name: 'Select Site' }, ...sorted] : sorted;
         dispatch({ type: actionTypes.AUTH_SET_SWITCHABLE_ORGS, payload: { switchableOrgs } });
@@ -184,13 +266,16 @@ function fetchSwitchableOrgs(): Thunk {
   };
 }
 
-function fetchMemberships(): Thunk {
-  return (dispatch) => {
+function fetchMemberships(): AppThunk {
+  return (dispatch, _getState, { client }) => {
     try {
-      sessionClient().call('getSwitchableMemberships', (error: unknown, result: unknown) => {
+      client.call('getSwitchableMemberships', (error: unknown, result: unknown) => {
         dispatch({
           type: actionTypes.AUTH_SET_SWITCHABLE_MEMBERSHIPS,
-          payload: { switchableMemberships: error ? undefined : result },
+          payload: {
+            switchableMemberships:
+              error || !Array.isArray(result) ? undefined : switchableEntries(result),
+          },
         });
       });
     } catch (err) {
@@ -199,10 +284,10 @@ function fetchMemberships(): Thunk {
   };
 }
 
-function fetchActiveAccounts(): Thunk {
-  return async (dispatch) => {
+function fetchActiveAccounts(): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, { client }) => {
     try {
-      const activeAccounts = await sessionClient().getAllLocalStorageAccounts();
+      const activeAccounts = (await client.getAllLocalStorageAccounts()) ?? [];
       dispatch({ type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS, payload: { activeAccounts } });
     } catch (err) {
       console.log('error fetching active accounts', errorText(err));
@@ -210,10 +295,10 @@ function fetchActiveAccounts(): Thunk {
   };
 }
 
-function removeAccounts(keepUserId: string): Thunk {
-  return async (dispatch) => {
+function removeAccounts(keepUserId: string): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, { client }) => {
     try {
-      await sessionClient().removeAllOtherAccounts(keepUserId);
+      await client.removeAllOtherAccounts(keepUserId);
     } catch (err) {
       console.log('error removing accounts', errorText(err));
     }
@@ -221,30 +306,67 @@ function removeAccounts(keepUserId: string): Thunk {
   };
 }
 
-const plain = (type: string) => (): Action => ({ type });
-
-function setLoading(loading: boolean): Action {
+function setLoading(loading: boolean): AuthAction {
   return { type: actionTypes.AUTH_SET_LOADING, payload: { loading } };
 }
+
+/** Back to the signed-out session; the backend host goes back to the build value first. */
+function clearUserData(loading = false): AppThunk {
+  return (dispatch, _getState, { resetBaseServer, now }) => {
+    resetBaseServer();
+    dispatch({ type: actionTypes.AUTH_CLEAR_DATA, payload: { loading, at: now() } });
+  };
+}
+
+/** Keeps the people and groups on hand for offline mode, then closes the connection. */
+function toggleOfflineMode(): AppThunk {
+  return (dispatch, _getState, { client }) => {
+    const people = client
+      .collection<PersonRecord>('people')
+      .find({ type: { $in: ['staff', 'admin', 'person'] } });
+    const groups = client.collection<Group>('groups').find({});
+    client.disconnect();
+    dispatch({ type: actionTypes.AUTH_TOGGLE_OFFLINEMODE, payload: { people, groups } });
+  };
+}
+
+/** Connects to the backend in use now, then leaves offline mode. */
+function toggleOnlineMode(): AppThunk {
+  return (dispatch, _getState, { client, webSocketUrl }) => {
+    client.connect(webSocketUrl());
+    dispatch({ type: actionTypes.AUTH_TOGGLE_ONLINEMODE });
+  };
+}
+
+const stamped =
+  (
+    type:
+      | typeof actionTypes.AUTH_CLEAR_BADGE
+      | typeof actionTypes.AUTH_TRACK_BACKGROUND
+      | typeof actionTypes.AUTH_PROCESS_BACKGROUND,
+  ) =>
+  (): AppThunk =>
+  (dispatch, _getState, { now }) => {
+    dispatch({ type, payload: { at: now() } });
+  };
 
 export const authActions = {
   getUserData,
   fetchPeopleChanges,
-  setPeopleScope: (scope: string | undefined): Action => ({
+  receiveUserData,
+  receivePeopleRefresh,
+  setPeopleScope: (scope: PeopleScope | undefined): AuthAction => ({
     type: actionTypes.AUTH_SET_PEOPLE_SCOPE,
     payload: { scope },
   }),
-  clearUserData: (loading = false): Action => ({
-    type: actionTypes.AUTH_CLEAR_DATA,
-    payload: { loading },
-  }),
-  clearBadge: plain(actionTypes.AUTH_CLEAR_BADGE),
-  toggleOfflineMode: plain(actionTypes.AUTH_TOGGLE_OFFLINEMODE),
-  toggleOnlineMode: plain(actionTypes.AUTH_TOGGLE_ONLINEMODE),
-  trackAppBackground: plain(actionTypes.AUTH_TRACK_BACKGROUND),
-  clearAppBackground: plain(actionTypes.AUTH_CLEAR_BACKGROUND),
-  processBackgroundAuth: plain(actionTypes.AUTH_PROCESS_BACKGROUND),
-  setPinPromptAuth: plain(actionTypes.AUTH_SET_PIN_PROMPT),
+  clearUserData,
+  clearBadge: stamped(actionTypes.AUTH_CLEAR_BADGE),
+  toggleOfflineMode,
+  toggleOnlineMode,
+  trackAppBackground: stamped(actionTypes.AUTH_TRACK_BACKGROUND),
+  clearAppBackground: (): AuthAction => ({ type: actionTypes.AUTH_CLEAR_BACKGROUND }),
+  processBackgroundAuth: stamped(actionTypes.AUTH_PROCESS_BACKGROUND),
+  setPinPromptAuth: (): AuthAction => ({ type: actionTypes.AUTH_SET_PIN_PROMPT }),
   setLoading,
   fetchSwitchableOrgs,
   fetchMemberships,

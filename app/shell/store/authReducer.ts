@@ -1,7 +1,7 @@
-import { actionTypes, type Action } from './actionTypes';
-import { createReducer, updateState } from './createReducer';
-import { sessionEffects } from './sessionEffects';
-import type { AuthState, DocumentRecord, UserDataPayload } from './types';
+import type { OrgRecord } from '@/model/orgs/types';
+
+import { actionTypes, type AppAction } from './actionTypes';
+import type { AuthState } from './types';
 
 export function initialAuthState(createdAt: number): AuthState {
   return {
@@ -28,166 +28,104 @@ export function initialAuthState(createdAt: number): AuthState {
   };
 }
 
-type Payload = Record<string, unknown>;
-const payloadOf = (action: Action): Payload => (action.payload ?? {}) as Payload;
-
-function list(value: unknown): DocumentRecord[] {
-  return Array.isArray(value) ? (value as DocumentRecord[]) : [];
-}
-
-function writeUserData(data: UserDataPayload): void {
-  const fx = sessionEffects();
-  const save = (collection: string, docs: unknown) => {
-    for (const doc of list(docs)) fx.saveLocal(collection, doc);
-  };
-  if (Array.isArray(data.momentDefInfo)) save('momentDefinitions', data.momentDefInfo);
-  save('groups', data.allGroups);
-  save('people', data.allPeople);
-  save('food', data.allFood);
-  save('curriculum', data.allCurriculums);
-  save('relationships', data.allRelationships);
-  save('directory', data.directory);
-  // The signed-in person's own record goes after the list's copy of it.
-  fx.saveLocal('users', data.userInfo);
-  fx.saveLocal('people', data.personInfo);
-  fx.saveLocal('orgs', data.orgInfo);
-}
-
-function offlineModeAllowed(org: DocumentRecord | undefined): boolean {
-  const customizations = org?.customizations as Record<string, unknown> | undefined;
-  const value = customizations?.['mobile/offlineMode/enabled'];
+function offlineModeAllowed(org: OrgRecord | undefined): boolean {
+  const value = org?.customizations?.['mobile/offlineMode/enabled'];
   return value === undefined || value === null ? false : Boolean(value);
 }
 
-/** A refreshed person replaces the local one, keeping local profile data the refresh lacks. */
-function mergePeopleRefresh(people: DocumentRecord[]): void {
-  const fx = sessionEffects();
-  for (const received of people) {
-    const local = fx.findOneLocal('people', received._id);
-    if (!local) {
-      fx.saveLocal('people', received);
-      continue;
-    }
-    const { familyCheckIn, familyCheckOut, ...kept } = local;
-    void familyCheckIn;
-    void familyCheckOut;
-    const merged: DocumentRecord = {
-      ...kept,
-      ...received,
-      profileData: {
-        ...((local.profileData as Record<string, unknown> | undefined) ?? {}),
-        ...((received.profileData as Record<string, unknown> | undefined) ?? {}),
-      },
-    };
-    fx.removeLocal('people', received._id);
-    fx.saveLocal('people', merged);
-  }
-}
-
+/**
+ * The session slice. Pure: the collection writes, the connection and the clock are the
+ * thunks' work (`authActions`), which hand the reducer what they read.
+ */
 export function createAuthReducer(createdAt: number, pinCodePromptDelay: () => number | false) {
   const initial = initialAuthState(createdAt);
-  return createReducer<AuthState>(initial, {
-    [actionTypes.AUTH_RECEIVE_USER_TOKEN]: (state, action) =>
-      updateState(state, { resumeToken: payloadOf(action).resumeToken as string | undefined }),
+  return (state: AuthState = initial, action: AppAction): AuthState => {
+    switch (action.type) {
+      case actionTypes.AUTH_RECEIVE_USER_TOKEN:
+        return { ...state, resumeToken: action.payload.resumeToken };
 
-    [actionTypes.AUTH_USER_DATA_CALL]: (state, action) =>
-      updateState(state, {
-        lastUserDataCall: payloadOf(action).lastUserDataCall as number | undefined,
-      }),
+      case actionTypes.AUTH_USER_DATA_CALL:
+        return { ...state, lastUserDataCall: action.payload.lastUserDataCall };
 
-    [actionTypes.AUTH_RECEIVE_USERDATA]: (state, action) => {
-      const data = payloadOf(action) as UserDataPayload;
-      writeUserData(data);
-      return updateState(state, {
-        userInfo: data.userInfo,
-        personInfo: data.personInfo,
-        orgInfo: data.orgInfo,
-        appHelpInfo: Array.isArray(data.appHelpInfo) ? data.appHelpInfo : [],
-        appHelpBadgeDate: data.appHelpBadgeDate,
-        offlineModeEnabled: offlineModeAllowed(data.orgInfo),
-        loading: false,
-        subscribeToRender: sessionEffects().now(),
-      });
-    },
+      case actionTypes.AUTH_RECEIVE_USERDATA: {
+        const data = action.payload;
+        return {
+          ...state,
+          userInfo: data.userInfo,
+          personInfo: data.personInfo,
+          orgInfo: data.orgInfo,
+          appHelpInfo: Array.isArray(data.appHelpInfo) ? data.appHelpInfo : [],
+          appHelpBadgeDate: data.appHelpBadgeDate,
+          offlineModeEnabled: offlineModeAllowed(data.orgInfo),
+          loading: false,
+          subscribeToRender: data.receivedAt,
+        };
+      }
 
-    [actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE]: (state, action) => {
-      if (!state.orgInfo) return state;
-      const payload = payloadOf(action);
-      const fx = sessionEffects();
-      for (const group of list(payload.allGroups)) fx.saveLocal('groups', group);
-      mergePeopleRefresh(list(payload.allPeople));
-      return updateState(state, { subscribeToRender: fx.now() });
-    },
+      case actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE:
+        return state.orgInfo ? { ...state, subscribeToRender: action.payload.at } : state;
 
-    [actionTypes.AUTH_CLEAR_DATA]: (_state, action) => {
-      const fx = sessionEffects();
-      fx.resetBaseServer();
-      return updateState(initial, {
-        loading: Boolean(payloadOf(action).loading),
-        appHelpLastChecked: fx.now(),
-      });
-    },
+      case actionTypes.AUTH_CLEAR_DATA:
+        return {
+          ...initial,
+          loading: Boolean(action.payload.loading),
+          appHelpLastChecked: action.payload.at,
+        };
 
-    [actionTypes.AUTH_CLEAR_BADGE]: (state) =>
-      updateState(state, { appHelpLastChecked: sessionEffects().now() }),
+      case actionTypes.AUTH_CLEAR_BADGE:
+        return { ...state, appHelpLastChecked: action.payload.at };
 
-    [actionTypes.AUTH_TOGGLE_OFFLINEMODE]: (state) => {
-      const fx = sessionEffects();
-      const people = fx.findLocal('people', { type: { $in: ['staff', 'admin', 'person'] } });
-      const groups = fx.findLocal('groups', {});
-      fx.disconnect();
-      return updateState(state, {
-        offlineMode: true,
-        offlinePeople: people.length > 1 ? people : state.offlinePeople,
-        offlineGroups: groups.length >= 1 ? groups : state.offlineGroups,
-      });
-    },
+      case actionTypes.AUTH_TOGGLE_OFFLINEMODE: {
+        const { people, groups } = action.payload;
+        return {
+          ...state,
+          offlineMode: true,
+          offlinePeople: people.length > 1 ? people : state.offlinePeople,
+          offlineGroups: groups.length >= 1 ? groups : state.offlineGroups,
+        };
+      }
 
-    [actionTypes.AUTH_TOGGLE_ONLINEMODE]: (state) => {
-      sessionEffects().connect();
-      return updateState(state, { offlineMode: false });
-    },
+      case actionTypes.AUTH_TOGGLE_ONLINEMODE:
+        return { ...state, offlineMode: false };
 
-    [actionTypes.AUTH_SET_PEOPLE_SCOPE]: (state, action) =>
-      updateState(state, { peopleScope: payloadOf(action).scope as string | undefined }),
+      case actionTypes.AUTH_SET_PEOPLE_SCOPE:
+        return { ...state, peopleScope: action.payload.scope };
 
-    [actionTypes.AUTH_TRACK_BACKGROUND]: (state) =>
-      state.backgroundAppEntry
-        ? state
-        : updateState(state, { backgroundAppEntry: sessionEffects().now() }),
+      case actionTypes.AUTH_TRACK_BACKGROUND:
+        return state.backgroundAppEntry
+          ? state
+          : { ...state, backgroundAppEntry: action.payload.at };
 
-    [actionTypes.AUTH_CLEAR_BACKGROUND]: (state) =>
-      updateState(state, { backgroundAppEntry: undefined, showPinCodePrompt: false }),
+      case actionTypes.AUTH_CLEAR_BACKGROUND:
+        return { ...state, backgroundAppEntry: undefined, showPinCodePrompt: false };
 
-    [actionTypes.AUTH_PROCESS_BACKGROUND]: (state) => {
-      const delay = pinCodePromptDelay();
-      if (!delay) return state;
-      const entered = state.backgroundAppEntry;
-      return updateState(state, {
-        showPinCodePrompt: Boolean(entered) && sessionEffects().now() - (entered ?? 0) >= delay,
-      });
-    },
+      case actionTypes.AUTH_PROCESS_BACKGROUND: {
+        const delay = pinCodePromptDelay();
+        if (!delay) return state;
+        const entered = state.backgroundAppEntry;
+        return {
+          ...state,
+          showPinCodePrompt: Boolean(entered) && action.payload.at - (entered ?? 0) >= delay,
+        };
+      }
 
-    [actionTypes.AUTH_SET_PIN_PROMPT]: (state) =>
-      updateState(state, { backgroundAppEntry: undefined, showPinCodePrompt: true }),
+      case actionTypes.AUTH_SET_PIN_PROMPT:
+        return { ...state, backgroundAppEntry: undefined, showPinCodePrompt: true };
 
-    [actionTypes.AUTH_SET_SWITCHABLE_ORGS]: (state, action) =>
-      updateState(state, {
-        switchableOrgs: (payloadOf(action).switchableOrgs as AuthState['switchableOrgs']) ?? [],
-      }),
+      case actionTypes.AUTH_SET_SWITCHABLE_ORGS:
+        return { ...state, switchableOrgs: action.payload.switchableOrgs ?? [] };
 
-    [actionTypes.AUTH_SET_SWITCHABLE_MEMBERSHIPS]: (state, action) =>
-      updateState(state, {
-        switchableMemberships: payloadOf(action)
-          .switchableMemberships as AuthState['switchableMemberships'],
-      }),
+      case actionTypes.AUTH_SET_SWITCHABLE_MEMBERSHIPS:
+        return { ...state, switchableMemberships: action.payload.switchableMemberships };
 
-    [actionTypes.AUTH_SET_ACTIVE_ACCOUNTS]: (state, action) =>
-      updateState(state, {
-        activeAccounts: (payloadOf(action).activeAccounts as AuthState['activeAccounts']) ?? [],
-      }),
+      case actionTypes.AUTH_SET_ACTIVE_ACCOUNTS:
+        return { ...state, activeAccounts: action.payload.activeAccounts ?? [] };
 
-    [actionTypes.AUTH_SET_LOADING]: (state, action) =>
-      updateState(state, { loading: Boolean(payloadOf(action).loading) }),
-  });
+      case actionTypes.AUTH_SET_LOADING:
+        return { ...state, loading: Boolean(action.payload.loading) };
+
+      default:
+        return state;
+    }
+  };
 }

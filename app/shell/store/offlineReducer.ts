@@ -1,6 +1,5 @@
-import { actionTypes } from './actionTypes';
-import { createReducer, updateState } from './createReducer';
-import type { OfflineMoment, OfflineState } from './types';
+import { actionTypes, type AppAction } from './actionTypes';
+import type { OfflineState } from './types';
 
 export const initialOfflineState: OfflineState = {
   sleepMoments: [],
@@ -8,48 +7,48 @@ export const initialOfflineState: OfflineState = {
   momentsSyncing: false,
 };
 
-type Payload = Record<string, unknown>;
+export function offlineReducer(
+  state: OfflineState = initialOfflineState,
+  action: AppAction,
+): OfflineState {
+  switch (action.type) {
+    case actionTypes.OFFLINE_ADD_SLEEP_MOMENTS:
+      return {
+        ...state,
+        sleepMoments: [...state.sleepMoments, ...(action.payload.newMoments ?? [])],
+      };
 
-/** The sync names what it sent; those are the oldest entries, at the end of the queue. */
-export type SyncedMoments = { sentCount: number };
+    case actionTypes.OFFLINE_SLEEP_CHECK: {
+      const moment = action.payload.sleepMoment;
+      return {
+        ...state,
+        sleepMoments: [...state.sleepMoments.filter((m) => m._id !== moment._id), moment],
+      };
+    }
 
-export const offlineReducer = createReducer<OfflineState>(initialOfflineState, {
-  [actionTypes.OFFLINE_ADD_SLEEP_MOMENTS]: (state, action) => {
-    const added = ((action.payload as Payload)?.newMoments as OfflineMoment[] | undefined) ?? [];
-    return updateState(state, { sleepMoments: [...state.sleepMoments, ...added] });
-  },
+    case actionTypes.OFFLINE_END_SLEEP: {
+      const moment = action.payload.sleepMoment;
+      return {
+        ...state,
+        sleepMoments: state.sleepMoments.filter((m) => m._id !== moment._id),
+        momentsToSync: [moment, ...state.momentsToSync],
+      };
+    }
 
-  [actionTypes.OFFLINE_SLEEP_CHECK]: (state, action) => {
-    const moment = (action.payload as Payload).sleepMoment as OfflineMoment;
-    return updateState(state, {
-      sleepMoments: [...state.sleepMoments.filter((m) => m._id !== moment._id), moment],
-    });
-  },
+    case actionTypes.OFFLINE_NEW_MOMENT:
+      return { ...state, momentsToSync: [action.payload.newMoment, ...state.momentsToSync] };
 
-  [actionTypes.OFFLINE_END_SLEEP]: (state, action) => {
-    const moment = (action.payload as Payload).sleepMoment as OfflineMoment;
-    return updateState(state, {
-      sleepMoments: state.sleepMoments.filter((m) => m._id !== moment._id),
-      momentsToSync: [moment, ...state.momentsToSync],
-    });
-  },
+    case actionTypes.OFFLINE_START_SYNC_MOMENTS:
+      return { ...state, momentsSyncing: Boolean(action.payload.momentsSyncing) };
 
-  [actionTypes.OFFLINE_NEW_MOMENT]: (state, action) => {
-    const moment = (action.payload as Payload).newMoment as OfflineMoment;
-    return updateState(state, { momentsToSync: [moment, ...state.momentsToSync] });
-  },
+    case actionTypes.OFFLINE_SYNC_MOMENTS: {
+      // The ones sent are the oldest, at the end of the queue; newer ones stay.
+      const sent = Math.max(0, action.payload.sentCount ?? 0);
+      const keep = Math.max(0, state.momentsToSync.length - sent);
+      return { ...state, momentsToSync: state.momentsToSync.slice(0, keep), momentsSyncing: false };
+    }
 
-  [actionTypes.OFFLINE_START_SYNC_MOMENTS]: (state, action) =>
-    updateState(state, {
-      momentsSyncing: Boolean((action.payload as Payload | undefined)?.momentsSyncing),
-    }),
-
-  [actionTypes.OFFLINE_SYNC_MOMENTS]: (state, action) => {
-    const sent = Math.max(0, (action.payload as SyncedMoments | undefined)?.sentCount ?? 0);
-    const keep = Math.max(0, state.momentsToSync.length - sent);
-    return updateState(state, {
-      momentsToSync: state.momentsToSync.slice(0, keep),
-      momentsSyncing: false,
-    });
-  },
-});
+    default:
+      return state;
+  }
+}

@@ -1,27 +1,38 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
+import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
-import { appConfig } from '@/shell/config';
+import { storageKeys } from '@/shell/platform/storageKeys';
 
-import type { Action } from './actionTypes';
+import type { AppAction } from './actionTypes';
 import { createAuthReducer } from './authReducer';
 import { offlineReducer } from './offlineReducer';
+import type { SessionServices } from './services';
 import type { RootState } from './types';
 
+export const SESSION_STORE_KEY = storageKeys.session;
+
 export type SessionStoreOptions = {
-  storage?: Storage;
+  services: SessionServices;
+  storage: Storage;
+  /** When the store is made; the first user-data call counts from it. */
   now?: number;
-  pinCodePromptDelay?: () => number | false;
+  pinCodePromptDelay: () => number | false;
+  /** How long restoring may take before the app goes on without it; 0 waits as long as it takes. */
+  rehydrateTimeout?: number;
 };
 
-export function createRootReducer(createdAt: number, pinCodePromptDelay: () => number | false) {
-  return combineReducers({
-    auth: createAuthReducer(createdAt, pinCodePromptDelay),
-    offline: offlineReducer,
-  }) as unknown as Reducer<RootState, Action>;
+export function createRootReducer(
+  createdAt: number,
+  pinCodePromptDelay: () => number | false,
+): Reducer<RootState, AppAction> {
+  const authReducer = createAuthReducer(createdAt, pinCodePromptDelay);
+  return (state, action) => {
+    const auth = authReducer(state?.auth, action);
+    const offline = offlineReducer(state?.offline, action);
+    return state && auth === state.auth && offline === state.offline ? state : { auth, offline };
+  };
 }
 
 /**
@@ -40,19 +51,33 @@ function restoreSession(
     : merged;
 }
 
-/** The session store, persisted whole under "root". */
-export function createSessionStore(options: SessionStoreOptions = {}) {
+/** The session store, persisted whole under "root"; thunks get `services`. */
+export function createSessionStore(options: SessionStoreOptions) {
   const rootReducer = createRootReducer(
-    options.now ?? Date.now(),
-    options.pinCodePromptDelay ?? (() => appConfig.PIN_CODE_PROMPT_DELAY),
+    options.now ?? options.services.now(),
+    options.pinCodePromptDelay,
   );
-  const persisted = persistReducer<RootState, Action>(
-    { key: 'root', storage: options.storage ?? AsyncStorage, stateReconciler: restoreSession },
+  const persisted = persistReducer<RootState, AppAction>(
+    {
+      key: SESSION_STORE_KEY,
+      storage: options.storage,
+      stateReconciler: restoreSession,
+      timeout: options.rehydrateTimeout,
+    },
     rootReducer,
   );
-  const store = legacy_createStore(persisted, applyMiddleware(thunk));
+  const store = legacy_createStore(
+    persisted,
+    applyMiddleware(withExtraArgument<RootState, AppAction, SessionServices>(options.services)),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }
 
 export type SessionStore = ReturnType<typeof createSessionStore>['store'];
+
+/** The one dispatch of the app: plain actions and thunks alike. */
+export type AppDispatch = ThunkDispatch<RootState, SessionServices, AppAction>;
+
+/** An action creator's thunk; `R` is what dispatching it returns. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, SessionServices, AppAction>;

@@ -1,3 +1,9 @@
+import type { OrgRecord } from '@/model/orgs/types';
+import type { Group, PersonRecord } from '@/model/people/types';
+import type { SavedAccount, UserDocument } from '@/shell/client/savedAccounts';
+
+export type { Group, OrgRecord, PersonRecord, SavedAccount, UserDocument };
+
 /** A document as received over REST: a plain record with an id. */
 export type DocumentRecord = { _id: string } & Record<string, unknown>;
 
@@ -13,25 +19,20 @@ export type AppHelpItem = {
 };
 
 /** A site or community of the account switcher; one without an `_id` is a placeholder. */
-export type SwitchableEntry = { _id?: string; name: string };
+export type SwitchableEntry = { _id?: string; name?: string };
 
 /** "all", "mygroup|0" or "other|<groupId>". */
 export type PeopleScope = string;
 
 /** A saved account as the account store keeps it. */
-export type SavedAccountRecord = {
-  id: string;
-  token: string;
-  user?: DocumentRecord;
-  lastLogin: string;
-};
+export type SavedAccountRecord = SavedAccount;
 
 export type AuthState = {
   resumeToken?: string;
-  userInfo?: DocumentRecord;
-  personInfo?: DocumentRecord;
+  userInfo?: UserDocument;
+  personInfo?: PersonRecord;
   loading: boolean;
-  orgInfo?: DocumentRecord;
+  orgInfo?: OrgRecord;
   appHelpInfo: AppHelpItem[];
   appHelpBadgeDate?: string | number;
   appHelpLastChecked?: number;
@@ -41,8 +42,8 @@ export type AuthState = {
   showPinCodePrompt: boolean;
   offlineModeEnabled: boolean;
   offlineMode: boolean;
-  offlinePeople: DocumentRecord[];
-  offlineGroups: DocumentRecord[];
+  offlinePeople: PersonRecord[];
+  offlineGroups: Group[];
   peopleScope?: PeopleScope;
   switchableOrgs: SwitchableEntry[];
   switchableMemberships?: SwitchableEntry[];
@@ -60,15 +61,16 @@ export type OfflineState = {
 
 export type RootState = { auth: AuthState; offline: OfflineState };
 
+/** The user-data answer as the session keeps it; the lists are already written locally. */
 export type UserDataPayload = {
-  userInfo?: DocumentRecord;
-  personInfo?: DocumentRecord;
-  orgInfo?: DocumentRecord;
+  userInfo?: UserDocument;
+  personInfo?: PersonRecord;
+  orgInfo?: OrgRecord;
   momentDefInfo?: DocumentRecord[];
   appHelpInfo?: AppHelpItem[];
   appHelpBadgeDate?: string | number;
-  allPeople?: DocumentRecord[];
-  allGroups?: DocumentRecord[];
+  allPeople?: PersonRecord[];
+  allGroups?: Group[];
   allFood?: DocumentRecord[];
   allCurriculums?: DocumentRecord[];
   directory?: DocumentRecord[];

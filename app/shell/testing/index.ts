@@ -1,3 +1,5 @@
+export { FakeClient, savedAccount, type RecordedCall } from './fakeClient';
+export { memoryStorage, testPlatform, testSessionServices, testStore } from './session';
 /**
  * Retries `assertion` (an `expect`) until it passes; past `timeoutMs` the last failure is
  * thrown, so a test that waits for something reports what it saw instead of a bare timeout.

@@ -1,31 +1,23 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { authActions } from '@/shell/store';
-
-import { logoutCurrentAccount, removeStoredToken } from './account';
 import { Colors } from './Colors';
-import { signOut } from './signOut';
 
 /** After this long a way out is offered, in case loading never ends. */
 export const SIGN_OUT_DELAY_MS = 5000;
 
-export function LoadingScreen() {
-  const dispatch = useDispatch();
+export type LoadingScreenProps = {
+  /** What "Sign Out" does; offered once loading has taken too long. */
+  onSignOut(): void;
+};
+
+export function LoadingScreen({ onSignOut }: LoadingScreenProps) {
   const [showSignOut, setShowSignOut] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setShowSignOut(true), SIGN_OUT_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-
-  const onSignOut = () =>
-    signOut({
-      logout: logoutCurrentAccount,
-      removeToken: removeStoredToken,
-      clearUserData: () => dispatch(authActions.clearUserData()),
-    });
 
   return (
     <View style={styles.screen} testID="loading-screen">

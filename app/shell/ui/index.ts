@@ -1,6 +1,5 @@
 export { Colors, type ColorName } from './Colors';
 export { createSharedStyles, sharedStyles } from './sharedStyles';
 export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
-export { LoadingScreen } from './LoadingScreen';
+export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
-export { readStoredToken } from './account';

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
-import { Colors, LoadingScreen, readStoredToken } from '@/shell/ui';
+import { SessionLoadingScreen, useAccount } from '@/shell/session';
+import { Colors } from '@/shell/ui';
 
 import { HELP_DEST, loginRedirectUrl, originOf } from './pageAddress';
 import { PageView } from './PageView';
@@ -14,6 +15,7 @@ export type HelpWebViewProps = {
 
 /** The backend's help page, signed in with the stored login token. */
 export function HelpWebView({ navigation }: HelpWebViewProps) {
+  const { readStoredToken } = useAccount();
   const [authToken, setAuthToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -38,7 +40,7 @@ export function HelpWebView({ navigation }: HelpWebViewProps) {
   const appUrl = appConfig.APP_URL;
   const appOrigin = originOf(appUrl);
   // Without a server address the token has nowhere safe to go.
-  if (!authToken || !appOrigin) return <LoadingScreen />;
+  if (!authToken || !appOrigin) return <SessionLoadingScreen />;
 
   const onMessage = (text: string) => {
     if (text === 'close') navigation.goBack();

@@ -1,10 +1,15 @@
+import { createModelCollections } from '@/model/collections';
+import type { ModelUser } from '@/model/lookup';
 import { buildOrg, ORG_ID } from '@/model/testing';
-import { Collection, ddpClient } from '@/shell/client';
+import { Collection, DocumentCache } from '@/shell/collections';
 
-import { Curriculums, curriculumStandards } from '..';
+import { curriculumStandards } from '..';
 
-const orgs = new Collection('orgs');
-const groups = new Collection('groups');
+let signedIn: ModelUser | undefined;
+const cache = new DocumentCache();
+const { Curriculums } = createModelCollections({ user: () => signedIn, cache });
+const orgs = new Collection('orgs', { cache });
+const groups = new Collection('groups', { cache });
 
 beforeEach(() => {
   orgs.saveLocal(
@@ -31,7 +36,7 @@ afterEach(() => {
 });
 
 it('gives activities their helpers and the signed-in org its standards and age groups', () => {
-  jest.spyOn(ddpClient, 'user').mockReturnValue({ _id: 'u1', orgId: ORG_ID });
+  signedIn = { _id: 'u1', orgId: ORG_ID };
   const activity = Curriculums.findOne('act-1');
   expect(activity?.findStandardsRaw()[0]?.benchmark).toBe(
     curriculumStandards.Illinois?.[0]?.benchmark,
@@ -44,7 +49,7 @@ it('gives activities their helpers and the signed-in org its standards and age g
 });
 
 it('gives no standards and no age groups while nobody is signed in', () => {
-  jest.spyOn(ddpClient, 'user').mockReturnValue(undefined);
+  signedIn = undefined;
   expect(Curriculums.getStandards()).toEqual([]);
   expect(Curriculums.activitiesAgeGroups()).toBeUndefined();
 });

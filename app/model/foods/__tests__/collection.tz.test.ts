@@ -1,10 +1,13 @@
 import { dayjs } from '@/model/dates';
+import { createModelCollections } from '@/model/collections';
+import type { ModelUser } from '@/model/lookup';
 import { buildOrg } from '@/model/testing';
-import { Collection, ddpClient } from '@/shell/client';
+import { Collection, DocumentCache } from '@/shell/collections';
 
-import { Foods } from '..';
-
-const orgs = new Collection('orgs');
+let signedIn: ModelUser | undefined;
+const cache = new DocumentCache();
+const { Foods } = createModelCollections({ user: () => signedIn, cache });
+const orgs = new Collection('orgs', { cache });
 const zone = 'Asia/Kolkata';
 const today = dayjs().tz(zone).format('YYYY-MM-DD');
 const midnight = dayjs.tz(today, zone).valueOf();
@@ -46,7 +49,7 @@ it("finds today's menus of the named org, occurrences with the menu helpers", ()
 });
 
 it('gives nothing while nobody is signed in and no org is named', () => {
-  jest.spyOn(ddpClient, 'user').mockReturnValue(undefined);
+  signedIn = undefined;
   expect(Foods.findWithRecurrence()).toBeUndefined();
 });
 

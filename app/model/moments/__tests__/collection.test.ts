@@ -1,29 +1,35 @@
+import { createModelCollections } from '@/model/collections';
 import { MomentDefinition, momentDefinitionDocs } from '@/model/momentTypes';
 import { buildOrg, buildPerson, ORG_ID } from '@/model/testing';
-import { Collection, ddpClient } from '@/shell/client';
+import { Collection, DocumentCache } from '@/shell/collections';
 
-import { Moments } from '..';
 import { buildMoment } from './fixtures';
 
-const people = new Collection('people');
-const orgs = new Collection('orgs');
-const definitions = new Collection('momentDefinitions');
+const cache = new DocumentCache();
+const { Moments } = createModelCollections({
+  user: () => ({ _id: 'user-1', orgId: ORG_ID, personId: 'staff-1' }),
+  cache,
+});
+const people = new Collection('people', { cache });
+const orgs = new Collection('orgs', { cache });
+const definitions = new Collection('momentDefinitions', { cache });
+// Without a lookup of their own, moment definitions resolve from the app's one cache.
+const appDefinitions = new Collection('momentDefinitions');
 
 beforeEach(() => {
-  jest
-    .spyOn(ddpClient, 'user')
-    .mockReturnValue({ _id: 'user-1', orgId: ORG_ID, personId: 'staff-1' });
   orgs.saveLocal(buildOrg({ enabledMomentTypes: ['behavior'] }));
   people.saveLocal(
     buildPerson({ _id: 'staff-1', type: 'staff', firstName: 'Sam', lastName: 'Stone' }),
   );
   people.saveLocal(buildPerson({ _id: 'child-1', firstName: 'Ada', lastName: 'Lane' }));
-  definitions.saveLocal({
+  const definition = {
     _id: 'def-1',
     momentType: 'behavior',
     momentTypePretty: 'Behavior',
     momentFields: [{ dataId: 'note', label: 'Note', fieldType: 'string' }],
-  });
+  };
+  definitions.saveLocal(definition);
+  appDefinitions.saveLocal(definition);
 });
 
 afterEach(() => {
@@ -34,6 +40,7 @@ afterEach(() => {
     [people, 'staff-1'],
     [people, 'child-1'],
     [definitions, 'def-1'],
+    [appDefinitions, 'def-1'],
   ] as const) {
     collection.removeLocal(id);
   }

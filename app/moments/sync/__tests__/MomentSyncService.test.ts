@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  MomentSyncManager,
   MomentSyncService,
   progressLabel,
   progressShare,
@@ -61,7 +60,6 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => {
   while (managers.length) managers.pop()!.stop();
 });
-afterAll(() => MomentSyncManager.stop());
 
 const moment = (extra: Partial<MomentInput> = {}): MomentInput => ({
   momentType: 'comment',
@@ -87,7 +85,7 @@ describe('start-up re-queue', () => {
       ]),
     );
     const { manager, uploads, server } = service();
-    await manager.ready;
+    await manager.start();
     await flushPromises();
 
     const [record] = manager.queued();
@@ -120,7 +118,7 @@ describe('start-up re-queue', () => {
   ])('starts empty with %s', async (_label, text) => {
     if (text !== null) await AsyncStorage.setItem(SYNCS_KEY, text);
     const { manager, uploads } = service();
-    await manager.ready;
+    await manager.start();
     expect(manager.queued()).toEqual([]);
     expect(uploads.added).toEqual([]);
   });
@@ -128,7 +126,7 @@ describe('start-up re-queue', () => {
   it('puts a stored queue it cannot parse aside before the next save writes over it', async () => {
     await AsyncStorage.setItem(SYNCS_KEY, '{oops');
     const { manager } = service();
-    await manager.ready;
+    await manager.start();
     manager.add(moment());
     await manager.saveSyncState();
     expect(await AsyncStorage.getItem(UNREADABLE_SYNCS_KEY)).toBe('{oops');
@@ -146,7 +144,7 @@ describe('start-up re-queue', () => {
       setItem: async (_key, value) => void writes.push(value),
     };
     const { manager, server } = service({ storage, signedIn: false });
-    await manager.ready;
+    await manager.start();
     manager.add(moment());
     await manager.saveSyncState();
     expect(writes).toEqual([]);
@@ -163,14 +161,14 @@ describe('start-up re-queue', () => {
     const { manager } = service();
     expect(manager.getSyncContainer()).toBe(manager.getSyncContainer());
     expect(manager.getSyncContainer().state).toEqual({ syncs: [], syncsInProgress: false });
-    expect(MomentSyncManager.getSyncContainer()).toBeInstanceOf(SyncContainer);
+    expect(manager.getSyncContainer()).toBeInstanceOf(SyncContainer);
   });
 
   it('queues nothing once stopped', async () => {
     await AsyncStorage.setItem(SYNCS_KEY, JSON.stringify([{ user, attachedMedia: [photo('a')] }]));
     const { manager } = service();
     manager.stop();
-    await manager.ready;
+    await manager.start();
     expect(manager.queued()).toEqual([]);
   });
 });
@@ -178,7 +176,7 @@ describe('start-up re-queue', () => {
 describe('a moment with media', () => {
   it('shows a line per photo, inserts once after the last, then deletes its own copies', async () => {
     const { manager, uploads, server, pending } = service();
-    await manager.ready;
+    await manager.start();
     manager.add(
       moment({ attachedMedia: [photo('a'), photo('b'), { ...photo('c'), type: 'image' }] }),
     );
@@ -347,7 +345,7 @@ describe('inserting', () => {
 describe('addOneOff', () => {
   it('returns a new token at once and uploads the file under its path, with no record or progress', async () => {
     const { manager, uploads } = service();
-    await manager.ready;
+    await manager.start();
     const token = manager.addOneOff({
       orgId: 'o1',
       userId: 'u1',

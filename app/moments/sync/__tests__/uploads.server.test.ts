@@ -95,6 +95,7 @@ async function manager(client: TestClient, chunkSize = 64 * 1024) {
     for (const line of state.syncs) if (line.progress !== undefined) progress.push(line.progress);
   });
   managers.push(made);
+  await made.start();
   return { manager: made, pending, alerts, progress };
 }
 
@@ -239,7 +240,6 @@ it('signs the uploads of a record queued before the sign-in once signed in', asy
   const client = makeClient();
   clients.push(client);
   const { manager: sync } = await manager(client);
-  await sync.ready;
   await AsyncStorage.setItem(USER_TOKEN_KEY, server.issueToken(staff).token);
   client.connect(server.url.replace(/^http/, 'ws') + '/websocket');
   await waitFor(() => moments().length === 1, 15000);

@@ -1,7 +1,9 @@
 import { isRestErrorAnswer } from '@/shell/rest';
+import { testSessionServices } from '@/shell/testing';
 
 import { createOfflineActions, SYNC_TEXTS, type OfflineActionDeps } from '../offlineActions';
 import type { SleepMoment } from '../types';
+
 import { offlineStore, PEOPLE } from './storeFixture';
 
 // 3 April 2026, 9:05 in the evening, device time.
@@ -65,7 +67,7 @@ describe('sleep records', () => {
   it('dispatches an empty list when no id is known', () => {
     const { store } = offlineStore({ offlinePeople: PEOPLE });
     const dispatch = jest.fn();
-    actions().offline.addSleepMoments(['ghost'])(dispatch, store.getState);
+    actions().offline.addSleepMoments(['ghost'])(dispatch, store.getState, testSessionServices());
     expect(dispatch).toHaveBeenCalledWith({
       type: 'OFFLINE_ADD_SLEEP_MOMENTS',
       payload: { newMoments: [] },

@@ -1,40 +1,40 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
 import {
   createRootReducer,
   initialAuthState,
   initialOfflineState,
-  setSessionEffects,
+  type AppAction,
+  type AppThunk,
   type AuthState,
   type OfflineState,
   type RootState,
-  type Thunk,
+  type SessionServices,
 } from '@/shell/store';
+import { FakeClient, testSessionServices } from '@/shell/testing';
 
-/** A session store with the real reducers, started from the given slices. */
+/** A session store with the real reducers, started from the given slices; effects in order. */
 export function offlineStore(auth: Partial<AuthState> = {}, offline: Partial<OfflineState> = {}) {
   const effects: string[] = [];
-  setSessionEffects({
-    saveLocal() {},
-    removeLocal() {},
-    findLocal: () => [],
-    findOneLocal: () => undefined,
-    disconnect: () => void effects.push('disconnect'),
-    connect: () => void effects.push('connect'),
-    resetBaseServer: () => void effects.push('resetBaseServer'),
+  const client = new FakeClient();
+  jest.spyOn(client, 'connect').mockImplementation(() => void effects.push('connect'));
+  jest.spyOn(client, 'disconnect').mockImplementation(() => void effects.push('disconnect'));
+  const services = testSessionServices({
+    client,
     now: () => 0,
+    resetBaseServer: () => void effects.push('resetBaseServer'),
   });
   const preloaded: RootState = {
-    auth: { ...initialAuthState, ...auth } as AuthState,
-    offline: { ...initialOfflineState, ...offline } as OfflineState,
+    auth: { ...initialAuthState(0), ...auth },
+    offline: { ...initialOfflineState, ...offline },
   };
   const store = legacy_createStore(
     createRootReducer(0, () => false),
-    preloaded as never,
-    applyMiddleware(thunk),
+    preloaded,
+    applyMiddleware(withExtraArgument<RootState, AppAction, SessionServices>(services)),
   );
-  const run = (thunkAction: Thunk) => store.dispatch(thunkAction as never) as unknown;
+  const run = <R>(thunkAction: AppThunk<R>): R => store.dispatch(thunkAction);
   return { store, run, effects };
 }
 

@@ -10,10 +10,29 @@ import {
   type DevServer,
 } from '../../../../devserver';
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
+import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
+import { randomIds, type FetchLike } from '@/shell/platform';
+import { createRestClient, isRestErrorAnswer } from '@/shell/rest';
 
-import { offlineActions } from '..';
+import { createOfflineActions } from '..';
 import { offlineStore } from './storeFixture';
+
+// The offline actions as the app composes them, against the dev server of the test.
+const rest = createRestClient({
+  apiKey: () => DEFAULT_API_KEY,
+  fetch: () => nodeFetch as unknown as FetchLike,
+});
+const offlineActions = createOfflineActions({
+  now: () => Date.now(),
+  newId: () => randomIds.id(),
+  setOptions: (method, token, body) => rest.setOptions(method, token, body),
+  fetchAndParse: (url, options) => rest.fetchAndParse(url, options),
+  restUrl: (path) => `${appConfig.APP_URL}${path}`,
+  isRestErrorAnswer,
+  alert: (title) => showAlert(title),
+  logout: () => {},
+});
 
 let server: DevServer;
 beforeAll(async () => {
@@ -47,7 +66,7 @@ it('sends the queue and keeps what was saved while the request was under way', a
     { resumeToken: token, offlineMode: true },
     { momentsToSync: [comment('second'), comment('first')] },
   );
-  const sync = run(offlineActions.syncMoments()) as Promise<void>;
+  const sync = run(offlineActions.syncMoments());
   run(offlineActions.nameToFace(['child-1', 'child-2']));
   await sync;
   expect(

@@ -39,7 +39,7 @@ async function stored(): Promise<{ token: string | null; accounts: SavedAccount[
 }
 
 function loginWith(c: TestClient, token: string): Promise<unknown> {
-  return new Promise((resolve) => c._loginWithToken(token, resolve));
+  return new Promise((resolve) => c.loginWithToken(token, resolve));
 }
 
 /** A client signed in as A from the stored token. */
@@ -149,7 +149,7 @@ describe('saved accounts', () => {
     const c = client();
     c.connect('ws://127.0.0.1:9/websocket');
     const errors: unknown[] = [];
-    c._loginWithToken('kept-token', (error) => errors.push(error));
+    c.loginWithToken('kept-token', (error) => errors.push(error));
     await settle(150);
     expect(c.status().connected).toBe(false);
     expect(errors).toEqual([]);
@@ -223,7 +223,7 @@ describe('token login', () => {
     c.connect(wsUrl());
     await waitFor(() => c.counts.loggedIn === 1);
     const callback = jest.fn();
-    c._loginWithToken(undefined, callback);
+    c.loginWithToken(undefined, callback);
     await settle();
     expect(c.counts).toMatchObject({ loggingIn: 2, loggedIn: 2 });
     expect(callback).not.toHaveBeenCalled();

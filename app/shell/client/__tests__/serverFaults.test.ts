@@ -161,7 +161,7 @@ describe('a token the server stops accepting mid-session', () => {
     expect(users[users.length - 1]).toBeUndefined();
 
     // Signing in again clears the refusal.
-    await new Promise((resolve) => c._loginWithToken(server.issueToken(STAFF).token, resolve));
+    await new Promise((resolve) => c.loginWithToken(server.issueToken(STAFF).token, resolve));
     await waitFor(() => c.user() !== undefined);
     expect(c.refusedLogin()).toBeUndefined();
     expect(users[users.length - 1]).toBe(STAFF);

@@ -1,18 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ClientContext, type UserDocument } from '@/shell/client';
 import { setNavigationServices } from '@/shell/navigation';
-import {
-  actionTypes,
-  authActions,
-  createSessionStore,
-  setSessionClient,
-  setSessionEffects,
-} from '@/shell/store';
+import { AccountContext } from '@/shell/session';
+import { actionTypes, authActions, type AppAction } from '@/shell/store';
+import { FakeClient, testStore } from '@/shell/testing';
 
-import { memoryEffects } from '../../store/__tests__/fakeEffects';
 import { AppContainer } from '../AppContainer';
 import { ContainerServicesContext, type ContainerServices } from '../services';
 
@@ -28,9 +23,10 @@ jest.mock('@/shell/signin', () => {
   };
 });
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** Lets the clock run, with the effects and renders it causes. */
+const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function fakeServices(clientUser: () => unknown = () => undefined) {
+function fakeServices(clientUser: () => UserDocument | undefined = () => undefined) {
   const listeners: Record<string, Listener[]> = {};
   let refusedReason: string | undefined;
   const calls: string[] = [];
@@ -68,15 +64,7 @@ function fakeServices(clientUser: () => unknown = () => undefined) {
   return { services, calls, emit, refuse };
 }
 
-async function setup(restored: Record<string, unknown>, clientUser?: () => unknown) {
-  await AsyncStorage.clear();
-  setSessionEffects(memoryEffects().effects);
-  setSessionClient({
-    call: () => {},
-    accountSwitchLogout: () => {},
-    getAllLocalStorageAccounts: async () => [],
-    removeAllOtherAccounts: async () => {},
-  });
+async function setup(restored: AppAction[], clientUser?: () => UserDocument | undefined) {
   setNavigationServices({
     signedInPerson: () => undefined,
     orgHasCustomization: () => false,
@@ -84,33 +72,46 @@ async function setup(restored: Record<string, unknown>, clientUser?: () => unkno
     currentUser: () => undefined,
     subscribe: () => ({ stop() {} }),
   });
-  const { store, persistor } = createSessionStore({ now: 0 });
-  await act(async () => {
-    while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 5));
-  });
-  for (const [type, payload] of Object.entries(restored)) store.dispatch({ type, payload });
+  const { store } = await testStore();
+  for (const action of restored) store.dispatch(action);
   const fake = fakeServices(clientUser);
+  const account = {
+    readStoredToken: async () => 'stored-token',
+    removeStoredToken: async () => {},
+    logoutCurrentAccount: () => {},
+  };
   render(
     <Provider store={store}>
-      <ContainerServicesContext.Provider value={fake.services}>
-        <AppContainer />
-      </ContainerServicesContext.Provider>
+      <ClientContext.Provider value={new FakeClient()}>
+        <AccountContext.Provider value={account}>
+          <ContainerServicesContext.Provider value={fake.services}>
+            <AppContainer />
+          </ContainerServicesContext.Provider>
+        </AccountContext.Provider>
+      </ClientContext.Provider>
     </Provider>,
   );
   return { store, ...fake };
 }
 
-const signedIn = {
-  [actionTypes.AUTH_RECEIVE_USERDATA]: {
-    userInfo: { _id: 'u1', emails: [{ address: 'a@example.com' }], orgId: 'o1', personId: 'p1' },
-    personInfo: { _id: 'p1', type: 'staff' },
-    orgInfo: { _id: 'o1', name: 'Org' },
-  },
+const data = {
+  userInfo: { _id: 'u1', emails: [{ address: 'a@example.com' }], orgId: 'o1', personId: 'p1' },
+  personInfo: { _id: 'p1', type: 'staff' },
+  orgInfo: { _id: 'o1', name: 'Org' },
+  receivedAt: 0,
 };
+const receive = (payload: typeof data): AppAction => ({
+  type: actionTypes.AUTH_RECEIVE_USERDATA,
+  payload,
+});
+const signedIn = [receive(data)];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('AppContainer', () => {
   it('shows the sign-in screen right after mount when nobody is signed in', async () => {
-    const { calls } = await setup({});
+    const { calls } = await setup([]);
     expect(screen.getByTestId('signin-placeholder')).toBeTruthy();
     expect(calls).toEqual(['syncContainer', 'connect ws://127.0.0.1:1/websocket']);
   });
@@ -118,7 +119,7 @@ describe('AppContainer', () => {
   it('shows loading until the signed-in user is seen, then the tabs', async () => {
     const { calls } = await setup(signedIn, () => ({ _id: 'u1' }));
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    await act(() => sleep(1100));
+    await pass(1100);
     expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
     // A restored user that stays the same is configured for push once and not reported again.
     expect(calls.filter((c) => c === 'configurePush')).toHaveLength(1);
@@ -130,107 +131,87 @@ describe('AppContainer', () => {
 
   it('clears the session when no user is seen within the wait', async () => {
     const { store } = await setup(signedIn);
-    await act(() => sleep(3100));
+    await pass(3100);
     expect(store.getState().auth.userInfo).toBeUndefined();
     expect(screen.getByTestId('signin-placeholder')).toBeTruthy();
   });
 
   it('puts the PIN prompt in front of a signed-in user', async () => {
-    await setup({ ...signedIn, [actionTypes.AUTH_SET_PIN_PROMPT]: undefined }, () => ({
-      _id: 'u1',
-    }));
-    await act(() => sleep(1100));
+    await setup([...signedIn, { type: actionTypes.AUTH_SET_PIN_PROMPT }], () => ({ _id: 'u1' }));
+    await pass(1100);
     expect(screen.getByTestId('signin-pin-placeholder')).toBeTruthy();
   });
 
   it('opens the offline stack at once in offline mode, without connecting', async () => {
-    const { calls } = await setup({
+    const { calls } = await setup([
       ...signedIn,
-      [actionTypes.AUTH_TOGGLE_OFFLINEMODE]: undefined,
-    });
+      { type: actionTypes.AUTH_TOGGLE_OFFLINEMODE, payload: { people: [], groups: [] } },
+    ]);
     expect(await screen.findByTestId('screen-offlineHome')).toBeTruthy();
     expect(calls).toContain('disconnect');
     expect(calls.some((c) => c.startsWith('connect'))).toBe(false);
   });
 
   it('reports a new user, then logs the chat in 1500 ms after logging it out', async () => {
-    const { store, calls } = await setup({});
+    const { store, calls } = await setup([]);
     await act(async () => {
-      store.dispatch({
-        type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: signedIn[actionTypes.AUTH_RECEIVE_USERDATA],
-      });
+      store.dispatch(receive(data));
     });
     expect(calls.filter((c) => !c.startsWith('reportingUser')).slice(-3)).toEqual([
       'recordAppUsage',
       'configurePush',
       'chatLogout',
     ]);
-    await act(() => sleep(1300));
+    await pass(1300);
     expect(calls).not.toContain('chatIdentify');
-    await act(() => sleep(400));
+    await pass(400);
     expect(calls).toContain('chatIdentify');
   });
 
   it('switches membership once when the same user comes back with another org', async () => {
     const { store, calls } = await setup(signedIn, () => ({ _id: 'u1' }));
-    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
     await act(async () => {
-      store.dispatch({
-        type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: { ...data, userInfo: { ...data.userInfo, orgId: 'o2' } },
-      });
+      store.dispatch(receive({ ...data, userInfo: { ...data.userInfo, orgId: 'o2' } }));
     });
     await act(async () => {
-      store.dispatch({
-        type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: { ...data, userInfo: { ...data.userInfo, orgId: 'o2' } },
-      });
+      store.dispatch(receive({ ...data, userInfo: { ...data.userInfo, orgId: 'o2' } }));
     });
     expect(calls.filter((c) => c === 'membershipSwitch')).toHaveLength(1);
   });
 
   it('opens the other tab set from its first tab when the role changes', async () => {
     const { store } = await setup(signedIn, () => ({ _id: 'u1' }));
-    await act(() => sleep(1100));
+    await pass(1100);
     await screen.findByTestId('screen-Dashboard');
     await act(async () => {
       fireEvent.press(screen.getByTestId('people-tab'));
     });
     await screen.findByTestId('screen-People');
-    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
     await act(async () => {
-      store.dispatch({
-        type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: { ...data, personInfo: { ...data.personInfo, type: 'family' } },
-      });
+      store.dispatch(receive({ ...data, personInfo: { ...data.personInfo, type: 'family' } }));
     });
     expect(await screen.findByTestId('screen-Activity')).toBeTruthy();
     expect(screen.queryByTestId('moment-create')).toBeNull();
   });
 
   it('loads the user data on every login, with the stored token', async () => {
-    const { store, emit } = await setup({});
+    const { store, emit } = await setup([]);
     await act(async () => {
       emit('onLogin');
     });
     expect(store.getState().auth.resumeToken).toBe('stored-token');
   });
   it('still logs the chat in when the same user is loaded again meanwhile', async () => {
-    const { store, calls } = await setup({});
-    const data = signedIn[actionTypes.AUTH_RECEIVE_USERDATA];
+    const { store, calls } = await setup([]);
     await act(async () => {
-      store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: data });
+      store.dispatch(receive(data));
     });
-    await act(() => sleep(300));
+    await pass(300);
     // The login event and the start-up wait each load the user data; the second answer is a new record.
     await act(async () => {
-      store.dispatch({
-        type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: { ...data, userInfo: { ...data.userInfo } },
-      });
+      store.dispatch(receive({ ...data, userInfo: { ...data.userInfo } }));
     });
-    await act(() => sleep(1400));
+    await pass(1400);
     expect(calls.filter((c) => c === 'chatIdentify')).toHaveLength(1);
     expect(calls.filter((c) => c === 'chatLogout')).toHaveLength(1);
   });
@@ -240,10 +221,10 @@ describe('AppContainer', () => {
 
     it('opens as soon as the client user appears, and loads the user data once', async () => {
       const loads = jest.spyOn(authActions, 'getUserData');
-      let user: unknown;
+      let user: UserDocument | undefined;
       const { emit } = await setup(signedIn, () => user);
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
-      await act(() => sleep(200));
+      await pass(200);
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
       // The token login is answered: the login event, then the client's user.
       await act(async () => {
@@ -251,15 +232,15 @@ describe('AppContainer', () => {
         user = { _id: 'u1' };
         emit('userChange');
       });
-      expect(screen.getByTestId('screen-Dashboard')).toBeTruthy();
-      await act(() => sleep(50));
+      expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
+      await pass(50);
       expect(loads.mock.calls).toEqual([['stored-token']]);
     });
 
     it('still loads the user data itself when no login has been reported', async () => {
       const loads = jest.spyOn(authActions, 'getUserData');
       await setup(signedIn, () => ({ _id: 'u1' }));
-      await act(() => sleep(1100));
+      await pass(1100);
       expect(loads.mock.calls).toEqual([[]]);
     });
   });
@@ -270,7 +251,7 @@ describe('AppContainer', () => {
     it("mid-session: clears the session and tells the user the server's reason", async () => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       const { store, refuse } = await setup(signedIn, () => ({ _id: 'u1' }));
-      await act(() => sleep(1100));
+      await pass(1100);
       await screen.findByTestId('screen-Dashboard');
       await act(async () => refuse('Logged out by the server.'));
       expect(store.getState().auth.userInfo).toBeUndefined();
@@ -284,7 +265,7 @@ describe('AppContainer', () => {
       const { store, refuse, emit } = await setup(signedIn);
       await act(async () => refuse('Logged out by the server.'));
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
-      await act(() => sleep(3100));
+      await pass(3100);
       expect(store.getState().auth.userInfo).toBeUndefined();
       await act(async () => emit('loggingOut'));
       expect(alert).not.toHaveBeenCalled();
@@ -293,7 +274,7 @@ describe('AppContainer', () => {
     it('while the store loads another session: leaves the decision to that load', async () => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       const { store, refuse } = await setup(signedIn, () => ({ _id: 'u1' }));
-      await act(() => sleep(1100));
+      await pass(1100);
       await act(async () => {
         store.dispatch(authActions.setLoading(true));
       });

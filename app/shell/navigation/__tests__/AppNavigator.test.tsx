@@ -1,6 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
+
+import { ClientContext } from '@/shell/client';
+import { FakeClient } from '@/shell/testing';
 
 import { AppNavigator } from '../AppNavigator';
 import type { ScreenWithOptions } from '../ownOptions';
@@ -15,6 +19,16 @@ jest.mock('@/shell/signin', () => {
 
 // Nor the people screens, which need the session store and the client.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
+
+// The Messages tab icon reads its threads through the client.
+const client = new FakeClient();
+const withClient = (element: ReactElement) => (
+  <ClientContext.Provider value={client}>{element}</ClientContext.Provider>
+);
+const render = (element: ReactElement) => {
+  const view = renderScreen(withClient(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(withClient(next)) };
+};
 
 function services(patch: Partial<NavigationServices> = {}) {
   const subscribed: string[] = [];

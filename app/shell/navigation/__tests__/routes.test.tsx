@@ -2,6 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { PersonDocument } from '@/model';
+import { ClientContext } from '@/shell/client';
+import { FakeClient } from '@/shell/testing';
 
 import { AppNavigator } from '../AppNavigator';
 import type { AppNavigation, AppParamList } from '../routes';
@@ -40,9 +42,11 @@ describe('typed routes', () => {
   it('reaches a modal and a route inside a tab with the parameters given', async () => {
     const ref = createNavigationContainerRef<AppParamList>();
     render(
-      <NavigationContainer ref={ref}>
-        <AppNavigator userPerson={{ _id: 'p1', type: 'staff' }} offlineMode={false} />
-      </NavigationContainer>,
+      <ClientContext.Provider value={new FakeClient()}>
+        <NavigationContainer ref={ref}>
+          <AppNavigator userPerson={{ _id: 'p1', type: 'staff' }} offlineMode={false} />
+        </NavigationContainer>
+      </ClientContext.Provider>,
     );
     await screen.findByTestId('screen-Dashboard');
 

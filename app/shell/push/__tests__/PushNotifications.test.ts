@@ -1,26 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { PushNotifications } from '..';
+import { appPushDeps, createPushNotifications, type PushClient, type PushNotifications } from '..';
 
 type Listener = (token: { type: string; data: unknown }) => void;
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: {
-    currentUser: undefined as { _id: string } | undefined,
-    calls: [] as { method: string; args: unknown[] }[],
-    answer: (_args: unknown[]): [unknown, unknown?] => [undefined, { arn: 'arn:new' }],
-    user() {
-      return this.currentUser;
-    },
-    call(method: string, ...rest: unknown[]) {
-      const cb = rest.pop() as (error: unknown, result?: unknown) => void;
-      this.calls.push({ method, args: rest });
-      const [error, result] = this.answer(rest);
-      cb(error, result);
-    },
-  },
-}));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => {
   const tokenListeners: Listener[] = [];
@@ -46,19 +30,34 @@ const mocked = Notifications as jest.Mocked<typeof Notifications> & {
   __emitToken(token: { type: string; data: unknown }): void;
 };
 
-type FakeClient = {
+/** The connection as push sees it: who is signed in, and method calls answered at once. */
+class FakePushClient implements PushClient {
   currentUser: { _id: string } | undefined;
-  calls: { method: string; args: unknown[] }[];
-  answer: (args: unknown[]) => [unknown, unknown?];
-};
-const mockClient = (jest.requireMock('@/shell/client') as { ddpClient: FakeClient }).ddpClient;
+  calls: { method: string; args: unknown[] }[] = [];
+  answer: (args: unknown[]) => [unknown, unknown?] = () => [undefined, { arn: 'arn:new' }];
+
+  user() {
+    return this.currentUser;
+  }
+
+  call(method: string, ...rest: unknown[]) {
+    const cb = rest.pop();
+    this.calls.push({ method, args: rest });
+    const [error, result] = this.answer(rest);
+    if (typeof cb === 'function') cb(error, result);
+  }
+}
+const mockClient = new FakePushClient();
 
 const KEY = (id: string) => `vurorero_userarn_${id}`;
 let logged: string[];
 
+let push: PushNotifications;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  PushNotifications.stop();
+  push?.stop();
+  push = createPushNotifications(appPushDeps(mockClient, AsyncStorage, () => undefined));
   mockClient.currentUser = { _id: 'u1' };
   mockClient.calls = [];
   mockClient.answer = () => [undefined, { arn: 'arn:new' }];
@@ -78,7 +77,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('configure', () => {
   it('asks for permission and registers the device for the signed-in user', async () => {
     await AsyncStorage.setItem(KEY('u1'), 'arn:old');
-    await expect(PushNotifications.configure()).resolves.toBe('available');
+    await expect(push.configure()).resolves.toBe('available');
     expect(mocked.requestPermissionsAsync).toHaveBeenCalled();
     expect(mockClient.calls).toEqual([
       {
@@ -90,7 +89,7 @@ describe('configure', () => {
   });
 
   it('registers whoever is signed in when the token arrives, one key per user', async () => {
-    await PushNotifications.configure();
+    await push.configure();
     mockClient.answer = () => [undefined, { arn: 'arn:u2' }];
     mockClient.currentUser = { _id: 'u2' };
     mocked.__emitToken({ type: 'ios', data: 'device-token-2' });
@@ -106,13 +105,13 @@ describe('configure', () => {
   ])('keeps the stored endpoint after %s', async (_label, answer) => {
     await AsyncStorage.setItem(KEY('u1'), 'arn:old');
     mockClient.answer = answer;
-    await PushNotifications.configure();
+    await push.configure();
     expect(await AsyncStorage.getItem(KEY('u1'))).toBe('arn:old');
   });
 
   it('does not call the server without a signed-in user', async () => {
     mockClient.currentUser = undefined;
-    await PushNotifications.configure();
+    await push.configure();
     expect(mockClient.calls).toEqual([]);
     expect(logged).toContain('userId not available for push registration');
   });
@@ -122,12 +121,12 @@ describe('configure', () => {
       granted: false,
       status: 'denied',
     } as Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>);
-    await expect(PushNotifications.configure()).resolves.toBe('denied');
+    await expect(push.configure()).resolves.toBe('denied');
     expect(mockClient.calls).toEqual([]);
   });
 
   it('logs a received notification without its content and shows nothing', async () => {
-    await PushNotifications.configure();
+    await push.configure();
     const handler = mocked.setNotificationHandler.mock.calls.at(-1)?.[0];
     const behaviour = await handler?.handleNotification({
       request: { content: { title: 'Secret title', body: 'Private body' } },
@@ -140,8 +139,8 @@ describe('configure', () => {
 
   it('installs its listeners once however often it is configured', async () => {
     mocked.addPushTokenListener.mockClear();
-    await PushNotifications.configure();
-    await PushNotifications.configure();
+    await push.configure();
+    await push.configure();
     expect(mocked.addPushTokenListener).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,7 +149,7 @@ describe('getPushArn', () => {
   it('returns and removes the signed-in user’s endpoint only', async () => {
     await AsyncStorage.setItem(KEY('u1'), 'arn:1');
     await AsyncStorage.setItem(KEY('u2'), 'arn:2');
-    await expect(PushNotifications.getPushArn()).resolves.toBe('arn:1');
+    await expect(push.getPushArn()).resolves.toBe('arn:1');
     expect(await AsyncStorage.getItem(KEY('u1'))).toBeNull();
     expect(await AsyncStorage.getItem(KEY('u2'))).toBe('arn:2');
   });
@@ -158,32 +157,32 @@ describe('getPushArn', () => {
   it('gives nothing and changes nothing without a stored endpoint', async () => {
     const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
     removeItem.mockClear();
-    await expect(PushNotifications.getPushArn()).resolves.toBeUndefined();
+    await expect(push.getPushArn()).resolves.toBeUndefined();
     expect(removeItem).not.toHaveBeenCalled();
   });
 
   it('returns what it read when the removal fails', async () => {
     await AsyncStorage.setItem(KEY('u1'), 'arn:1');
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(PushNotifications.getPushArn()).resolves.toBe('arn:1');
+    await expect(push.getPushArn()).resolves.toBe('arn:1');
   });
 
   it('returns nothing when the read fails', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(PushNotifications.getPushArn()).resolves.toBeUndefined();
+    await expect(push.getPushArn()).resolves.toBeUndefined();
   });
 
   it('after a sign-out the next registration sends no previous endpoint', async () => {
-    await PushNotifications.configure();
-    await PushNotifications.getPushArn();
-    await PushNotifications.configure();
+    await push.configure();
+    await push.getPushArn();
+    await push.configure();
     expect(mockClient.calls.at(-1)?.args[2]).toBeUndefined();
   });
 });
 
 describe('setBadge', () => {
   it('sets the number on the icon, 0 clearing it', () => {
-    PushNotifications.setBadge(0);
+    push.setBadge(0);
     expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(0);
   });
 });

@@ -1,8 +1,11 @@
-import { PushNotifications } from '../PushNotifications.web';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: { user: () => ({ _id: 'u1' }), call: jest.fn() },
-}));
+import { appPushDeps } from '../pushDeps';
+import { createPushNotifications } from '../PushNotifications.web';
+
+const PushNotifications = createPushNotifications(
+  appPushDeps({ user: () => ({ _id: 'u1' }), call: jest.fn() }, AsyncStorage, () => undefined),
+);
 
 it('reports that push is unavailable and goes on', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});

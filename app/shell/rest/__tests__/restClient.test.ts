@@ -12,7 +12,14 @@ import {
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
 import { appConfig } from '@/shell/config';
 
-import { restClient, restUrl } from '..';
+import type { FetchLike } from '@/shell/platform';
+
+import { createRestClient, restUrl } from '..';
+
+const restClient = createRestClient({
+  apiKey: () => appConfig.MOBILE_API_KEY,
+  fetch: () => nodeFetch as unknown as FetchLike,
+});
 
 let server: DevServer;
 beforeAll(async () => {
@@ -21,7 +28,6 @@ beforeAll(async () => {
     res.writeHead(200, { 'Content-Type': 'text/html' });
     res.end('<html>hello</html>');
   });
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
   appConfig.setBaseServer(`127.0.0.1:${server.port}`);
 });
 afterAll(() => server.stop());

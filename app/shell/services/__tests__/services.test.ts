@@ -1,10 +1,13 @@
-import { chatSupport, errorReporting, monitoring, startAppServices } from '..';
+import { createOutsideServices, startAppServices, type OutsideServices } from '..';
 
 let logged: string[];
+let services: OutsideServices;
+let errorReporting: OutsideServices['errorReporting'];
+let monitoring: OutsideServices['monitoring'];
+let chatSupport: OutsideServices['chatSupport'];
 beforeEach(() => {
-  errorReporting.reset();
-  monitoring.reset();
-  chatSupport.reset();
+  services = createOutsideServices();
+  ({ errorReporting, monitoring, chatSupport } = services);
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args.join(' '));
@@ -17,7 +20,7 @@ describe('start-up', () => {
     ['with a key', 'abc123secretkey', true],
     ['without a key', undefined, false],
   ])('starts error reporting %s and sets the privacy options', (_label, key, hasKey) => {
-    startAppServices(key);
+    startAppServices(services, key);
     expect(errorReporting.isStarted).toBe(true);
     expect(errorReporting.recorded()).toEqual([{ kind: 'start', hasApiKey: hasKey }]);
     expect(monitoring.privacyOptions()).toEqual({
@@ -58,7 +61,7 @@ describe('errorReporting', () => {
 
 describe('monitoring', () => {
   it('reports a crash with its name, message and stack', () => {
-    startAppServices();
+    startAppServices(services);
     const error = new RangeError('out of range');
     monitoring.reportCrashOf(error);
     expect(monitoring.recorded().at(-1)).toEqual({

@@ -1,14 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { PasswordResetScreen } from '../PasswordResetScreen';
-import { fakeClient } from './fakeClient';
+import { SignInServicesContext } from '../services';
+import { ErrorReporting } from '@/shell/services';
+import { FakeClient } from '@/shell/testing';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
-beforeEach(() => fakeClient.reset());
+let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
+beforeEach(() => {
+  fakeClient = new FakeClient();
+});
+
+function render(element: ReactElement) {
+  const services = {
+    client: fakeClient,
+    storage: AsyncStorage,
+    reachability: { fetch: () => NetInfo.fetch() },
+    errorReporting,
+  };
+  return renderScreen(
+    <SignInServicesContext.Provider value={services}>{element}</SignInServicesContext.Provider>,
+  );
+}
 
 describe('PasswordResetScreen', () => {
   it('starts at the code request and keeps the address across the stages', () => {
@@ -24,7 +42,7 @@ describe('PasswordResetScreen', () => {
     fireEvent.press(screen.getByText('I already have a code'));
     expect(screen.getByLabelText('Enter code').props.value).toBe('123456');
     // Only the stage changed: no code was asked for.
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
   });
 
   it('opened after the pool sent a code, confirms through the pool', () => {

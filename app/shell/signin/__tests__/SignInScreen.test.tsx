@@ -1,23 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ErrorReporting } from '@/shell/services';
 import { showAlert } from '@/shell/alert';
-import type { RootState } from '@/shell/store';
+import { Provider } from 'react-redux';
 
+import { actionTypes, authActions, type AuthState } from '@/shell/store';
+
+import { SignInServicesContext } from '../services';
 import { SignInScreen, type SignInScreenProps } from '../SignInScreen';
-import { fakeClient, savedAccount } from './fakeClient';
+import { FakeClient, savedAccount, testStore } from '@/shell/testing';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
-const mockDispatch = jest.fn();
-let mockAuth: Partial<RootState['auth']> = {};
-jest.mock('react-redux', () => ({
-  useDispatch: () => mockDispatch,
-  useSelector: (select: (state: unknown) => unknown) => select({ auth: mockAuth }),
-}));
+let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
+/** The session the screen is shown over. */
+let mockAuth: Pick<Partial<AuthState>, 'orgInfo' | 'personInfo' | 'loading'> = {};
 
 const pinOrg = { _id: 'org-1', customizations: { 'people/pinCodeCheckin/enabled': true } };
 const signedIn = { orgInfo: pinOrg, personInfo: { _id: 'person-a' }, loading: false };
@@ -27,9 +27,30 @@ function navigation() {
 }
 
 async function show(props: SignInScreenProps = {}) {
-  render(<SignInScreen {...props} />);
+  const { store } = await testStore();
+  const { orgInfo, personInfo, loading } = mockAuth;
+  if (orgInfo || personInfo) {
+    store.dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { orgInfo, personInfo, receivedAt: 0 },
+    });
+  }
+  store.dispatch(authActions.setLoading(Boolean(loading)));
+  const services = {
+    client: fakeClient,
+    storage: AsyncStorage,
+    reachability: { fetch: () => NetInfo.fetch() },
+    errorReporting,
+  };
+  render(
+    <Provider store={store}>
+      <SignInServicesContext.Provider value={services}>
+        <SignInScreen {...props} />
+      </SignInServicesContext.Provider>
+    </Provider>,
+  );
   // The saved accounts are read once the first frame's work is done.
-  await waitFor(() => expect(fakeClient.getAllLocalStorageAccounts).toHaveBeenCalled());
+  await waitFor(() => expect(fakeClient.log).toContain('getAllLocalStorageAccounts'));
   await act(async () => {});
 }
 
@@ -37,8 +58,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
-  fakeClient.reset();
-  mockDispatch.mockClear();
+  fakeClient = new FakeClient();
   mockAuth = { loading: false };
   jest.mocked(showAlert).mockClear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
@@ -63,7 +83,7 @@ describe('SignInScreen password form', () => {
     await show();
     fireEvent.press(screen.getByText('Password help'));
     expect(showAlert).toHaveBeenCalledWith('Please enter your username first.');
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
 
     fireEvent.changeText(field('Username'), ' parent@example.com');
     fireEvent.press(screen.getByText('Password help'));
@@ -105,7 +125,7 @@ describe('SignInScreen PIN mode', () => {
 
   it('checks the PIN against the saved accounts read at mount', async () => {
     mockAuth = signedIn;
-    fakeClient.state.accounts = [savedAccount('user-a'), savedAccount('user-b')];
+    fakeClient.accounts = [savedAccount('user-a'), savedAccount('user-b')];
     await show({ route: { params: { showPinCode: true, showSupplementalPin: true } } });
     fireEvent.changeText(field('Pin Code'), '12');
     fireEvent.changeText(field('Supplemental Pin Code'), '34');
@@ -119,8 +139,8 @@ describe('SignInScreen PIN mode', () => {
 
   it('fills the username with the address of the signed-in user', async () => {
     mockAuth = signedIn;
-    fakeClient.state.user = { _id: 'user-a', emails: [{ address: 'teacher@example.com' }] };
-    fakeClient.state.accounts = [savedAccount('user-a'), savedAccount('user-b')];
+    fakeClient.signedIn = { _id: 'user-a', emails: [{ address: 'teacher@example.com' }] };
+    fakeClient.accounts = [savedAccount('user-a'), savedAccount('user-b')];
     await show({ route: { params: { showPinCode: true, useCurrentUserEmail: true } } });
     fireEvent.press(screen.getByText('Use Username and Password'));
     await waitFor(() => expect(field('Username').props.value).toBe('teacher@example.com'));

@@ -1,24 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { ErrorReporting } from '@/shell/services';
 import { showAlert, showPlainAlert } from '@/shell/alert';
 import { actionTypes } from '@/shell/store';
 
 import { onDismissSaml, onSignIn, poolErrorText, SAML_VALIDATION_DELAY_MS } from '../onSignIn';
 import { signInTexts } from '../texts';
 import type { SignInRequest, SignInViewState } from '../types';
-import { fakeClient } from './fakeClient';
+import { FakeClient } from '@/shell/testing';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 const fetchNetInfo = NetInfo.fetch as jest.Mock;
+let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
+const services = () => ({
+  client: fakeClient,
+  storage: AsyncStorage,
+  reachability: { fetch: () => NetInfo.fetch() },
+  errorReporting,
+});
+
 const CLEAR_BACKGROUND = { type: actionTypes.AUTH_CLEAR_BACKGROUND };
 
 function attempt(overrides: Partial<SignInRequest> = {}) {
   let view: Partial<SignInViewState> = { awaitingLogin: true };
   const request: SignInRequest = {
+    services: services(),
     setState: jest.fn((patch) => {
       view = { ...view, ...patch };
     }),
@@ -33,7 +42,7 @@ function attempt(overrides: Partial<SignInRequest> = {}) {
 }
 
 beforeEach(() => {
-  fakeClient.reset();
+  fakeClient = new FakeClient();
   fetchNetInfo.mockResolvedValue({ type: 'wifi', isConnected: true });
   jest.mocked(showAlert).mockClear();
   jest.mocked(showPlainAlert).mockClear();
@@ -46,14 +55,14 @@ describe('onSignIn connectivity', () => {
     ['no server connection', 'cellular', false, signInTexts.noServer],
   ])('stops with %s', async (_label, type, connected, message) => {
     fetchNetInfo.mockResolvedValue({ type });
-    fakeClient.state.connected = connected;
+    fakeClient.connected = connected;
     const { request, view } = attempt({ email: '' });
     await onSignIn(request);
     expect(showPlainAlert).toHaveBeenCalledWith(message);
     expect(view().awaitingLogin).toBe(false);
     // The connection alert comes before the empty username is noticed.
     expect(view().error).toBeUndefined();
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
   });
 
   it('lets an "unknown" connection type through', async () => {
@@ -125,16 +134,16 @@ describe('onSignIn', () => {
     ]);
     fakeClient.respond('mobileCognitoPoolAuth', { reason: 'ignored', message });
     expect(view()).toMatchObject({ error: text, awaitingLogin: false });
-    expect(fakeClient._loginWithToken).not.toHaveBeenCalled();
+    expect(fakeClient.logins).toEqual([]);
   });
 
   it('reports a refused token login in the error line and an alert', async () => {
-    fakeClient.state.loginError = { reason: 'Token expired' };
+    fakeClient.loginError = { reason: 'Token expired' };
     const { request, view } = attempt();
     await onSignIn(request);
     fakeClient.respond('checkLoginInfo', undefined, {});
     fakeClient.respond('mobileCognitoPoolAuth', undefined, { token: 'resume-1' });
-    expect(fakeClient._loginWithToken).toHaveBeenCalledWith('resume-1', expect.any(Function));
+    expect(fakeClient.logins.map((l) => l.token)).toEqual(['resume-1']);
     expect(view()).toMatchObject({ error: 'Token expired', awaitingLogin: false });
     expect(showPlainAlert).toHaveBeenCalledWith('Login error: Token expired');
     expect(request.dispatch).not.toHaveBeenCalled();
@@ -189,7 +198,7 @@ describe('onDismissSaml', () => {
     onDismissSaml({ credentialToken: 'tok', success: false }, s);
     jest.runAllTimers();
     expect(view()).toMatchObject({ samlModalVisible: false, awaitingLogin: false });
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
   });
 
   it('after success waits 6000 ms, then trades the credential token for a login', () => {
@@ -197,13 +206,13 @@ describe('onDismissSaml', () => {
     onDismissSaml({ credentialToken: 'tok-1', success: true }, s);
     expect(view()).toMatchObject({ samlModalVisible: false, awaitingLogin: true });
     jest.advanceTimersByTime(SAML_VALIDATION_DELAY_MS - 1);
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(fakeClient.argsOf('rmSamlLogin')).toEqual([{ saml: true, credentialToken: 'tok-1' }]);
 
     fakeClient.respond('rmSamlLogin', undefined, { token: 'resume-saml' });
     expect(view().awaitingLogin).toBe(false);
-    expect(fakeClient._loginWithToken).toHaveBeenCalledWith('resume-saml', expect.any(Function));
+    expect(fakeClient.logins.map((l) => l.token)).toEqual(['resume-saml']);
     expect(s.dispatch).toHaveBeenCalledWith(CLEAR_BACKGROUND);
     expect(s.navigation!.navigate).toHaveBeenCalledWith('Messages');
   });
@@ -215,11 +224,11 @@ describe('onDismissSaml', () => {
     fakeClient.respond('rmSamlLogin', { reason: 'Not validated' });
     expect(showAlert).toHaveBeenCalledWith('Error with SAML login', 'Not validated');
     expect(view().awaitingLogin).toBe(false);
-    expect(fakeClient._loginWithToken).not.toHaveBeenCalled();
+    expect(fakeClient.logins).toEqual([]);
   });
 
   it('does not answer the PIN prompt when the token login is refused', () => {
-    fakeClient.state.loginError = { reason: 'Token expired' };
+    fakeClient.loginError = { reason: 'Token expired' };
     const { screen: s } = screen({ navigateOnClose: 'Messages' });
     onDismissSaml({ credentialToken: 'tok', success: true }, s);
     jest.advanceTimersByTime(SAML_VALIDATION_DELAY_MS);

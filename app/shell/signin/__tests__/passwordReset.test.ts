@@ -2,12 +2,11 @@ import { showAlert } from '@/shell/alert';
 
 import { onResetPassword, onSavePassword, type PasswordResetState } from '../passwordReset';
 import { resetTexts } from '../texts';
-import { fakeClient } from './fakeClient';
+import { FakeClient } from '@/shell/testing';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
+
+let fakeClient = new FakeClient();
 
 function view(initial: Partial<PasswordResetState>) {
   let state: PasswordResetState = {
@@ -23,14 +22,14 @@ function view(initial: Partial<PasswordResetState>) {
 }
 
 beforeEach(() => {
-  fakeClient.reset();
+  fakeClient = new FakeClient();
   jest.mocked(showAlert).mockClear();
 });
 
 describe('onResetPassword', () => {
   it('moves to the code entry in pool mode when the pool sends a code', () => {
     const v = view({ email: ' parent@example.com' });
-    onResetPassword(v.state(), v.setState);
+    onResetPassword(fakeClient, v.state(), v.setState);
     expect(v.state().isSubmitting).toBe(true);
     expect(fakeClient.argsOf('mobileCognitoForgotPassword')).toEqual([
       { username: ' parent@example.com' },
@@ -46,7 +45,7 @@ describe('onResetPassword', () => {
     ['an error', { reason: 'pool down' }, undefined],
   ])('falls back to the older flow silently after %s', (_label, error, result) => {
     const v = view({ email: 'parent2@example.com', cognitoReset: true });
-    onResetPassword(v.state(), v.setState);
+    onResetPassword(fakeClient, v.state(), v.setState);
     fakeClient.respond('mobileCognitoForgotPassword', error, result);
     expect(fakeClient.argsOf('requestResetPassword')).toEqual(['parent2@example.com']);
     fakeClient.respond('requestResetPassword');
@@ -56,7 +55,7 @@ describe('onResetPassword', () => {
 
   it('stays at the request stage when the older flow fails', () => {
     const v = view({ email: 'x@example.com' });
-    onResetPassword(v.state(), v.setState);
+    onResetPassword(fakeClient, v.state(), v.setState);
     fakeClient.respond('mobileCognitoForgotPassword', undefined, false);
     fakeClient.respond('requestResetPassword', { reason: 'User not found' });
     expect(showAlert).toHaveBeenCalledWith('Error resetting password', 'User not found');
@@ -75,9 +74,9 @@ describe('onSavePassword', () => {
 
   it('sends nothing while a check fails', () => {
     const v = view({ ...filled, confirm: 'other' });
-    onSavePassword(v.state(), v.setState, jest.fn());
+    onSavePassword(fakeClient, v.state(), v.setState, jest.fn());
     expect(showAlert).toHaveBeenCalledWith('Your passwords must match', undefined);
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
     expect(v.setState).not.toHaveBeenCalled();
   });
 
@@ -87,7 +86,7 @@ describe('onSavePassword', () => {
   ])('with cognitoReset %s confirms through %s, values as typed', (cognitoReset, method) => {
     const onCancel = jest.fn();
     const v = view({ ...filled, cognitoReset });
-    onSavePassword(v.state(), v.setState, onCancel);
+    onSavePassword(fakeClient, v.state(), v.setState, onCancel);
     expect(v.state().isSubmitting).toBe(true);
     expect(fakeClient.methodsCalled()).toEqual([method]);
     expect(fakeClient.argsOf(method)).toEqual([
@@ -111,7 +110,7 @@ describe('onSavePassword', () => {
   it('shows a server refusal and keeps the view', () => {
     const onCancel = jest.fn();
     const v = view({ ...filled, cognitoReset: true });
-    onSavePassword(v.state(), v.setState, onCancel);
+    onSavePassword(fakeClient, v.state(), v.setState, onCancel);
     fakeClient.respond('mobileCognitoConfirmPassword', { reason: 'Invalid code' });
     expect(showAlert).toHaveBeenCalledWith(resetTexts.resetError, 'Invalid code');
     expect(v.state()).toMatchObject({ hasCode: true, isSubmitting: false, code: ' 123456' });

@@ -1,7 +1,7 @@
 import { isPinMode, joinedPin, pinUserIds, toggleEntry } from '../pinMode';
 import { meetsPasswordRule, newPasswordProblem } from '../passwordRule';
 import { resetTexts, signInTexts } from '../texts';
-import { savedAccount } from './fakeClient';
+import { savedAccount } from '@/shell/testing';
 
 const pinOrg = { _id: 'org-1', customizations: { 'people/pinCodeCheckin/enabled': true } };
 const person = { _id: 'person-1' };

@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showPlainAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
-import { errorReporting } from '@/shell/services';
+import { ErrorReporting } from '@/shell/services';
+import { FakeClient } from '@/shell/testing';
 
 import { saveAndConnect, showConnectionStatus } from '../serverPanel';
 import { signInTexts } from '../texts';
-import { fakeClient } from './fakeClient';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
+let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
+const services = () => ({ client: fakeClient, storage: AsyncStorage, errorReporting });
 const buildHost = 'build.example.com';
 
 beforeEach(async () => {
   appConfig.setBaseServer(buildHost);
-  fakeClient.reset();
+  fakeClient = new FakeClient();
   jest.mocked(showPlainAlert).mockClear();
   await AsyncStorage.clear();
 });
@@ -25,10 +25,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('saveAndConnect', () => {
   it('stores the host, moves the app to it and connects there', async () => {
-    expect(await saveAndConnect(' staging.example.com:8443 ')).toBe(true);
+    expect(await saveAndConnect(services(), ' staging.example.com:8443 ')).toBe(true);
     expect(await AsyncStorage.getItem('baseServer')).toBe('staging.example.com:8443');
     expect(appConfig.BASE_SERVER).toBe('staging.example.com:8443');
-    expect(fakeClient.connect).toHaveBeenCalledWith('wss://staging.example.com:8443/websocket');
+    expect(fakeClient.log).toContain(`connect:${'wss://staging.example.com:8443/websocket'}`);
   });
 
   it.each([
@@ -39,16 +39,16 @@ describe('saveAndConnect', () => {
     'host:99999',
     '',
   ])('refuses %j and changes nothing', async (host) => {
-    expect(await saveAndConnect(host)).toBe(false);
+    expect(await saveAndConnect(services(), host)).toBe(false);
     expect(showPlainAlert).toHaveBeenCalledWith(signInTexts.invalidHost);
     expect(await AsyncStorage.getItem('baseServer')).toBeNull();
     expect(appConfig.BASE_SERVER).toBe(buildHost);
-    expect(fakeClient.connect).not.toHaveBeenCalled();
+    expect(fakeClient.log.filter((e) => e.startsWith('connect:'))).toEqual([]);
   });
 
   it('goes back only when shown as the modal route', async () => {
     const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-    await saveAndConnect('staging.example.com', navigation);
+    await saveAndConnect(services(), 'staging.example.com', navigation);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -57,9 +57,9 @@ describe('saveAndConnect', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
     const notify = jest.spyOn(errorReporting, 'notify').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await saveAndConnect('staging.example.com')).toBe(true);
+    expect(await saveAndConnect(services(), 'staging.example.com')).toBe(true);
     expect(notify).toHaveBeenCalledWith(failure, expect.any(String));
-    expect(fakeClient.connect).toHaveBeenCalled();
+    expect(fakeClient.log.filter((e) => e.startsWith('connect:'))).toHaveLength(1);
   });
 });
 
@@ -68,8 +68,8 @@ describe('showConnectionStatus', () => {
     [true, 'Connection status: connected'],
     [false, 'Connection status: not connected'],
   ])('connected %s shows %j', (connected, text) => {
-    fakeClient.state.connected = connected;
-    showConnectionStatus();
+    fakeClient.connected = connected;
+    showConnectionStatus(fakeClient);
     expect(showPlainAlert).toHaveBeenCalledWith(text);
   });
 });

@@ -2,26 +2,61 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { showPlainAlert } from '@/shell/alert';
-import { errorReporting } from '@/shell/services';
-import { actionTypes, type Action } from '@/shell/store';
+import { ErrorReporting } from '@/shell/services';
+import {
+  actionTypes,
+  initialAuthState,
+  initialOfflineState,
+  type AppAction,
+  type AppDispatch,
+  type AppThunk,
+} from '@/shell/store';
 
 import { signInTexts } from '../texts';
 import type { SignInViewState } from '../types';
 import { switchUser, verifyPin, type PinCheck } from '../verifyPin';
-import { fakeClient, savedAccount } from './fakeClient';
+import { FakeClient, savedAccount, testSessionServices } from '@/shell/testing';
 
-jest.mock('@/shell/client', () => ({
-  ddpClient: jest.requireActual('./fakeClient').fakeClient,
-}));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
 
 const fetchNetInfo = NetInfo.fetch as jest.Mock;
+let fakeClient = new FakeClient();
+const errorReporting = new ErrorReporting();
+const services = () => ({
+  client: fakeClient,
+  storage: AsyncStorage,
+  reachability: { fetch: () => NetInfo.fetch() },
+  errorReporting,
+});
+
+/** A dispatch that runs thunks and records the plain actions they lead to, in order. */
+function recordingDispatch(onAction: (type: string) => void): AppDispatch {
+  const thunkServices = testSessionServices({
+    client: fakeClient,
+    // The user-data load is only started here: its answer never comes.
+    rest: {
+      setOptions: () => ({ method: 'POST', headers: {} }),
+      fetchAndParse: () => new Promise(() => {}),
+      url: (path) => path,
+    },
+  });
+  const getState = () => ({ auth: initialAuthState(0), offline: initialOfflineState });
+  const dispatch = (action: AppAction | AppThunk<unknown>): unknown => {
+    if (typeof action === 'function')
+      return action(dispatch as AppDispatch, getState, thunkServices);
+    onAction(action.type);
+    return action;
+  };
+  return dispatch as AppDispatch;
+}
+
 const accounts = [savedAccount('user-a'), savedAccount('user-b')];
 
 function check(overrides: Partial<PinCheck> = {}) {
   let view: Partial<SignInViewState> = {};
   const dispatched: string[] = [];
   const input: PinCheck = {
+    services: services(),
     pin: '2468',
     supplementalPin: '',
     accounts,
@@ -29,11 +64,9 @@ function check(overrides: Partial<PinCheck> = {}) {
     setState: jest.fn((patch) => {
       view = { ...view, ...patch };
     }),
-    dispatch: jest.fn((action) => {
-      // Thunks (the user data load) are recorded by name only.
-      const type = typeof action === 'function' ? 'getUserData' : (action as Action).type;
+    dispatch: recordingDispatch((type) => {
       dispatched.push(type);
-      fakeClient.state.log.push(`dispatch:${type}`);
+      fakeClient.log.push(`dispatch:${type}`);
     }),
     navigation: { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() },
     ...overrides,
@@ -42,7 +75,7 @@ function check(overrides: Partial<PinCheck> = {}) {
 }
 
 beforeEach(() => {
-  fakeClient.reset();
+  fakeClient = new FakeClient();
   fetchNetInfo.mockResolvedValue({ type: 'wifi' });
   jest.mocked(showPlainAlert).mockClear();
 });
@@ -58,7 +91,7 @@ describe('verifyPin', () => {
     fetchNetInfo.mockResolvedValue({ type: 'wifi' });
     await verifyPin(input);
     expect(view().error).toBe('You must enter a Pin');
-    expect(fakeClient.state.calls).toEqual([]);
+    expect(fakeClient.calls).toEqual([]);
   });
 
   it('sends the joined PIN and every saved account, or no ids for the current user', async () => {
@@ -67,7 +100,7 @@ describe('verifyPin', () => {
     expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
       { pin: '1234', userIds: ['user-a', 'user-b'] },
     ]);
-    fakeClient.reset();
+    fakeClient = new FakeClient();
     await verifyPin(check({ route: { params: { useCurrentUserEmail: true } } }).input);
     expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
       { pin: '2468', userIds: [] },
@@ -92,7 +125,7 @@ describe('verifyPin', () => {
     fakeClient.respond('mobilePinCodeValidationWithUserIds', undefined, result);
     expect(dispatched).toEqual([actionTypes.AUTH_CLEAR_BACKGROUND]);
     expect(input.navigation!.navigate).toHaveBeenCalledWith('Messages');
-    expect(fakeClient.accountSwitch).not.toHaveBeenCalled();
+    expect(fakeClient.log.filter((e) => e.startsWith('accountSwitch:'))).toEqual([]);
   });
 
   it('switches to another saved account the PIN belongs to, without navigating', async () => {
@@ -103,11 +136,12 @@ describe('verifyPin', () => {
     });
     await new Promise((r) => setImmediate(r));
     expect(view().awaitingLogin).toBe(false);
-    expect(fakeClient.state.log.filter((l) => !l.startsWith('call:'))).toEqual([
+    expect(fakeClient.log.filter((l) => !l.startsWith('call:'))).toEqual([
       `dispatch:${actionTypes.AUTH_CLEAR_BACKGROUND}`,
       `dispatch:${actionTypes.AUTH_SET_LOADING}`,
       'accountSwitch:user-b',
-      'dispatch:getUserData',
+      `dispatch:${actionTypes.AUTH_RECEIVE_USER_TOKEN}`,
+      `dispatch:${actionTypes.AUTH_USER_DATA_CALL}`,
       `dispatch:${actionTypes.AUTH_SET_LOADING}`,
     ]);
     expect(input.navigation!.navigate).not.toHaveBeenCalled();
@@ -120,7 +154,7 @@ describe('verifyPin', () => {
       userData: { _id: 'user-z', personId: 'person-z' },
     });
     expect(view().awaitingLogin).toBe(false);
-    expect(fakeClient.accountSwitchLogout).toHaveBeenCalled();
+    expect(fakeClient.log).toContain('accountSwitchLogout');
     expect(dispatched).toEqual([actionTypes.AUTH_CLEAR_BACKGROUND, actionTypes.AUTH_CLEAR_DATA]);
     expect(input.navigation!.navigate).not.toHaveBeenCalled();
   });
@@ -130,11 +164,9 @@ describe('switchUser', () => {
   it('removes the people filter, then loads the account with its own token', async () => {
     await AsyncStorage.setItem('filterState', '{"x":1}');
     const dispatch = jest.fn();
-    await switchUser(savedAccount('user-b', 'tok-b'), dispatch);
+    await switchUser(services(), savedAccount('user-b', 'tok-b'), dispatch);
     expect(await AsyncStorage.getItem('filterState')).toBeNull();
-    expect(fakeClient.accountSwitch).toHaveBeenCalledWith(
-      expect.objectContaining({ token: 'tok-b' }),
-    );
+    expect(fakeClient.log).toContain('accountSwitch:user-b');
     expect(dispatch.mock.calls[0][0]).toEqual({
       type: actionTypes.AUTH_SET_LOADING,
       payload: { loading: true },
@@ -150,9 +182,9 @@ describe('switchUser', () => {
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(failure);
     const notify = jest.spyOn(errorReporting, 'notify').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await switchUser(savedAccount('user-b'), jest.fn());
+    await switchUser(services(), savedAccount('user-b'), jest.fn());
     expect(notify).toHaveBeenCalledWith(failure, expect.any(String));
-    expect(fakeClient.accountSwitch).toHaveBeenCalled();
+    expect(fakeClient.log.filter((e) => e.startsWith('accountSwitch:'))).toHaveLength(1);
     jest.restoreAllMocks();
   });
 });

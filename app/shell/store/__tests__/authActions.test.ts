@@ -12,58 +12,56 @@ import {
 } from '../../../../devserver';
 import { userDataModule } from '../../../../devserver/modules/userData';
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
-import { appConfig } from '@/shell/config';
+import { FakeClient, testSessionServices } from '@/shell/testing';
 
 import { actionTypes } from '../actionTypes';
 import { authActions } from '../authActions';
-import { setSessionEffects } from '../sessionEffects';
-import { setSessionClient, type SessionClient } from '../sessionServices';
 import { createSessionStore } from '../store';
-import { memoryEffects } from './fakeEffects';
 
 type AlertButtons = { text: string; onPress?: () => void }[];
 
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-  appConfig.setBaseServer(`127.0.0.1:${server.port}`);
 });
 afterAll(() => server.stop());
 
-function fakeClient(overrides: Partial<SessionClient> = {}) {
-  const calls: string[] = [];
-  const client: SessionClient = {
-    call: (method: string, ...rest: unknown[]) => {
-      calls.push(method);
-      const cb = rest[rest.length - 1] as (e: unknown, r?: unknown) => void;
-      cb(
-        undefined,
-        method === 'getSwitchableOrgs'
-          ? [
-              { _id: 'b', name: 'beta' },
-              { _id: 'a', name: 'Alpha' },
-            ]
-          : [{ _id: 'm', name: 'M' }],
-      );
-    },
-    accountSwitchLogout: jest.fn(),
-    getAllLocalStorageAccounts: jest.fn(async () => []),
-    removeAllOtherAccounts: jest.fn(async () => undefined),
-    ...overrides,
-  };
-  return { client, calls };
+/** A client whose switcher methods answer at once, as the server would. */
+function switcherClient() {
+  const client = new FakeClient();
+  client.prepare('getSwitchableOrgs', {
+    result: [
+      { _id: 'b', name: 'beta' },
+      { _id: 'a', name: 'Alpha' },
+    ],
+  });
+  client.prepare('getSwitchableMemberships', { result: [{ _id: 'm', name: 'M' }] });
+  return client;
 }
 
-async function setup(overrides: Partial<SessionClient> = {}) {
+async function setup(client = switcherClient()) {
   await AsyncStorage.clear();
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
-  const fx = memoryEffects(() => Date.now());
-  setSessionEffects(fx.effects);
-  const { client, calls } = fakeClient(overrides);
-  setSessionClient(client);
-  const { store, persistor } = createSessionStore({ now: 0 });
-  await until(() => persistor.getState().bootstrapped);
-  return { fx, client, calls, store, persistor };
+  const services = testSessionServices({
+    client,
+    now: () => Date.now(),
+    baseUrl: `http://127.0.0.1:${server.port}`,
+    apiKey: DEFAULT_API_KEY,
+  });
+  const made = makeStore(services);
+  await until(() => made.persistor.getState().bootstrapped);
+  const docs = (name: string) => client.collection(name).find();
+  return { client, docs, services, ...made };
+}
+
+function makeStore(services: ReturnType<typeof testSessionServices>) {
+  return createSessionStore({
+    services,
+    storage: AsyncStorage,
+    now: 0,
+    pinCodePromptDelay: () => false,
+    rehydrateTimeout: 0,
+  });
 }
 
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
@@ -80,7 +78,7 @@ describe('getUserData', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads a staff member into the collections and the slice, then the switcher lists', async () => {
-    const { fx, store, calls } = await setup();
+    const { docs, store, client } = await setup();
     const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
     store.dispatch(authActions.setLoading(true));
     store.dispatch(authActions.getUserData(token));
@@ -99,10 +97,12 @@ describe('getUserData', () => {
     expect(auth.switchableOrgs.map((o) => o.name)).toEqual(
       Platform.OS === 'ios' ? ['Select Site', 'Alpha', 'beta'] : ['Alpha', 'beta'],
     );
-    expect(fx.coll('people').size).toBeGreaterThanOrEqual(36);
-    expect(fx.coll('groups').size).toBe(3);
-    expect(fx.coll('users').get(DEMO_LOGINS.staff.userId)).not.toHaveProperty('services');
-    expect(calls).toEqual(['getSwitchableOrgs', 'getSwitchableMemberships']);
+    expect(docs('people').length).toBeGreaterThanOrEqual(36);
+    expect(docs('groups')).toHaveLength(3);
+    expect(client.collection('users').findOne(DEMO_LOGINS.staff.userId)).not.toHaveProperty(
+      'services',
+    );
+    expect(client.methodsCalled()).toEqual(['getSwitchableOrgs', 'getSwitchableMemberships']);
   });
 
   it('does nothing without a token', async () => {
@@ -132,14 +132,14 @@ describe('getUserData', () => {
     expect(title).toBe("We're sorry, but something has gone wrong.");
     expect(message).toBe('Please check your network connection and log in again.');
     expect(store.getState().auth.resumeToken).toBe('refused-token');
-    expect(client.accountSwitchLogout).not.toHaveBeenCalled();
+    expect(client.log).not.toContain('accountSwitchLogout');
 
     (buttons as AlertButtons)[0]!.onPress!();
     expect(store.getState().auth).toMatchObject({
       resumeToken: undefined,
       lastUserDataCall: undefined,
     });
-    expect(client.accountSwitchLogout).toHaveBeenCalledTimes(1);
+    expect(client.log.filter((entry) => entry === 'accountSwitchLogout')).toHaveLength(1);
   });
 
   it('keeps the saved accounts after a server error, so the user can retry', async () => {
@@ -153,7 +153,7 @@ describe('getUserData', () => {
       store.dispatch(authActions.getUserData(token));
       await until(() => alert.mock.calls.length > 0);
       (alert.mock.calls[0]![2] as AlertButtons)[0]!.onPress!();
-      expect(client.accountSwitchLogout).not.toHaveBeenCalled();
+      expect(client.log).not.toContain('accountSwitchLogout');
       expect(store.getState().auth).toMatchObject({
         resumeToken: token,
         lastUserDataCall: undefined,
@@ -238,12 +238,15 @@ describe('fetchPeopleChanges', () => {
   });
 
   it('always sends without a previous request, and stores what comes back once an org is loaded', async () => {
-    const { store, fx } = await setup();
+    const { store, docs } = await setup();
     stubFetch();
     store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
-    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: { orgInfo: { _id: 'o' } } });
+    store.dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { orgInfo: { _id: 'o' }, receivedAt: 1 },
+    });
     store.dispatch(authActions.fetchPeopleChanges('tok'));
-    await until(() => fx.coll('people').has('p9'));
+    await until(() => docs('people').some((p) => p._id === 'p9'));
   });
 
   it.each(['null', '[]', '"text"'])(
@@ -256,7 +259,7 @@ describe('fetchPeopleChanges', () => {
       })) as unknown as typeof fetch;
       store.dispatch({
         type: actionTypes.AUTH_RECEIVE_USERDATA,
-        payload: { orgInfo: { _id: 'o' } },
+        payload: { orgInfo: { _id: 'o' }, receivedAt: 1 },
       });
       const stamp = store.getState().auth.subscribeToRender;
       store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
@@ -269,31 +272,35 @@ describe('fetchPeopleChanges', () => {
   );
 
   it('leaves collections and the render stamp alone when the request fails', async () => {
-    const { store, fx } = await setup();
+    const { store, docs } = await setup();
     globalThis.fetch = (() => Promise.reject(new Error('down'))) as unknown as typeof fetch;
-    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USERDATA, payload: { orgInfo: { _id: 'o' } } });
+    store.dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { orgInfo: { _id: 'o' }, receivedAt: 1 },
+    });
     const stamp = store.getState().auth.subscribeToRender;
     store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
     store.dispatch(authActions.fetchPeopleChanges('tok'));
     await settle(50);
     expect(store.getState().auth.subscribeToRender).toBe(stamp);
-    expect(fx.coll('people').size).toBe(0);
+    expect(docs('people')).toHaveLength(0);
   });
 
   it('is answered by the dev server for each scope', async () => {
-    const { store, fx } = await setup();
+    const { store, docs, client } = await setup();
+    const people = client.collection('people');
     const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
     store.dispatch({
       type: actionTypes.AUTH_RECEIVE_USERDATA,
-      payload: { orgInfo: { _id: 'org-demo' } },
+      payload: { orgInfo: { _id: 'org-demo' }, receivedAt: 1 },
     });
     for (const scope of ['all', 'mygroup|0', 'other|group-toddlers']) {
-      fx.coll('people').clear();
+      for (const person of docs('people')) people.removeLocal(person._id);
       store.dispatch(authActions.setPeopleScope(scope));
       store.dispatch({ type: actionTypes.AUTH_USER_DATA_CALL, payload: {} });
       store.dispatch(authActions.fetchPeopleChanges(token));
-      await until(() => fx.coll('people').size > 0);
-      const children = [...fx.coll('people').values()].filter((p) => p.type === 'person');
+      await until(() => docs('people').length > 0);
+      const children = docs('people').filter((p) => p.type === 'person');
       const groups = new Set(children.map((c) => c.defaultGroupId));
       if (scope === 'all') expect(groups.size).toBe(3);
       if (scope === 'mygroup|0') expect([...groups]).toEqual(['group-infants']);
@@ -304,10 +311,10 @@ describe('fetchPeopleChanges', () => {
 
 describe('switcher lists and saved accounts', () => {
   it('puts the placeholder in the orgs list after a method error and none in memberships', async () => {
-    const { store } = await setup({
-      call: (_m: string, ...rest: unknown[]) =>
-        (rest[rest.length - 1] as (e: unknown) => void)({ reason: 'nope' }),
-    });
+    const client = new FakeClient();
+    client.prepare('getSwitchableOrgs', { error: { reason: 'nope' } });
+    client.prepare('getSwitchableMemberships', { error: { reason: 'nope' } });
+    const { store } = await setup(client);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     store.dispatch(authActions.fetchSwitchableOrgs());
     store.dispatch(authActions.fetchMemberships());
@@ -317,22 +324,22 @@ describe('switcher lists and saved accounts', () => {
 
   it('trims the saved accounts and reads them back, even when trimming fails', async () => {
     const accounts = [{ id: 'u1', token: 't', lastLogin: '2026-01-01T00:00:00.000Z' }];
-    const { store, client } = await setup({
-      removeAllOtherAccounts: jest.fn(async () => {
-        throw new Error('storage');
-      }),
-      getAllLocalStorageAccounts: jest.fn(async () => accounts),
-    });
+    const client = new FakeClient();
+    client.accounts = accounts;
+    const remove = jest
+      .spyOn(client, 'removeAllOtherAccounts')
+      .mockRejectedValue(new Error('storage'));
+    const { store } = await setup(client);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await store.dispatch(authActions.removeAccounts('u1'));
-    expect(client.removeAllOtherAccounts).toHaveBeenCalledWith('u1');
+    expect(remove).toHaveBeenCalledWith('u1');
     expect(store.getState().auth.activeAccounts).toEqual(accounts);
   });
 });
 
 describe('persistence', () => {
   it('restores auth and offline from the stored root record', async () => {
-    const { store, persistor } = await setup();
+    const { store, persistor, services } = await setup();
     store.dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: { resumeToken: 'kept' } });
     store.dispatch({
       type: actionTypes.OFFLINE_NEW_MOMENT,
@@ -341,14 +348,14 @@ describe('persistence', () => {
     await persistor.flush();
     expect(await AsyncStorage.getItem('persist:root')).toContain('kept');
 
-    const second = createSessionStore({ now: 0 });
+    const second = makeStore(services);
     await until(() => second.persistor.getState().bootstrapped);
     expect(second.store.getState().auth.resumeToken).toBe('kept');
     expect(second.store.getState().offline.momentsToSync).toEqual([{ offlineType: 'potty' }]);
   });
 
   it('does not bring back a sync that was under way when the app closed', async () => {
-    const { store, persistor } = await setup();
+    const { store, persistor, services } = await setup();
     store.dispatch({
       type: actionTypes.OFFLINE_NEW_MOMENT,
       payload: { newMoment: { offlineType: 'potty' } },
@@ -359,7 +366,7 @@ describe('persistence', () => {
     });
     await persistor.flush();
 
-    const second = createSessionStore({ now: 0 });
+    const second = makeStore(services);
     await until(() => second.persistor.getState().bootstrapped);
     expect(second.store.getState().offline).toMatchObject({
       momentsSyncing: false,

@@ -1,20 +1,33 @@
-import { actionTypes } from '../actionTypes';
+import { FakeClient, testSessionServices, testStore } from '@/shell/testing';
+
+import { actionTypes, type AppAction } from '../actionTypes';
+import { authActions } from '../authActions';
 import { initialAuthState } from '../authReducer';
 import { initialOfflineState } from '../offlineReducer';
-import { setSessionEffects } from '../sessionEffects';
 import { createRootReducer } from '../store';
 import type { AuthState, OfflineState, RootState } from '../types';
-import { memoryEffects } from './fakeEffects';
 
 const CREATED = 500;
 const NOW = 1_000_000;
 
 function setup(pinDelay: number | false = false) {
-  const fx = memoryEffects(() => NOW);
-  setSessionEffects(fx.effects);
   const reducer = createRootReducer(CREATED, () => pinDelay);
-  const initial: RootState = { auth: initialAuthState(CREATED), offline: initialOfflineState };
-  return { fx, reducer, initial };
+  return { reducer };
+}
+
+/** A store over a fake client whose thunks read the clock as NOW. */
+async function withClient(restored: Partial<AuthState> = {}) {
+  const client = new FakeClient();
+  const services = testSessionServices({ client, now: () => NOW });
+  const { store } = await testStore(services, CREATED);
+  if (restored.orgInfo) {
+    store.dispatch({
+      type: actionTypes.AUTH_RECEIVE_USERDATA,
+      payload: { orgInfo: restored.orgInfo, receivedAt: 0 },
+    });
+  }
+  client.writes = [];
+  return { client, store, services };
 }
 
 const auth = (patch: Partial<AuthState>): RootState => ({
@@ -29,7 +42,7 @@ const offline = (patch: Partial<OfflineState>): RootState => ({
 const org = { _id: 'o1', customizations: { 'mobile/offlineMode/enabled': true } };
 
 describe('auth reducer', () => {
-  it.each<[string, RootState, { type: string; payload?: unknown }, Partial<AuthState>]>([
+  it.each<[string, RootState, AppAction | { type: 'SOMETHING_ELSE' }, Partial<AuthState>]>([
     [
       'token',
       auth({}),
@@ -48,7 +61,12 @@ describe('auth reducer', () => {
       { type: actionTypes.AUTH_USER_DATA_CALL, payload: {} },
       { lastUserDataCall: undefined },
     ],
-    ['badge', auth({}), { type: actionTypes.AUTH_CLEAR_BADGE }, { appHelpLastChecked: NOW }],
+    [
+      'badge',
+      auth({}),
+      { type: actionTypes.AUTH_CLEAR_BADGE, payload: { at: NOW } },
+      { appHelpLastChecked: NOW },
+    ],
     [
       'people scope',
       auth({}),
@@ -58,13 +76,13 @@ describe('auth reducer', () => {
     [
       'first background',
       auth({}),
-      { type: actionTypes.AUTH_TRACK_BACKGROUND },
+      { type: actionTypes.AUTH_TRACK_BACKGROUND, payload: { at: NOW } },
       { backgroundAppEntry: NOW },
     ],
     [
       'second background keeps the first',
       auth({ backgroundAppEntry: 7 }),
-      { type: actionTypes.AUTH_TRACK_BACKGROUND },
+      { type: actionTypes.AUTH_TRACK_BACKGROUND, payload: { at: NOW } },
       { backgroundAppEntry: 7 },
     ],
     [
@@ -112,7 +130,7 @@ describe('auth reducer', () => {
     [
       'people refresh without an org',
       auth({ subscribeToRender: 3 }),
-      { type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE, payload: { allPeople: [{ _id: 'p' }] } },
+      { type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE, payload: { at: NOW } },
       { subscribeToRender: 3 },
     ],
     [
@@ -123,16 +141,15 @@ describe('auth reducer', () => {
     ],
   ])('%s', (_label, state, action, expected) => {
     const { reducer } = setup();
-    const next = reducer(state, action);
+    const next = reducer(state, action as AppAction);
     expect(next.auth).toEqual({ ...state.auth, ...expected });
     expect(next.offline).toBe(state.offline);
   });
 
-  it('writes user data into the collections in order, the own records last', () => {
-    const { reducer, fx } = setup();
-    const next = reducer(auth({ loading: true }), {
-      type: actionTypes.AUTH_RECEIVE_USERDATA,
-      payload: {
+  it('writes user data into the collections in order, the own records last', async () => {
+    const { client, store } = await withClient({ loading: true });
+    store.dispatch(
+      authActions.receiveUserData({
         userInfo: { _id: 'u1' },
         personInfo: { _id: 'p1', firstName: 'Own' },
         orgInfo: org,
@@ -145,9 +162,9 @@ describe('auth reducer', () => {
         allRelationships: [{ _id: 'r1' }],
         appHelpInfo: [{ _id: 'h1' }],
         appHelpBadgeDate: '2026-01-01',
-      },
-    });
-    expect(fx.log).toEqual([
+      }),
+    );
+    expect(client.writes).toEqual([
       'save momentDefinitions md',
       'save groups g1',
       'save people p1',
@@ -160,8 +177,8 @@ describe('auth reducer', () => {
       'save people p1',
       'save orgs o1',
     ]);
-    expect(fx.coll('people').get('p1')?.firstName).toBe('Own');
-    expect(next.auth).toMatchObject({
+    expect(client.collection('people').findOne('p1')?.firstName).toBe('Own');
+    expect(store.getState().auth).toMatchObject({
       userInfo: { _id: 'u1' },
       orgInfo: org,
       appHelpInfo: [{ _id: 'h1' }],
@@ -172,70 +189,82 @@ describe('auth reducer', () => {
     });
   });
 
-  it('merges a people refresh: family check-ins from the server only, profile data key by key', () => {
-    const { reducer, fx } = setup();
-    fx.effects.saveLocal('people', {
+  it('merges a people refresh: family check-ins from the server only, profile data key by key', async () => {
+    const { client, store } = await withClient({ orgInfo: org });
+    const people = client.collection('people');
+    people.saveLocal({
       _id: 'p1',
       firstName: 'Ann',
       familyCheckIn: { absent: true },
       profileData: { a: 1 },
     });
-    const next = reducer(auth({ orgInfo: org }), {
-      type: actionTypes.AUTH_RECEIVE_STAFFADMINPEOPLE,
-      payload: {
+    store.dispatch(
+      authActions.receivePeopleRefresh({
         allPeople: [{ _id: 'p1', lastName: 'Lee', profileData: { b: 2 } }, { _id: 'p2' }],
         allGroups: [{ _id: 'g' }],
-      },
-    });
-    expect(fx.coll('people').get('p1')).toEqual({
+      }),
+    );
+    expect(people.findOne('p1')).toEqual({
       _id: 'p1',
       firstName: 'Ann',
       lastName: 'Lee',
       profileData: { a: 1, b: 2 },
     });
-    expect(fx.coll('people').get('p2')).toEqual({ _id: 'p2' });
-    expect(fx.coll('groups').has('g')).toBe(true);
-    expect(next.auth.subscribeToRender).toBe(NOW);
+    expect(people.findOne('p2')).toEqual({ _id: 'p2' });
+    expect(client.collection('groups').findOne('g')).toBeDefined();
+    expect(store.getState().auth.subscribeToRender).toBe(NOW);
   });
 
-  it('clears to the initial slice but for loading and the help check, and resets the host', () => {
-    const { reducer, fx } = setup();
-    const next = reducer(
-      auth({ resumeToken: 't', userInfo: { _id: 'u' }, lastUserDataCall: 99, offlineMode: true }),
-      { type: actionTypes.AUTH_CLEAR_DATA, payload: { loading: true } },
-    );
-    expect(next.auth).toEqual({
+  it('keeps a people refresh out of the collections until an org is loaded', async () => {
+    const { client, store } = await withClient();
+    store.dispatch(authActions.receivePeopleRefresh({ allPeople: [{ _id: 'p' }], allGroups: [] }));
+    expect(client.writes).toEqual([]);
+    expect(store.getState().auth.subscribeToRender).toBeUndefined();
+  });
+
+  it('clears to the initial slice but for loading and the help check, after resetting the host', async () => {
+    const { store, services } = await withClient();
+    store.dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: { resumeToken: 't' } });
+    store.dispatch(authActions.clearUserData(true));
+    expect(store.getState().auth).toEqual({
       ...initialAuthState(CREATED),
       loading: true,
       appHelpLastChecked: NOW,
     });
-    expect(fx.log).toEqual(['resetBaseServer']);
+    expect(services.log).toEqual(['resetBaseServer']);
   });
 
   it.each([
     ['enough people and groups', 2, 1, 2, 1],
     ['one person keeps the old snapshot', 1, 1, 0, 1],
     ['no group keeps the old snapshot', 2, 0, 2, 0],
-  ])('going offline with %s', (_label, people, groups, keptPeople, keptGroups) => {
-    const { reducer, fx } = setup();
+  ])('going offline with %s', async (_label, people, groups, keptPeople, keptGroups) => {
+    const { client, store } = await withClient();
     for (let i = 0; i < people; i++)
-      fx.effects.saveLocal('people', { _id: `s${i}`, type: 'staff' });
-    fx.effects.saveLocal('people', { _id: 'fam', type: 'family' });
-    for (let i = 0; i < groups; i++) fx.effects.saveLocal('groups', { _id: `g${i}` });
-    const next = reducer(auth({}), { type: actionTypes.AUTH_TOGGLE_OFFLINEMODE });
-    expect(next.auth.offlineMode).toBe(true);
-    expect(next.auth.offlinePeople).toHaveLength(keptPeople);
-    expect(next.auth.offlineGroups).toHaveLength(keptGroups);
-    expect(fx.log).toContain('disconnect');
+      client.collection('people').saveLocal({ _id: `s${i}`, type: 'staff' });
+    client.collection('people').saveLocal({ _id: 'fam', type: 'family' });
+    for (let i = 0; i < groups; i++) client.collection('groups').saveLocal({ _id: `g${i}` });
+    store.dispatch(authActions.toggleOfflineMode());
+    const { auth } = store.getState();
+    expect(auth.offlineMode).toBe(true);
+    expect(auth.offlinePeople).toHaveLength(keptPeople);
+    expect(auth.offlineGroups).toHaveLength(keptGroups);
+    expect(client.log).toContain('disconnect');
   });
 
-  it('going online reconnects and keeps the snapshots', () => {
-    const { reducer, fx } = setup();
-    const next = reducer(auth({ offlineMode: true, offlineGroups: [{ _id: 'g' }] }), {
-      type: actionTypes.AUTH_TOGGLE_ONLINEMODE,
+  it('going online reconnects to the backend in use and keeps the snapshots', async () => {
+    const { client, store } = await withClient();
+    client.collection('people').saveLocal({ _id: 's1', type: 'staff' });
+    client.collection('people').saveLocal({ _id: 's2', type: 'staff' });
+    client.collection('groups').saveLocal({ _id: 'g' });
+    store.dispatch(authActions.toggleOfflineMode());
+    client.log = [];
+    store.dispatch(authActions.toggleOnlineMode());
+    expect(store.getState().auth).toMatchObject({
+      offlineMode: false,
+      offlineGroups: [{ _id: 'g' }],
     });
-    expect(next.auth).toMatchObject({ offlineMode: false, offlineGroups: [{ _id: 'g' }] });
-    expect(fx.log).toEqual(['connect']);
+    expect(client.log).toEqual(['connect:ws://127.0.0.1:1/websocket']);
   });
 
   it.each<[number | false, number | undefined, boolean]>([
@@ -247,6 +276,7 @@ describe('auth reducer', () => {
     const { reducer } = setup(delay);
     const next = reducer(auth({ backgroundAppEntry: entered }), {
       type: actionTypes.AUTH_PROCESS_BACKGROUND,
+      payload: { at: NOW },
     });
     expect(next.auth.showPinCodePrompt).toBe(prompt);
     expect(next.auth.backgroundAppEntry).toBe(entered);
@@ -255,7 +285,7 @@ describe('auth reducer', () => {
 
 describe('offline reducer', () => {
   const s = (id: string) => ({ offlineType: 'sleep', _id: id });
-  it.each<[string, RootState, { type: string; payload?: unknown }, Partial<OfflineState>]>([
+  it.each<[string, RootState, AppAction, Partial<OfflineState>]>([
     [
       'adds sleep records at the end',
       offline({ sleepMoments: [s('a')] }),

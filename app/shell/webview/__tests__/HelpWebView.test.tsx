@@ -1,14 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { legacy_createStore } from 'redux';
+import { Provider } from 'react-redux';
 
 import { appConfig } from '@/shell/config';
+import { storageKeys } from '@/shell/platform';
+import { AccountContext } from '@/shell/session';
+import { createRootReducer } from '@/shell/store';
 
 import { HelpWebView } from '../HelpWebView';
 import type { WebViewMockProps } from './webViewMock';
 
-jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
-
 const TOKEN = 'tok+en/with=';
+
+const account = {
+  readStoredToken: () => AsyncStorage.getItem(storageKeys.userToken),
+  removeStoredToken: () => AsyncStorage.removeItem(storageKeys.userToken),
+  logoutCurrentAccount: () => {},
+};
+
+function render(element: ReactElement) {
+  const store = legacy_createStore(createRootReducer(0, () => false));
+  return renderScreen(
+    <Provider store={store}>
+      <AccountContext.Provider value={account}>{element}</AccountContext.Provider>
+    </Provider>,
+  );
+}
 
 let goBack: jest.Mock;
 beforeEach(async () => {

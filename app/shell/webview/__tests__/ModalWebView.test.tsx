@@ -4,8 +4,6 @@ import { Modal } from 'react-native';
 import { ModalWebView } from '../ModalWebView';
 import type { WebViewMockProps } from './webViewMock';
 
-jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
-
 function page(): WebViewMockProps {
   return screen.getByTestId('modal-web-view-page').props as WebViewMockProps;
 }

@@ -1,0 +1,11 @@
+export { devicePlatform } from './devicePlatform';
+export { randomIds } from './randomIds';
+export { filterStateKey, PUSH_ARN_KEY_PREFIX, pushArnKey, storageKeys } from './storageKeys';
+export type {
+  DevicePlatform,
+  FetchLike,
+  FetchResponse,
+  KeyValueStore,
+  NetworkState,
+  Reachability,
+} from './types';

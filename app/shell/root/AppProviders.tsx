@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { ModelContext } from '@/model';
+import { ClientContext } from '@/shell/client';
+import { ContainerServicesContext } from '@/shell/container';
+import { AccountContext } from '@/shell/session';
+import { SignInServicesContext } from '@/shell/signin';
+import type { SessionStore } from '@/shell/store';
+
+import type { AppServices } from './composeApp';
+
+/** Hands the store and the composed services to every screen below. */
+export function AppProviders({
+  app,
+  store,
+  children,
+}: {
+  app: AppServices;
+  store: SessionStore;
+  children: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <ClientContext.Provider value={app.client}>
+        <ModelContext.Provider value={app.model}>
+          <AccountContext.Provider value={app.account}>
+            <SignInServicesContext.Provider value={app.signIn}>
+              <ContainerServicesContext.Provider value={app.container}>
+                {children}
+              </ContainerServicesContext.Provider>
+            </SignInServicesContext.Provider>
+          </AccountContext.Provider>
+        </ModelContext.Provider>
+      </ClientContext.Provider>
+    </Provider>
+  );
+}

@@ -1,0 +1,2 @@
+export { composeApp, type AppServices } from './composeApp';
+export { AppProviders } from './AppProviders';
