@@ -38,10 +38,6 @@ export function filterStateForNewPerson(viewer: Viewer): PeopleFilterState {
     : generalDefaultFilterState();
 }
 
-export function filterStateKey(userId: string | undefined): string {
-  return userId ? `filterState_${userId}` : 'filterState';
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isPersonTypeKey = (v: unknown): v is PersonTypeKey =>
   (PERSON_TYPE_KEYS as readonly unknown[]).includes(v);

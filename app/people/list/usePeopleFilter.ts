@@ -10,20 +10,16 @@ import {
   type PeopleFilterState,
 } from '@/people/filterState';
 import type { PeopleServices } from '@/people/services';
-import { errorReporting } from '@/shell/services';
-import { authActions, type Thunk } from '@/shell/store';
+import { authActions, type AppDispatch } from '@/shell/store';
 
-type Dispatch = (action: unknown) => unknown;
 type SetParams = (params: Record<string, unknown>) => void;
 
 type Options = {
   userPerson: PersonRecord | undefined;
   services: PeopleServices;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
   setParams: SetParams;
 };
-
-const report = (err: unknown) => errorReporting.notify(err, 'filterState');
 
 /**
  * The list's filter state: the default of the user's role until a stored state is read,
@@ -35,6 +31,10 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
   );
   const savedStateLoaded = useRef(false);
   const userId = services.userId();
+  const report = useCallback(
+    (err: unknown) => services.reportError(err, 'filterState'),
+    [services],
+  );
 
   const handleTitle = useCallback(
     (state: PeopleFilterState) => {
@@ -42,10 +42,10 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       setParams({ peopleListTitle: title });
       dispatch(authActions.setPeopleScope(scope));
       services.readToken().then(
-        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined) as Thunk),
+        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined)),
         (err: unknown) => {
           console.log('Error retrieiving token:', err);
-          dispatch(authActions.fetchPeopleChanges() as Thunk);
+          dispatch(authActions.fetchPeopleChanges());
         },
       );
     },
@@ -59,7 +59,7 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       setParams({ currentFilterState: state });
       handleTitle(state);
     },
-    [handleTitle, services, setParams, userId],
+    [handleTitle, report, services, setParams, userId],
   );
 
   // A stored state, once read, replaces the default the list started with.

@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import { livePeopleServices } from './livePeopleServices';
 import type { PeopleServices } from './types';
 
-export const PeopleServicesContext = createContext<PeopleServices>(livePeopleServices);
+/** The people screens' services, handed down from the composition root. */
+export const PeopleServicesContext = createContext<PeopleServices | undefined>(undefined);
 
 export function usePeopleServices(): PeopleServices {
-  return useContext(PeopleServicesContext);
+  const services = useContext(PeopleServicesContext);
+  if (!services) throw new Error('The people screens need their services');
+  return services;
 }

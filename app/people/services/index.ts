@@ -1,3 +1,3 @@
-export { livePeopleServices } from './livePeopleServices';
+export { callErrorOf, createPeopleServices, type PeopleServicesDeps } from './createPeopleServices';
 export { PeopleServicesContext, usePeopleServices } from './PeopleServicesContext';
 export type { CallError, PeopleServices, SubscriptionHandle } from './types';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ModelContext } from '@/model';
+import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
@@ -27,7 +28,9 @@ export function AppProviders({
           <AccountContext.Provider value={app.account}>
             <SignInServicesContext.Provider value={app.signIn}>
               <ContainerServicesContext.Provider value={app.container}>
-                {children}
+                <PeopleServicesContext.Provider value={app.people}>
+                  {children}
+                </PeopleServicesContext.Provider>
               </ContainerServicesContext.Provider>
             </SignInServicesContext.Provider>
           </AccountContext.Provider>

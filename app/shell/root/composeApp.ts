@@ -6,6 +6,7 @@ import { createMessageCollections, type MessageCollections } from '@/messages';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { hostOf } from '@/model/collections/host';
 import { pendingStore } from '@/moments/pending';
+import { createPeopleServices, type PeopleServices } from '@/people/services';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -38,6 +39,7 @@ export type AppServices = {
   signIn: SignInServices;
   account: AccountServices;
   container: ContainerServices;
+  people: PeopleServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
@@ -121,6 +123,15 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     logoutCurrentAccount: () => client.logout(),
   };
 
+  const people = createPeopleServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    reportError: (error, context) => errorReporting.notify(error, context),
+    now: () => Date.now(),
+  });
+
   const container: ContainerServices = {
     connect: (url) => client.connect(url),
     disconnect: () => client.disconnect(),
@@ -179,6 +190,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     signIn: { client, storage, reachability: platform.reachability, errorReporting },
     account,
     container,
+    people,
     navigation,
     createStore: (options = {}) =>
       createSessionStore({

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-
-import { PeopleServicesContext } from '@/people/services';
 
 import { PeopleList } from '../PeopleList';
-import { fakeServices } from './fakeServices';
+import { peopleFixture, renderWithPeople } from './peopleFixture';
 
 const mockSheets: { options: { title?: string; options: string[] }; pick: (i?: number) => void }[] =
   [];
@@ -32,7 +28,7 @@ const kid = (id: string, firstName: string, fields = {}) => ({
 
 async function openList(language = 'translationsEnChildCare') {
   mockSheets.length = 0;
-  const fake = fakeServices({
+  const fake = peopleFixture({
     org: { language },
     people: [
       { _id: 'me', orgId: 'org-1', type: 'staff', firstName: 'Tess', lastName: 'Bo' },
@@ -47,14 +43,11 @@ async function openList(language = 'translationsEnChildCare') {
     setParams: (p: Record<string, unknown>) => Object.assign(params, p),
     navigate: jest.fn(),
   };
-  render(
-    <Provider store={createStore(() => ({ auth: {} }))}>
-      <PeopleServicesContext.Provider value={fake.services}>
-        <PeopleList
-          navigation={navigation as unknown as ComponentProps<typeof PeopleList>['navigation']}
-        />
-      </PeopleServicesContext.Provider>
-    </Provider>,
+  await renderWithPeople(
+    fake,
+    <PeopleList
+      navigation={navigation as unknown as ComponentProps<typeof PeopleList>['navigation']}
+    />,
   );
   await screen.findByTestId('people-list');
   return { ...fake, params, navigation };
@@ -85,14 +78,14 @@ describe('the people list', () => {
     ['another org', 'translationsEnAdultCare', 5],
   ])('offers the bulk actions of %s and checks the selection in', async (_l, language, count) => {
     const list = await openList(language);
-    list.answer('checkInMultiple', async () => ({ checkInCount: 1 }));
+    list.client.prepare('checkInMultiple', { result: { checkInCount: 1 } });
     act(() => (list.params.onEnterSelectMode as () => void)());
     fireEvent.press(screen.getByLabelText('Select Kit Ames'));
     act(() => (list.params.onFinishSelectMode as () => void)());
     expect(mockSheets[0]?.options.title).toBe('Choose Action');
     expect(mockSheets[0]?.options.options).toHaveLength(count);
     await act(async () => mockSheets[0]?.pick(1));
-    expect(list.calls).toContainEqual({
+    expect(list.calls()).toContainEqual({
       method: 'checkInMultiple',
       params: { selectedPeople: ['c1'] },
     });
