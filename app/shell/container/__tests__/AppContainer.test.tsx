@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createModelCollections } from '@/model';
+import { createPeopleServices, PeopleServicesContext } from '@/people/services';
 import { ClientContext, type UserDocument } from '@/shell/client';
 import { setNavigationServices } from '@/shell/navigation';
 import { AccountContext } from '@/shell/session';
 import { actionTypes, authActions, type AppAction } from '@/shell/store';
-import { FakeClient, testStore } from '@/shell/testing';
+import { FakeClient, memoryStorage, testStore } from '@/shell/testing';
 
 import { AppContainer } from '../AppContainer';
 import { ContainerServicesContext, type ContainerServices } from '../services';
@@ -80,12 +82,24 @@ async function setup(restored: AppAction[], clientUser?: () => UserDocument | un
     removeStoredToken: async () => {},
     logoutCurrentAccount: () => {},
   };
+  const client = new FakeClient();
+  // The People tab renders for real, over the fake client's empty collections.
+  const people = createPeopleServices({
+    client,
+    model: createModelCollections({ cache: client.cache, user: () => client.user() }),
+    storage: memoryStorage(),
+    readToken: account.readStoredToken,
+    reportError: () => {},
+    now: () => Date.now(),
+  });
   render(
     <Provider store={store}>
-      <ClientContext.Provider value={new FakeClient()}>
+      <ClientContext.Provider value={client}>
         <AccountContext.Provider value={account}>
           <ContainerServicesContext.Provider value={fake.services}>
-            <AppContainer />
+            <PeopleServicesContext.Provider value={people}>
+              <AppContainer />
+            </PeopleServicesContext.Provider>
           </ContainerServicesContext.Provider>
         </AccountContext.Provider>
       </ClientContext.Provider>
