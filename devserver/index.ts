@@ -1,5 +1,12 @@
 export { startDevServer, type DevServer, type DevServerOptions } from './server';
-export { buildDemoCentre, DEMO_LOGINS, DEMO_ORG_ID, DEMO_GROUPS } from './seed/demoCentre';
+export {
+  buildDemoCentre,
+  DEMO_LOGINS,
+  DEMO_ORG_ID,
+  DEMO_GROUPS,
+  SECOND_LOGINS,
+  SECOND_ORG_ID,
+} from './seed/demoCentre';
 export {
   appUploadEnv,
   readSettings,

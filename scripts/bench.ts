@@ -9,6 +9,7 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 import { rosterBench, STAFF } from './benchRoster';
@@ -186,6 +187,7 @@ async function main() {
     `  by app/shell/client/__tests__/trackedScreen.test.tsx (npx jest app/shell/client).`,
   ];
   console.log(lines.join('\n'));
+  console.log(['', ...suggestionBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();

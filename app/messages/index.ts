@@ -21,3 +21,24 @@ export {
 export { threadMethods, type ThreadContext } from './threadDisplay';
 export { hasUnreadThread } from './unread';
 export type * from './types';
+export {
+  hasThreadItems,
+  replyParams,
+  threadCards,
+  type ReplyParams,
+  type ReplyRecipient,
+  type ThreadCard,
+} from './detail';
+export type {
+  AnnouncementDocument,
+  AgendaItem,
+  AgendaSection,
+  CalendarAgenda,
+  CurriculumTheme,
+} from './calendar';
+export type { RecipientId } from './compose';
+export {
+  MessageCenterContext,
+  useMessageCenter,
+  type MessageCenterServices,
+} from './MessageCenterContext';

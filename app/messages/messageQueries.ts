@@ -1,4 +1,4 @@
-import type { MessageSegment, MessageThreadDocument } from './types';
+import type { MessageSegment, MessageThreadDocument, ThreadItem } from './types';
 
 type Callback = (error: unknown, result?: unknown) => void;
 
@@ -40,12 +40,13 @@ export type MessageThreadListItem = Omit<
   | 'threadItems'
   | 'searchText'
 > & {
-  mostRecentStamp?: unknown;
+  mostRecentStamp?: Date | number | string;
   threadTitle?: string;
   threadUnread?: boolean;
   threadRecipients?: string;
   fullRecipientDescription?: string;
-  threadItems?: unknown[];
+  /** An unknown reply author leaves an empty place (null on the wire). */
+  threadItems?: (ThreadItem | null | undefined)[];
   searchText?: string;
 };
 

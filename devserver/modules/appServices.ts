@@ -1,21 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { childIdsOf, isStaffOrAdmin, personOf } from '../access';
-import type { Doc } from '../db';
 import { MethodError } from '../errors';
 import { restAnswer, type Registry } from '../registry';
-import {
-  compileThreadQuery,
-  newestFirst,
-  ownThreads,
-  readableThreads,
-  viewerOf,
-  withDisplayFields,
-} from './messageThreads';
 
 const MAX_EVENT_LENGTH = 64;
 const MAX_TOKEN_LENGTH = 4096;
-const MAX_PAGE = 100;
 const MAX_OFFLINE_BATCH = 1000;
 
 const randomId = () => randomBytes(12).toString('base64url');
@@ -33,17 +23,7 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-function clamp(value: unknown, low: number, high: number, fallback: number): number {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : fallback;
-  return Math.min(high, Math.max(low, n));
-}
-
-function searchFilter(term: unknown) {
-  const needle = typeof term === 'string' ? term.trim().toLowerCase() : '';
-  return (thread: Doc) => !needle || String(thread.searchText).toLowerCase().includes(needle);
-}
-
-/** App usage, push endpoints, announcements, messages and the offline sync. */
+/** App usage, push endpoints, announcements and the offline sync. */
 export function appServicesModule(registry: Registry): void {
   registry.method('recordAppUsage', (ctx, usage) => {
     const userId = signedIn(ctx.userId);
@@ -120,47 +100,6 @@ export function appServicesModule(registry: Registry): void {
       return !groups || selected.length === 0 || selected.some((g) => groups.has(g));
     });
     return [{ collection: 'announcements', docs }];
-  });
-
-  registry.publish('theMessages', (ctx, options) => {
-    if (!ctx.userId) return [];
-    const viewer = viewerOf(ctx.db, ctx.userId);
-    const limit = clamp(record(options).limit, 1, MAX_PAGE, 25);
-    const docs = ownThreads(ctx.db, viewer).sort(newestFirst).slice(0, limit);
-    return [{ collection: 'messages', docs }];
-  });
-
-  registry.method('getMessages', (ctx, options) => {
-    const viewer = viewerOf(ctx.db, ctx.userId);
-    const { query, queryOptions, searchTerm } = record(options);
-    const compiled = compileThreadQuery(query);
-    if (compiled.orgId !== viewer.orgId) throw new MethodError(403, 'Not allowed');
-    const page = record(queryOptions);
-    const limit = clamp(page.limit, 1, MAX_PAGE, 25);
-    const offset = clamp(page.offset, 0, Number.MAX_SAFE_INTEGER, 0);
-    // An org-wide query is the admin view; others are read within the viewer's own threads anyway.
-    const adminView = Object.keys(record(query)).length === 1;
-    return readableThreads(ctx.db, viewer, adminView)
-      .filter(compiled.matches)
-      .map((t) => withDisplayFields(ctx.db, viewer, t))
-      .filter(searchFilter(searchTerm))
-      .sort(newestFirst)
-      .slice(offset, offset + limit);
-  });
-
-  registry.method('getMessageCenterCount', (ctx, options) => {
-    const viewer = viewerOf(ctx.db, ctx.userId);
-    const { searchTerm, admin, excludeArchived } = record(options);
-    const me = viewer.person?._id ?? '';
-    const total = readableThreads(ctx.db, viewer, admin === true)
-      .filter(
-        (t) =>
-          excludeArchived !== true ||
-          !(Array.isArray(t.markedArchived) && t.markedArchived.includes(me)),
-      )
-      .map((t) => withDisplayFields(ctx.db, viewer, t))
-      .filter(searchFilter(searchTerm)).length;
-    return { total };
   });
 
   // A token the server no longer knows is answered 404 here: the app then asks to log in again.

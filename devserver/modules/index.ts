@@ -2,6 +2,8 @@ import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { attendanceModule } from './attendance';
+import { calendarModule } from './calendar';
+import { messageCenterModule } from './messageCenter';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
@@ -19,6 +21,8 @@ export const allModules: ServerModule[] = [
   pagesModule,
   signInModule,
   appServicesModule,
+  messageCenterModule,
+  calendarModule,
   modelModule,
   uploadsModule,
   momentsModule,

@@ -1,5 +1,33 @@
-import { personOf, publicUser, visiblePeople, visibleRelationships } from '../access';
+import {
+  isStaffOrAdmin,
+  personOf,
+  publicUser,
+  visiblePeople,
+  visibleRelationships,
+} from '../access';
+import type { Database, Doc } from '../db';
 import type { Registry } from '../registry';
+
+/**
+ * The people the user may write to, by name and type: everyone they may see, and for a family
+ * member also the centre's staff and admins.
+ */
+function directoryOf(db: Database, user: Doc, person: Doc | undefined): Doc[] {
+  const people = new Map(visiblePeople(db, user).map((p) => [p._id, p]));
+  if (!isStaffOrAdmin(person)) {
+    for (const p of db.find('people', (p) => p.orgId === user.orgId && isStaffOrAdmin(p))) {
+      people.set(p._id, p);
+    }
+  }
+  people.delete(person?._id ?? '');
+  return [...people.values()].map((p) => ({
+    _id: p._id,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    type: p.type,
+    inActive: p.inActive === true,
+  }));
+}
 
 /** The bulk user data the app loads after every login. */
 export function userDataModule(registry: Registry): void {
@@ -18,9 +46,7 @@ export function userDataModule(registry: Registry): void {
       allFood: db.find('food', (f) => f.orgId === orgId),
       allCurriculums: db.find('curriculum', (c) => c.orgId === orgId),
       allRelationships: visibleRelationships(db, user),
-      directory: visiblePeople(db, user)
-        .filter((p) => p._id !== person?._id)
-        .map((p) => ({ _id: p._id, firstName: p.firstName, lastName: p.lastName, type: p.type })),
+      directory: directoryOf(db, user, person),
       dashboard: {},
     };
   });

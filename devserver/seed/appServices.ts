@@ -16,10 +16,16 @@ export function buildAnnouncements(orgId: string, now: number = Date.now()): Doc
       _id: 'announcement-picture-day',
       orgId,
       headline: 'Picture day',
-      message: 'Our photographer visits today. Smiles ready!',
+      message: 'Our photographer visits today. Smiles ready! Order form: www.example.org/photos',
       scheduledDate: today,
       selectedGroups: [],
-      mediaFiles: [],
+      mediaFiles: [
+        {
+          mediaName: 'Picture day order form.pdf',
+          mediaUrl: '/_dev/files/picture-day-order-form',
+          mediaFileType: 'application/pdf',
+        },
+      ],
     },
     {
       _id: 'announcement-water-play',

@@ -3,6 +3,7 @@ import type { Doc } from '../db';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names';
 import { buildAppServicesSeed } from './appServices';
+import { buildCalendarSeed } from './calendar';
 import { addModelSeed } from './model';
 import { addSignInSeed } from './signIn';
 
@@ -13,6 +14,21 @@ export const DEMO_LOGINS = {
   staff: { userId: 'user-staff-1', personId: 'staff-1', email: 'teacher@example.com' },
   admin: { userId: 'user-admin-1', personId: 'admin-1', email: 'admin@example.com' },
   family: { userId: 'user-family-1a', personId: 'family-1a', email: 'parent@example.com' },
+} as const;
+
+/** A second centre, whose staff may not use the message center. */
+export const SECOND_ORG_ID = 'org-birch';
+export const SECOND_LOGINS = {
+  staff: {
+    userId: 'user-birch-staff',
+    personId: 'birch-staff-1',
+    email: 'birch.teacher@example.com',
+  },
+  family: {
+    userId: 'user-birch-family',
+    personId: 'birch-family-1',
+    email: 'birch.parent@example.com',
+  },
 } as const;
 
 export const DEMO_GROUPS = [
@@ -68,6 +84,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
         'moments/sleep/enabled': true,
         'people/pinCodeCheckin/enabled': false,
         'billing/enabled': true,
+        'messages/administrativeVisibility/enabled': true,
       },
       valueOverrides: {},
       enabledMomentTypes: [],
@@ -159,8 +176,91 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     user('user-family-2a', 'family-2a', 'parent2@example.com', password),
   );
 
-  return {
+  const seed = {
     ...addSignInSeed(addModelSeed({ orgs, groups, people, relationships, users }), password),
     ...buildAppServicesSeed(DEMO_ORG_ID),
+    ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
+  };
+  return mergeSeeds(seed, secondCentre(password));
+}
+
+function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {
+  const merged = { ...a };
+  for (const [name, docs] of Object.entries(b)) merged[name] = [...(merged[name] ?? []), ...docs];
+  return merged;
+}
+
+/** A small centre that switched staff messaging off: one teacher, one admin, one family. */
+function secondCentre(password: string): Record<string, Doc[]> {
+  const orgId = SECOND_ORG_ID;
+  const person = (_id: string, type: string, firstName: string, lastName: string, extra = {}) => ({
+    _id,
+    orgId,
+    type,
+    firstName,
+    lastName,
+    inActive: false,
+    ...extra,
+  });
+  const asOrg = (doc: Doc): Doc => ({ ...doc, orgId });
+  return {
+    orgs: [
+      {
+        _id: orgId,
+        name: 'Birch Hollow',
+        timezone: 'America/Denver',
+        language: 'translationsEnChildCare',
+        customizations: { 'messages/disableStaffMessages/enabled': true },
+        valueOverrides: {},
+      },
+    ],
+    groups: [{ _id: 'birch-group-sprouts', orgId, name: 'Sprouts' }],
+    people: [
+      person('birch-staff-1', 'staff', 'Lena', 'Marsh', { defaultGroupId: 'birch-group-sprouts' }),
+      person('birch-admin-1', 'admin', 'Ravi', 'Quill'),
+      person('birch-family-1', 'family', 'Noor', 'Sable'),
+      person('birch-child-1', 'person', 'Ezra', 'Sable', { defaultGroupId: 'birch-group-sprouts' }),
+    ],
+    relationships: [
+      {
+        _id: 'rel-birch-family-1-birch-child-1',
+        orgId,
+        personId: 'birch-family-1',
+        targetId: 'birch-child-1',
+        relationshipType: 'family',
+      },
+    ],
+    users: [
+      asOrg(
+        user(
+          SECOND_LOGINS.staff.userId,
+          SECOND_LOGINS.staff.personId,
+          SECOND_LOGINS.staff.email,
+          password,
+        ),
+      ),
+      asOrg(
+        user(
+          SECOND_LOGINS.family.userId,
+          SECOND_LOGINS.family.personId,
+          SECOND_LOGINS.family.email,
+          password,
+        ),
+      ),
+    ],
+    messages: [
+      {
+        _id: 'birch-thread-welcome',
+        orgId,
+        personId: 'birch-admin-1',
+        subject: 'Welcome to Birch Hollow',
+        message: 'Questions go to the office: reply here any time.',
+        createdAt: new Date('2026-03-02T16:00:00Z'),
+        currentRecipients: ['birch-family-1'],
+        replies: [],
+        markedAsRead: ['birch-admin-1'],
+        markedArchived: [],
+      },
+    ],
   };
 }

@@ -1,5 +1,6 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
+import { ComposeMessageModal } from '@/messages/screens';
 import {
   CheckInModal,
   CheckOutModal,
@@ -54,7 +55,7 @@ export function modalScreens() {
         }}
       />
       <RootStack.Screen name="FullScreenVideoModal" component={screens.FullScreenVideoModal} />
-      <RootStack.Screen name="ComposeMessageModal" component={screens.ComposeMessageModal} />
+      <RootStack.Screen name="ComposeMessageModal" component={ComposeMessageModal} />
       <RootStack.Screen name="AccountModal" component={screens.AccountModal} />
       <RootStack.Screen name="InvoiceDetailModal" component={screens.InvoiceDetailModal} />
       <RootStack.Screen name="PaymentMethodModal" component={screens.PaymentMethodModal} />

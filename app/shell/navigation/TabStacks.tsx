@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import type { MessageSegment } from '@/messages';
+import * as messageScreens from '@/messages/screens';
 import { PeopleScreen } from '@/people';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
@@ -72,7 +73,7 @@ export function CalendarTabStack() {
     <CalendarStack.Navigator screenOptions={stackHeaderOptions}>
       <CalendarStack.Screen
         name="Calendar"
-        component={screens.Calendar}
+        component={messageScreens.Calendar}
         options={{ title: 'Calendar' }}
       />
     </CalendarStack.Navigator>
@@ -100,7 +101,7 @@ function MessagesStackInner() {
     <MessagesStack.Navigator screenOptions={stackHeaderOptions}>
       <MessagesStack.Screen
         name="MessageList"
-        component={screens.MessageList}
+        component={messageScreens.MessageList}
         options={({ route }) => ({
           title: 'Messages',
           headerRight: () => <ComposeButton segment={route.params?.segment} />,
@@ -108,7 +109,7 @@ function MessagesStackInner() {
       />
       <MessagesStack.Screen
         name="MessageDetail"
-        component={screens.MessageDetail}
+        component={messageScreens.MessageDetail}
         options={{ title: 'Message Detail', headerBackTitle: 'Back' }}
       />
     </MessagesStack.Navigator>

@@ -26,9 +26,6 @@ export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
-export const Calendar = placeholder('Calendar', 'screen-Calendar');
-export const MessageList = placeholder('Messages', 'screen-MessageList');
-export const MessageDetail = placeholder('Message Detail', 'screen-MessageDetail');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
 export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
@@ -41,7 +38,6 @@ export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryMo
 export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const ComposeMessageModal = placeholder('New Message', 'screen-ComposeMessageModal');
 export const AccountModal = placeholder('Account', 'screen-AccountModal');
 export const InvoiceDetailModal = placeholder('Invoice', 'screen-InvoiceDetailModal');
 export const PaymentMethodModal = placeholder('Payment Method', 'screen-PaymentMethodModal');

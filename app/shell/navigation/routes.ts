@@ -12,7 +12,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackScreenProps, StackTypeBag } from '@react-navigation/stack';
 
-import type { MessageSegment, MessageThreadDocument } from '@/messages';
+import type { MessageSegment, MessageThreadListItem, ReplyRecipient } from '@/messages';
 import type {
   FamilyCheckInRecord,
   Group,
@@ -83,7 +83,7 @@ export type CalendarStackParamList = {
 export type MessagesStackParamList = {
   /** The list sets `segment` itself when it is missing. */
   MessageList: { segment?: MessageSegment } | undefined;
-  MessageDetail: { thread: MessageThreadDocument; userPerson?: PersonDocument };
+  MessageDetail: { thread: MessageThreadListItem; userPerson?: PersonDocument };
 };
 
 /** The tabs both sets have; the stacks inside them reach only these. */
@@ -158,8 +158,9 @@ export type ModalParamList = {
   ComposeMessageModal:
     | {
         segment?: MessageSegment;
-        recipients?: string[];
-        fullRecipients?: string[];
+        /** A reply's author and recipients; an unknown person leaves an empty place. */
+        recipients?: (ReplyRecipient | null)[];
+        fullRecipients?: string;
         subject?: string;
         threadId?: string;
         includeAllFamily?: boolean;

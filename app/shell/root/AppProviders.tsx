@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
@@ -28,9 +29,11 @@ export function AppProviders({
           <AccountContext.Provider value={app.account}>
             <SignInServicesContext.Provider value={app.signIn}>
               <ContainerServicesContext.Provider value={app.container}>
-                <PeopleServicesContext.Provider value={app.people}>
-                  {children}
-                </PeopleServicesContext.Provider>
+                <MessageCenterContext.Provider value={app.messageCenter}>
+                  <PeopleServicesContext.Provider value={app.people}>
+                    {children}
+                  </PeopleServicesContext.Provider>
+                </MessageCenterContext.Provider>
               </ContainerServicesContext.Provider>
             </SignInServicesContext.Provider>
           </AccountContext.Provider>

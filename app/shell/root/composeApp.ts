@@ -2,7 +2,11 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { createMessageCollections, type MessageCollections } from '@/messages';
+import {
+  createMessageCollections,
+  type MessageCenterServices,
+  type MessageCollections,
+} from '@/messages';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { hostOf } from '@/model/collections/host';
 import { pendingStore } from '@/moments/pending';
@@ -31,6 +35,7 @@ export type AppServices = {
   rest: RestClient;
   model: ModelCollections;
   messages: MessageCollections;
+  messageCenter: MessageCenterServices;
   momentSync: MomentSyncService;
   push: PushNotifications;
   offlineActions: OfflineActions;
@@ -183,6 +188,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     rest,
     model,
     messages,
+    messageCenter: { setBadge: (count) => push.setBadge(count) },
     momentSync,
     push,
     offlineActions,

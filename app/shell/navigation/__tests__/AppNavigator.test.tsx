@@ -20,6 +20,22 @@ jest.mock('@/shell/signin', () => {
 // Nor the people screens, which need the session store and the client.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// Likewise the message center's and the calendar's screens, which need a signed-in session.
+jest.mock('@/messages/screens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standIn = (id: string) => {
+    const StandIn = () => <Text testID={`screen-${id}`}>{id}</Text>;
+    StandIn.displayName = `StandIn(${id})`;
+    return StandIn;
+  };
+  return {
+    Calendar: standIn('Calendar'),
+    MessageList: standIn('MessageList'),
+    MessageDetail: standIn('MessageDetail'),
+    ComposeMessageModal: standIn('ComposeMessageModal'),
+  };
+});
+
 // The Messages tab icon reads its threads through the client.
 const client = new FakeClient();
 const withClient = (element: ReactElement) => (

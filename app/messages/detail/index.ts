@@ -1,0 +1,8 @@
+export {
+  hasThreadItems,
+  replyParams,
+  threadCards,
+  type ReplyParams,
+  type ReplyRecipient,
+  type ThreadCard,
+} from './threadDetail';

@@ -1,0 +1,11 @@
+export {
+  fromLine,
+  markOpened,
+  pageCount,
+  pageSize,
+  pagerState,
+  refusesStaff,
+  segmentButtons,
+  type PagerState,
+  type SegmentButton,
+} from './messageList';

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { RawDdpClient } from '../../testing/rawClient';
+
+let server: DevServer;
+const open: RawDdpClient[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+});
+afterEach(() => {
+  while (open.length) open.pop()?.close();
+  server.reset();
+});
+afterAll(() => server.stop());
+
+type Agenda = {
+  announcements: { _id: string }[];
+  curriculum: Record<string, unknown>[];
+  curriculumThemes: { _id: string }[];
+  food: { _id: string; meal: string; pd: string }[];
+  connectedGroups: string[];
+};
+
+async function agenda(userId: string | undefined, currentDate: unknown) {
+  const client = await RawDdpClient.connect(server.url);
+  open.push(client);
+  if (userId) await client.call('login', { resume: server.issueToken(userId).token });
+  return (await client.call('mobileCalendarAgenda', { currentDate })) as {
+    result?: Agenda;
+    error?: { error?: unknown };
+  };
+}
+
+describe('mobileCalendarAgenda', () => {
+  it('gives staff the whole day: announcements, activities with their staff notes, themes, meals', async () => {
+    const { result } = await agenda(DEMO_LOGINS.staff.userId, Date.now());
+    expect(result!.announcements.map((a) => a._id)).toEqual(
+      expect.arrayContaining(['announcement-picture-day', 'announcement-water-play']),
+    );
+    expect(result!.announcements.map((a) => a._id)).not.toContain('announcement-parent-evening');
+    expect(result!.curriculum.map((c) => c._id).sort()).toEqual([
+      'activity-planting',
+      'activity-weather-chart',
+    ]);
+    expect(result!.curriculum.find((c) => c._id === 'activity-planting')).toHaveProperty(
+      'internalNotes',
+    );
+    expect(result!.curriculumThemes.map((t) => t._id)).toContain('theme-spring');
+    expect(result!.food.map((f) => f.meal)).toEqual(['Breakfast', 'Lunch', 'PM Snack']);
+    expect(result!.connectedGroups).toEqual([]);
+  });
+
+  it('keeps a family member to their children’s groups, without the staff-only parts', async () => {
+    const { result } = await agenda(DEMO_LOGINS.family.userId, Date.now());
+    const groups = ['child-1', 'child-2'].map(
+      (id) => server.db.findOne('people', id)!.defaultGroupId,
+    );
+    expect(new Set(result!.connectedGroups)).toEqual(new Set(groups));
+    for (const activity of result!.curriculum) {
+      expect(activity).not.toHaveProperty('internalNotes');
+      expect(activity).not.toHaveProperty('materials');
+      expect(activity).not.toHaveProperty('internalLink');
+    }
+  });
+
+  it('answers another day with that day’s meals', async () => {
+    const { result } = await agenda(DEMO_LOGINS.staff.userId, Date.now() + 2 * 86_400_000);
+    expect(result!.food.map((f) => f._id)).toEqual([
+      'food-2-breakfast',
+      'food-2-lunch',
+      'food-2-pm-snack',
+    ]);
+  });
+
+  it.each([
+    ['signed out', undefined, Date.now(), 403],
+    ['without a time', DEMO_LOGINS.staff.userId, 'today', 400],
+  ])('refuses a call %s', async (_label, userId, date, code) => {
+    expect((await agenda(userId, date)).error?.error).toBe(code);
+  });
+});
+
+it('serves the demo attachments as pages, their names escaped', async () => {
+  const res = await nodeFetch(`${server.url}/_dev/files/planting-steps%3Cb%3E`);
+  expect(res.status).toBe(200);
+  const html = await res.text();
+  expect(html).toContain('<h1>planting steps&#60;b&#62;</h1>');
+});

@@ -1,0 +1,248 @@
+/**
+ * @jest-environment node
+ */
+import { DEFAULT_API_KEY, DEMO_LOGINS, SECOND_LOGINS, startDevServer, type DevServer } from '../..';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { RawDdpClient } from '../../testing/rawClient';
+
+let server: DevServer;
+const open: RawDdpClient[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
+});
+afterEach(() => {
+  while (open.length) open.pop()?.close();
+  server.reset();
+});
+afterAll(() => server.stop());
+
+type Result = { result?: unknown; error?: { error?: unknown; reason?: string } };
+
+async function as(userId: string) {
+  const client = await RawDdpClient.connect(server.url);
+  open.push(client);
+  const login = await client.call('login', { resume: server.issueToken(userId).token });
+  expect(login.error).toBeUndefined();
+  return (method: string, ...params: unknown[]) =>
+    client.call(method, ...params) as Promise<Result>;
+}
+
+const thread = (id: string) => server.db.findOne('messages', id)!;
+const threadCount = () => server.db.all('messages').length;
+
+describe('reading and archiving', () => {
+  it.each([
+    ['markMessageRead', 'markedAsRead', ['staff-1', 'family-1a']],
+    ['archiveMessage', 'markedArchived', ['family-1a']],
+  ])('%s adds only the caller’s own entry, once', async (method, field, expected) => {
+    const call = await as(DEMO_LOGINS.family.userId);
+    expect((await call(method, { messageId: 'thread-field-trip' })).error).toBeUndefined();
+    expect((await call(method, { messageId: 'thread-field-trip' })).error).toBeUndefined();
+    expect(thread('thread-field-trip')[field]).toEqual(expected);
+  });
+
+  it.each([
+    ['a thread of another family', DEMO_LOGINS.family.userId, 'thread-nap-notes'],
+    ['a thread of another org', DEMO_LOGINS.admin.userId, 'birch-thread-welcome'],
+    ['a thread nobody has', DEMO_LOGINS.family.userId, 'no-such-thread'],
+  ])('refuses %s and changes nothing', async (_label, userId, messageId) => {
+    const before = structuredClone(server.db.all('messages'));
+    const call = await as(userId);
+    expect((await call('markMessageRead', { messageId })).error?.error).toBe(404);
+    expect((await call('archiveMessage', { messageId })).error?.error).toBe(404);
+    expect(server.db.all('messages')).toEqual(before);
+  });
+
+  it('lets an admin mark any thread of the org read', async () => {
+    const call = await as(DEMO_LOGINS.admin.userId);
+    await call('markMessageRead', { messageId: 'thread-nap-notes' });
+    expect(thread('thread-nap-notes').markedAsRead).toEqual(['staff-2', 'admin-1']);
+  });
+});
+
+describe('insertMessage', () => {
+  it('refuses a new message without recipients with a reason, and stores nothing', async () => {
+    const call = await as(DEMO_LOGINS.staff.userId);
+    const before = threadCount();
+    const answer = await call('insertMessage', { message: 'Hello', subject: 'Hi', recipients: [] });
+    expect(answer.error?.reason).toBe('Please choose at least one recipient');
+    expect(threadCount()).toBe(before);
+  });
+
+  it('resolves a group to its families and staff, and a person to that person', async () => {
+    const call = await as(DEMO_LOGINS.staff.userId);
+    const { result: id, error } = await call('insertMessage', {
+      message: 'Snow day tomorrow',
+      subject: 'Weather',
+      recipients: ['group:group-infants', 'family-11a'],
+    });
+    expect(error).toBeUndefined();
+    const stored = thread(id as string);
+    const infants = server.db
+      .find('people', (p) => p.type === 'person' && p.defaultGroupId === 'group-infants')
+      .map((p) => p._id);
+    const families = server.db
+      .find(
+        'relationships',
+        (r) => r.relationshipType === 'family' && infants.includes(r.targetId as string),
+      )
+      .map((r) => r.personId as string)
+      .filter((id) => server.db.findOne('people', id)?.inActive !== true);
+    expect(stored).toMatchObject({
+      orgId: 'org-demo',
+      personId: 'staff-1',
+      subject: 'Weather',
+      markedAsRead: ['staff-1'],
+      replies: [],
+    });
+    const recipients = stored.currentRecipients as string[];
+    expect(new Set(recipients)).toEqual(new Set([...families, 'family-11a']));
+    // The group's teacher is the sender, and is never one of the recipients.
+    expect(recipients).not.toContain('staff-1');
+  });
+
+  it.each([
+    [
+      'a person of another org',
+      DEMO_LOGINS.staff.userId,
+      'birch-family-1',
+      'Recipient is not in your organization',
+    ],
+    [
+      'a group of another org',
+      DEMO_LOGINS.staff.userId,
+      'group:birch-group-sprouts',
+      'Group not found in your organization',
+    ],
+    ['an id nobody has', DEMO_LOGINS.staff.userId, 'nobody', 'Recipient not found'],
+    [
+      'a group, from a family member',
+      DEMO_LOGINS.family.userId,
+      'group:group-infants',
+      'Not allowed to write to a group',
+    ],
+    [
+      'another family, from a family member',
+      DEMO_LOGINS.family.userId,
+      'family-5a',
+      'Not allowed to write to this person',
+    ],
+    [
+      'all families, from staff',
+      DEMO_LOGINS.staff.userId,
+      'group:allfamilies',
+      'Only admins may write to all families',
+    ],
+    [
+      'all staff, where staff messaging is off',
+      SECOND_LOGINS.staff.userId,
+      'group:allstaff',
+      'Not allowed to write to all staff',
+    ],
+    [
+      'a teacher, where staff messaging is off',
+      SECOND_LOGINS.family.userId,
+      'birch-staff-1',
+      'Not allowed to write to this person',
+    ],
+  ])('refuses %s with a reason', async (_label, userId, recipient, reason) => {
+    const call = await as(userId);
+    const before = threadCount();
+    const answer = await call('insertMessage', {
+      message: 'Hi',
+      subject: 'S',
+      recipients: [recipient],
+    });
+    expect(answer.error).toMatchObject({ error: 400, reason });
+    expect(threadCount()).toBe(before);
+  });
+
+  it('sends a family member’s message to their child’s teachers', async () => {
+    const call = await as(DEMO_LOGINS.family.userId);
+    const { result: id } = await call('insertMessage', {
+      message: 'Sleepy today',
+      subject: 'Nap',
+      recipients: ['group:allteachers:child-1'],
+    });
+    const group = server.db.findOne('people', 'child-1')!.defaultGroupId;
+    const teachers = server.db
+      .find('people', (p) => p.type === 'staff' && p.defaultGroupId === group)
+      .map((p) => p._id);
+    expect(thread(id as string).currentRecipients).toEqual(teachers);
+  });
+
+  it('adds a reply to a thread the caller takes part in, unread for the others', async () => {
+    const call = await as(DEMO_LOGINS.family.userId);
+    const answer = await call('insertMessage', {
+      threadId: 'thread-field-trip',
+      message: 'We will sign it tonight',
+      subject: 'Field trip on Friday',
+      recipients: [],
+    });
+    expect(answer.result).toBe('thread-field-trip');
+    const stored = thread('thread-field-trip');
+    expect(stored.replies).toEqual([
+      expect.objectContaining({ personId: 'family-1a', message: 'We will sign it tonight' }),
+    ]);
+    expect(stored.markedAsRead).toEqual(['family-1a']);
+    expect(stored.currentRecipients).toEqual(['child-1']);
+  });
+
+  it('keeps staff out of a reply with excludeStaff, and records the family flag', async () => {
+    const call = await as(DEMO_LOGINS.family.userId);
+    await call('insertMessage', {
+      threadId: 'thread-pick-up',
+      message: 'Just the family, please',
+      subject: 'Pick-up time today',
+      excludeStaff: true,
+      includeAllFamily: true,
+      recipients: ['family-1a', 'family-1b'],
+    });
+    expect(thread('thread-pick-up')).toMatchObject({
+      currentRecipients: ['family-1b'],
+      excludeStaff: true,
+      includeAllFamily: true,
+    });
+  });
+
+  it('refuses a reply to a thread the caller may not see', async () => {
+    const call = await as('user-family-2a');
+    const answer = await call('insertMessage', {
+      threadId: 'thread-pick-up',
+      message: 'Let me in',
+      recipients: [],
+    });
+    expect(answer.error?.error).toBe(404);
+    expect(thread('thread-pick-up').replies).toHaveLength(1);
+  });
+});
+
+describe('theGroups and the directory', () => {
+  it('publishes only the groups of the caller’s org', async () => {
+    const client = await RawDdpClient.connect(server.url);
+    open.push(client);
+    await client.call('login', { resume: server.issueToken(SECOND_LOGINS.staff.userId).token });
+    client.send({ msg: 'sub', id: 'g', name: 'theGroups', params: [] });
+    await client.next((m) => m.msg === 'ready');
+    const ids = client.messages
+      .filter((m) => m.msg === 'added' && m.collection === 'groups')
+      .map((m) => m.id);
+    expect(ids).toEqual(['birch-group-sprouts']);
+  });
+
+  it('gives a family member the centre’s staff and admins, but not other families', async () => {
+    const res = await nodeFetch(`${server.url}/mobile/userData`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-api-key': DEFAULT_API_KEY },
+      body: JSON.stringify({ resumeToken: server.issueToken(DEMO_LOGINS.family.userId).token }),
+    });
+    const body = (await res.json()) as { directory: { _id: string; type: string }[] };
+    const directory = body.directory;
+    const ids = directory.map((d) => d._id);
+    expect(ids).toEqual(expect.arrayContaining(['staff-1', 'admin-1', 'family-1b', 'child-1']));
+    expect(ids).not.toContain('family-5a');
+    expect(ids).not.toContain('family-1a');
+    expect(ids.some((id) => id.startsWith('birch-'))).toBe(false);
+  });
+});
