@@ -17,3 +17,5 @@ export {
   type UploadSettings,
 } from './settings';
 export { MethodError } from './errors';
+export { appBillingEnv, GATEWAY_STORE_PATH } from './modules/billing';
+export { BILLING_LOGINS, GATEWAY_ORG_ID } from './seed/billing';

@@ -1,5 +1,6 @@
 import { buildWeb } from './buildWeb';
 import {
+  appBillingEnv,
   appUploadEnv,
   DEMO_LOGINS,
   readSettings,
@@ -16,6 +17,7 @@ async function main() {
     EXPO_PUBLIC_BASE_SERVER: `${settings.host}:${settings.port}`,
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
     ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
+    ...appBillingEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,12 +6,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
 import { AppProviders, type AppServices } from '@/shell/root';
+import { ActionSheetHost } from '@/shell/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
 /**
  * The gesture root, safe areas, the store and services, the persistence gate, the error
- * boundary and the action sheet host, then the session container.
+ * boundary, the action sheets' host, then the session container.
  */
 export function AppRoot({ app }: { app: AppServices }) {
   const [{ store, persistor }] = useState(() => app.createStore());
@@ -23,9 +23,9 @@ export function AppRoot({ app }: { app: AppServices }) {
           <PersistGate loading={null} persistor={persistor}>
             <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
               <IconFontGate>
-                <ActionSheetProvider>
+                <ActionSheetHost>
                   <AppContainer />
-                </ActionSheetProvider>
+                </ActionSheetHost>
               </IconFontGate>
             </ErrorBoundary>
           </PersistGate>

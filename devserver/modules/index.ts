@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
+import { billingModule } from './billing';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
@@ -28,4 +29,5 @@ export const allModules: ServerModule[] = [
   momentsModule,
   outboxModule,
   attendanceModule,
+  billingModule,
 ];

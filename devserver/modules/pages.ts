@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { userForToken } from '../auth';
 import type { Registry } from '../registry';
+import { openWebSession } from '../webSession';
 
 // Any origin will do: only the path, query and fragment of a resolved address are kept.
 const OWN_ORIGIN = 'http://devserver.invalid';
@@ -20,7 +21,7 @@ export function ownPath(dest: string | null): string | null {
   return `${target.pathname}${target.search}${target.hash}`;
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string): void {
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
@@ -29,7 +30,7 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.end(html);
 }
 
-function messagePage(title: string, text: string): string {
+export function messagePage(title: string, text: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
 }
 
@@ -63,7 +64,8 @@ const HELP_PAGE = `<!doctype html>
 export function pagesModule(registry: Registry): void {
   // Signs a web view in with a resume token, then opens a page of this server.
   registry.page('/loginWithRedirect', ({ db, url, res }) => {
-    if (!userForToken(db, url.searchParams.get('t'))) {
+    const user = userForToken(db, url.searchParams.get('t'));
+    if (!user) {
       return sendHtml(
         res,
         403,
@@ -80,6 +82,8 @@ export function pagesModule(registry: Registry): void {
     }
     res.writeHead(302, {
       Location: target,
+      // The pages behind the redirect read who is signed in from this cookie.
+      'Set-Cookie': openWebSession(db, user._id),
       'Cache-Control': 'no-store',
       // The address carried the token; it must not travel on as a referrer.
       'Referrer-Policy': 'no-referrer',

@@ -4,6 +4,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names';
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
+import { addBillingSeed } from './billing';
 import { addModelSeed } from './model';
 import { addSignInSeed } from './signIn';
 
@@ -57,11 +58,17 @@ function passwordHash(password: string): string {
   return hash;
 }
 
-function user(userId: string, personId: string, email: string, password?: string): Doc {
+function user(
+  userId: string,
+  personId: string,
+  email: string,
+  password?: string,
+  orgId: string = DEMO_ORG_ID,
+): Doc {
   const doc: Doc = {
     _id: userId,
     emails: [{ address: email, verified: true }],
-    orgId: DEMO_ORG_ID,
+    orgId,
     personId,
     createdAt: new Date('2026-01-05T14:00:00Z'),
     services: password ? { password: { scrypt: passwordHash(password) } } : {},
@@ -177,7 +184,13 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
   );
 
   const seed = {
-    ...addSignInSeed(addModelSeed({ orgs, groups, people, relationships, users }), password),
+    ...addSignInSeed(
+      addBillingSeed(
+        addModelSeed({ orgs, groups, people, relationships, users }),
+        (userId, personId, email, orgId) => user(userId, personId, email, password, orgId),
+      ),
+      password,
+    ),
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
-import { appUploadEnv, DEFAULT_API_KEY } from '../../devserver';
+import { appBillingEnv, appUploadEnv, DEFAULT_API_KEY } from '../../devserver';
 import { findChromium } from './harness';
 
 const ROOT = join(__dirname, '../..');
@@ -48,6 +48,7 @@ async function main() {
     EXPO_PUBLIC_MOBILE_API_KEY: apiKey,
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
     ...appUploadEnv(`http://127.0.0.1:${port}`),
+    ...appBillingEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
   const files = readdirSync(__dirname)

@@ -1,4 +1,4 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -30,7 +30,7 @@ import { usePeopleServices, type CallError } from '@/people/services';
 import { ModalHeader } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors } from '@/shell/ui';
+import { ActionSheetHost, Colors } from '@/shell/ui';
 
 import { PeopleGrid } from './PeopleGrid';
 
@@ -250,9 +250,10 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
 export function NameToFaceModal(props: Props) {
   return (
     <Modal visible animationType="slide" onRequestClose={props.onClose}>
-      <ActionSheetProvider>
+      {/* A sheet from the app's host would open behind the modal. */}
+      <ActionSheetHost>
         <NameToFaceCheck {...props} />
-      </ActionSheetProvider>
+      </ActionSheetHost>
     </Modal>
   );
 }

@@ -31,6 +31,13 @@ export type AppConfig = {
   readonly UPLOAD_AUTH_KEY: string;
   readonly UPLOAD_TEMPLATE_ID: string;
   readonly UPLOAD_BUCKET_URL: string;
+  /** The payment gateway's test store, for orgs that name no store of their own. */
+  readonly CASHNET_TEST_STORE_URL: string;
+  readonly CASHNET_ITEM_CODE: string;
+  /** The staging backend's address; checkouts made against it carry its return pages. */
+  readonly STAGING_SERVER_URL: string;
+  /** Host name of the web app, named to families whose org takes no payments in the app. */
+  readonly WEB_APP_HOST: string;
   /** Moves the app to another backend; a host that is not a plain host name with a port is refused. */
   setBaseServer(host: string): boolean;
 };
@@ -85,6 +92,10 @@ export function createAppConfig(
     UPLOAD_AUTH_KEY: pick(env.UPLOAD_AUTH_KEY, ''),
     UPLOAD_TEMPLATE_ID: pick(env.UPLOAD_TEMPLATE_ID, ''),
     UPLOAD_BUCKET_URL: pick(env.UPLOAD_BUCKET_URL, '').replace(/\/+$/, ''),
+    CASHNET_TEST_STORE_URL: pick(env.CASHNET_TEST_STORE_URL, ''),
+    CASHNET_ITEM_CODE: pick(env.CASHNET_ITEM_CODE, ''),
+    STAGING_SERVER_URL: pick(env.STAGING_SERVER_URL, ''),
+    WEB_APP_HOST: pick(env.WEB_APP_HOST, ''),
     setBaseServer(host: string) {
       if (!isValidHost(host)) {
         log('Refusing to switch to an invalid server host');

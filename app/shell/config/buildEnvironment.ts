@@ -27,6 +27,10 @@ export type BuildEnvironment = {
   UPLOAD_AUTH_KEY?: string;
   UPLOAD_TEMPLATE_ID?: string;
   UPLOAD_BUCKET_URL?: string;
+  CASHNET_TEST_STORE_URL?: string;
+  CASHNET_ITEM_CODE?: string;
+  STAGING_SERVER_URL?: string;
+  WEB_APP_HOST?: string;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -64,4 +68,8 @@ export const buildEnvironment: BuildEnvironment = {
   UPLOAD_AUTH_KEY: process.env.EXPO_PUBLIC_UPLOAD_AUTH_KEY,
   UPLOAD_TEMPLATE_ID: process.env.EXPO_PUBLIC_UPLOAD_TEMPLATE_ID,
   UPLOAD_BUCKET_URL: process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL,
+  CASHNET_TEST_STORE_URL: process.env.EXPO_PUBLIC_CASHNET_TEST_STORE_URL,
+  CASHNET_ITEM_CODE: process.env.EXPO_PUBLIC_CASHNET_ITEM_CODE,
+  STAGING_SERVER_URL: process.env.EXPO_PUBLIC_STAGING_SERVER_URL,
+  WEB_APP_HOST: process.env.EXPO_PUBLIC_WEB_APP_HOST,
 };

@@ -1,6 +1,7 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { ComposeMessageModal } from '@/messages/screens';
+import { AccountModal, InvoiceDetailModal, PaymentMethodModal } from '@/billing';
 import {
   CheckInModal,
   CheckOutModal,
@@ -56,9 +57,9 @@ export function modalScreens() {
       />
       <RootStack.Screen name="FullScreenVideoModal" component={screens.FullScreenVideoModal} />
       <RootStack.Screen name="ComposeMessageModal" component={ComposeMessageModal} />
-      <RootStack.Screen name="AccountModal" component={screens.AccountModal} />
-      <RootStack.Screen name="InvoiceDetailModal" component={screens.InvoiceDetailModal} />
-      <RootStack.Screen name="PaymentMethodModal" component={screens.PaymentMethodModal} />
+      <RootStack.Screen name="AccountModal" component={AccountModal} />
+      <RootStack.Screen name="InvoiceDetailModal" component={InvoiceDetailModal} />
+      <RootStack.Screen name="PaymentMethodModal" component={PaymentMethodModal} />
       <RootStack.Screen name="ImageScreen" component={screens.ImageScreen} />
     </>
   );

@@ -38,9 +38,6 @@ export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryMo
 export const MomentEntryMomentTagger = placeholder('Tag People', 'screen-MomentEntryMomentTagger');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const AccountModal = placeholder('Account', 'screen-AccountModal');
-export const InvoiceDetailModal = placeholder('Invoice', 'screen-InvoiceDetailModal');
-export const PaymentMethodModal = placeholder('Payment Method', 'screen-PaymentMethodModal');
 export const ImageScreen = placeholder('Photo', 'screen-ImageScreen');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 

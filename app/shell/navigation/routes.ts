@@ -169,7 +169,8 @@ export type ModalParamList = {
     | undefined;
   AccountModal: { pay?: boolean } | undefined;
   InvoiceDetailModal: { invoiceId: string };
-  PaymentMethodModal: { methodType: string };
+  /** The account screen leaves `methodType` unset; the page shows every kind. */
+  PaymentMethodModal: { methodType?: string } | undefined;
   ImageScreen: {
     newMomentType: MomentType;
     attachedMedia: PendingMedia[];

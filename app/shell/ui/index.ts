@@ -3,3 +3,4 @@ export { createSharedStyles, sharedStyles } from './sharedStyles';
 export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
+export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionSheet';

@@ -65,6 +65,10 @@ describe('appConfig', () => {
     ['PEEK_OF_THE_WEEK_IMGAE', {}, false],
     ['PEEK_OF_THE_WEEK_IMGAE', { PEEK_OF_THE_WEEK_IMGAE: true }, true],
     ['BUGSNAG_APPID', { BUGSNAG_APPID: '' }, undefined],
+    ['CASHNET_TEST_STORE_URL', {}, ''],
+    ['CASHNET_ITEM_CODE', { CASHNET_ITEM_CODE: 'ITEM-7' }, 'ITEM-7'],
+    ['STAGING_SERVER_URL', {}, ''],
+    ['WEB_APP_HOST', { WEB_APP_HOST: 'app.example.org' }, 'app.example.org'],
     [
       'SAML_URL',
       { BASE_SERVER: 'a.example.org', SAML_URL: 'https://idp.example.org/' },

@@ -13,6 +13,18 @@ jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));
 // The people screens need the session store and the client; the routes are under test here.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// The billing screens read the session; here only the route and its parameters matter.
+jest.mock('@/billing', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stub = (testID: string) => () => createElement(Text, { testID });
+  return {
+    AccountModal: stub('screen-AccountModal'),
+    InvoiceDetailModal: stub('screen-InvoiceDetailModal'),
+    PaymentMethodModal: stub('screen-PaymentMethodModal'),
+  };
+});
+
 /** Never run: `tsc` holds these lines to the route table. */
 export function navigateChecks(navigation: AppNavigation, person: PersonDocument) {
   navigation.navigate('CheckInModal', { person });

@@ -1,0 +1,16 @@
+export {
+  accountHeader,
+  billingDate,
+  creditMemoRows,
+  creditMemoTotal,
+  creditMemoTypeDescription,
+  hasProviderPayments,
+  openInvoiceRows,
+  openInvoiceTotal,
+  paymentMethodsLine,
+  togglePayInvoice,
+  type AccountHeader,
+  type CreditMemoRow,
+  type OpenInvoiceRow,
+  type PaymentMethodsLine,
+} from './accountView';

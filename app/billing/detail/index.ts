@@ -1,0 +1,15 @@
+export {
+  canPay,
+  CHECKOUT_TITLE,
+  filledPaymentAmount,
+  INVALID_AMOUNT,
+  invoiceDetailRows,
+  lineItemRows,
+  MORE_THAN_DUE,
+  onPayNow,
+  totalRows,
+  usesGateway,
+  type LabelValue,
+  type LineItemRow,
+  type PayNowRequest,
+} from './invoiceDetail';

@@ -1,0 +1,172 @@
+import { billingDate } from '@/billing/account';
+import { checkoutUrl, type GatewaySettings } from '@/billing/gateway';
+import { formatCents, formatCurrency, parseAmountText, sumCents, toCents } from '@/billing/money';
+import {
+  payOneInvoice,
+  type BillingInvoice,
+  type BillingOrg,
+  type BillingPerson,
+  type PaymentKind,
+  type PaymentServices,
+} from '@/billing/payments';
+import type { PersonRecord } from '@/model';
+import type { InvoiceLineItem } from '@/model/invoices';
+
+export const INVALID_AMOUNT = 'You have entered an invalid payment amount. Please try again.';
+export const MORE_THAN_DUE =
+  'You have requested to pay more than due. Any excess amount will be credited to your account for future invoices. Please confirm.';
+export const CHECKOUT_TITLE = 'Payment Processing';
+
+/** The member can pay this invoice in the app, through the gateway or a stored account. */
+export function canPay(
+  org: BillingOrg | undefined,
+  invoice: BillingInvoice | undefined,
+  person: BillingPerson | undefined,
+): boolean {
+  const billing = org?.billing;
+  if (!billing || !(billing.cashnetEnabled === true || billing.adyenInfo)) return false;
+  if (!invoice || !person) return false;
+  if (toCents(invoice.amountDueForFamilyMember(person._id)) <= 0) return false;
+  if (person.type !== 'family') return false;
+  return Boolean(person.connectedBankAccount() || person.connectedCreditCard());
+}
+
+/** Payments go through the gateway's own checkout page. */
+export function usesGateway(org: BillingOrg | undefined): boolean {
+  return org?.billing?.cashnetEnabled === true;
+}
+
+export type LabelValue = { label: string; value: string };
+
+export function invoiceDetailRows(
+  invoice: BillingInvoice,
+  child: PersonRecord | undefined,
+): LabelValue[] {
+  const childName = child ? `${child.firstName ?? ''} ${child.lastName ?? ''}` : '';
+  return [
+    { label: 'Invoice Number', value: invoice.invoiceNumber ?? '' },
+    {
+      label: 'Invoice Date',
+      value: invoice.invoiceDate == null ? '' : String(invoice.invoiceDate),
+    },
+    { label: 'Due Date', value: billingDate(invoice.dueDate) },
+    { label: 'Invoice For', value: childName },
+  ];
+}
+
+export type LineItemRow = { key: string; title: string; details: string[]; amount: string };
+
+function itemRow(item: InvoiceLineItem, key: string): LineItemRow {
+  return {
+    key,
+    title: item.originalItem?.description ?? '',
+    details: [`Qty: ${item.quantity ?? ''}`, `Price: ${formatCurrency(item.price)}`],
+    amount: formatCurrency(item.amount),
+  };
+}
+
+function planRow(item: InvoiceLineItem, key: string): LineItemRow {
+  const discounts = item.appliedDiscounts ?? [];
+  const details = [
+    ...(item.coversPeriodDesc ? [item.coversPeriodDesc] : []),
+    `Price: ${formatCurrency(item.amount)}`,
+    ...discounts.map(
+      (d) => `${d.originalAllocation?.allocationDescription ?? ''}: -${formatCurrency(d.amount)}`,
+    ),
+  ];
+  const net = toCents(item.amount) - sumCents(discounts.map((d) => toCents(d.amount)));
+  return {
+    key,
+    title: `${item.description ?? ''} ${item.frequency ?? ''}`.trimEnd(),
+    details,
+    amount: formatCents(net),
+  };
+}
+
+export function lineItemRows(invoice: BillingInvoice): LineItemRow[] {
+  return (invoice.lineItems ?? []).map((item, i) =>
+    item.type === 'item' ? itemRow(item, String(i)) : planRow(item, String(i)),
+  );
+}
+
+export function totalRows(invoice: BillingInvoice, person: BillingPerson): LabelValue[] {
+  return [
+    { label: 'Invoice Total', value: formatCurrency(invoice.originalAmount) },
+    { label: 'Amount Due', value: formatCurrency(invoice.amountDueForFamilyMember(person._id)) },
+  ];
+}
+
+/**
+ * What the amount field should hold after new data: the member's amount due when the field is
+ * empty and something is due, else what it holds.
+ */
+export function filledPaymentAmount(
+  current: string,
+  invoice: BillingInvoice | undefined,
+  person: BillingPerson | undefined,
+): string {
+  if (current !== '' || !invoice || !person) return current;
+  const due = toCents(invoice.amountDueForFamilyMember(person._id));
+  return due === 0 ? current : formatCents(due);
+}
+
+export type PayNowRequest = {
+  paymentAmount: string;
+  invoice: BillingInvoice;
+  userPerson: BillingPerson;
+  currentOrg: BillingOrg | undefined;
+  appUrl: string;
+  gateway: GatewaySettings;
+  kind?: PaymentKind;
+  override?: boolean;
+  setProcessing: (on: boolean) => void;
+  openCheckout: (url: string, title: string) => void;
+};
+
+/** "Pay Now": check the amount, ask before paying more than is open, then pay. */
+export async function onPayNow(request: PayNowRequest, services: PaymentServices): Promise<void> {
+  const { paymentAmount, invoice, userPerson, currentOrg, override = false } = request;
+  const { dialogs, processing } = services;
+  if (processing.current) return;
+  const amountText = paymentAmount.replace('$', '');
+  const parsed = parseAmountText(amountText);
+  if (!parsed.valid) {
+    dialogs.plainAlert(INVALID_AMOUNT);
+    return;
+  }
+  // The whole invoice's open amount, not the member's share of it.
+  if (parsed.cents > toCents(invoice.openAmount) && !override) {
+    if (await dialogs.confirm('Confirm Payment', MORE_THAN_DUE)) {
+      await onPayNow({ ...request, override: true }, services);
+    }
+    return;
+  }
+  if (usesGateway(currentOrg)) {
+    const url = checkoutUrl(
+      {
+        storeUrl: currentOrg?.billing?.cashnetUrl,
+        amountText,
+        invoiceId: invoice._id,
+        personId: userPerson._id,
+        invoiceNumber: invoice.invoiceNumber ?? '',
+        appUrl: request.appUrl,
+      },
+      request.gateway,
+    );
+    if (url) request.openCheckout(url, CHECKOUT_TITLE);
+    else console.warn('No payment gateway store is set for this build');
+    return;
+  }
+  await payOneInvoice(
+    {
+      cents: parsed.cents,
+      invoice,
+      userPerson,
+      currentOrg,
+      kind: request.kind,
+      override,
+      setProcessing: request.setProcessing,
+    },
+    services,
+  );
+}

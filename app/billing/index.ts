@@ -1,0 +1,2 @@
+export { formatCurrency } from './money';
+export { AccountModal, InvoiceDetailModal, PaymentMethodModal } from './screens';

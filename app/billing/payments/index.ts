@@ -1,0 +1,21 @@
+export {
+  choiceLabel,
+  confirmationMessage,
+  feeClause,
+  payMultipleArgs,
+  payOneArgs,
+  paymentChoices,
+  type PaymentChoice,
+} from './choices';
+export {
+  MULTIPLE_SUCCESS,
+  NOTHING_SELECTED,
+  onPayMultiple,
+  payOneInvoice,
+  selectedAmountCents,
+  type AccountPaymentState,
+  type PaymentServices,
+  type PayMultipleRequest,
+  type PayOneRequest,
+} from './invoicePayments';
+export type * from './types';

@@ -1,0 +1,1 @@
+export { ActionSheetHost, useChooseAction, type ChooseAction } from './ActionSheetHost';
