@@ -8,4 +8,4 @@ export {
   PeopleScreen,
   type PeopleGridProps,
 } from './screens';
-export { PERSON_LIST_FIELDS, PERSON_LIST_OPTIONS } from './roster';
+export { PersonListFields, PERSON_LIST_OPTIONS } from './roster';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -10,24 +11,26 @@ import { ActionSheetHost } from '@/shell/ui';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /**
- * Safe areas, the store and services, the persistence gate, the error boundary, the action
- * sheets' host, then the session container.
+ * The gesture root, safe areas, the store and services, the persistence gate, the error
+ * boundary, the action sheets' host, then the session container.
  */
 export function AppRoot({ app }: { app: AppServices }) {
   const [{ store, persistor }] = useState(() => app.createStore());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppProviders app={app} store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
-            <IconFontGate>
-              <ActionSheetHost>
-                <AppContainer />
-              </ActionSheetHost>
-            </IconFontGate>
-          </ErrorBoundary>
-        </PersistGate>
-      </AppProviders>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppProviders app={app} store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
+              <IconFontGate>
+                <ActionSheetHost>
+                  <AppContainer />
+                </ActionSheetHost>
+              </IconFontGate>
+            </ErrorBoundary>
+          </PersistGate>
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -221,3 +221,23 @@ test('the list settings switch to the grid and back, stored for the user', async
   assert.deepEqual(problems.errors, []);
   await page.context().close();
 });
+
+test('a family member sees their own family on the People tab, without the staff tools', async () => {
+  const context = await browser.newContext({ viewport: { width: 900, height: 1000 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByPlaceholder('Username').fill(DEMO_LOGINS.family.email);
+  await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('people-tab').click();
+  await page.getByTestId('people-list').waitFor();
+  for (const id of ['child-1', 'child-2', 'family-1a', 'family-1b']) await row(page, id).waitFor();
+  assert.equal(await page.getByTestId('row-child-3').count(), 0);
+  assert.equal(await page.getByTestId('row-staff-1').count(), 0);
+  assert.equal(await page.getByTestId('people-group-button').count(), 0);
+  assert.ok(await page.getByRole('button', { name: 'Gallery' }).isVisible());
+  await screenshot(page, 'people-family');
+  assert.deepEqual(problems.errors, []);
+  await context.close();
+});

@@ -38,13 +38,11 @@ export function filterStateForNewPerson(viewer: Viewer): PeopleFilterState {
     : generalDefaultFilterState();
 }
 
-export function filterStateKey(userId: string | undefined): string {
-  return userId ? `filterState_${userId}` : 'filterState';
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isPersonTypeKey = (v: unknown): v is PersonTypeKey =>
-  (PERSON_TYPE_KEYS as readonly unknown[]).includes(v);
+  PERSON_TYPE_KEYS.some((key) => key === v);
 
 /** A stored state, read leniently: what is missing or malformed takes the general default. */
 export function parseFilterState(text: string | null | undefined): PeopleFilterState | undefined {
@@ -55,8 +53,8 @@ export function parseFilterState(text: string | null | undefined): PeopleFilterS
   } catch {
     return undefined;
   }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
-  const r = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return undefined;
+  const r = raw;
   const base = generalDefaultFilterState();
   const state: PeopleFilterState = {
     selectedViewStyle: r.selectedViewStyle === 'grid' ? 'grid' : base.selectedViewStyle,

@@ -1,6 +1,5 @@
 export {
   filterStateForNewPerson,
-  filterStateKey,
   generalDefaultFilterState,
   initialFilterState,
   parseFilterState,

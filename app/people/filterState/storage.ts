@@ -1,10 +1,9 @@
-import { filterStateKey, parseFilterState } from './filterState';
+import { filterStateKey, type KeyValueStore } from '@/shell/platform';
+
+import { parseFilterState } from './filterState';
 import type { PeopleFilterState } from './types';
 
-export type FilterStateStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
+export type FilterStateStore = Pick<KeyValueStore, 'getItem' | 'setItem'>;
 
 export function loadFilterState(
   store: FilterStateStore,

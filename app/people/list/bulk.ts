@@ -26,18 +26,26 @@ export function sleepCheckConfirmText(count: number): string {
   return `This will create sleep check(s) for ${count} people.`;
 }
 
-export function sleepCheckResultText(result: {
-  successfulSleepChecks?: unknown[];
-  sleepNotFound?: unknown[];
-}): string {
+const fieldOf = (answer: unknown, key: string): unknown =>
+  typeof answer === 'object' && answer !== null ? Reflect.get(answer, key) : undefined;
+
+export function sleepCheckResultText(answer: unknown): string {
+  const done = fieldOf(answer, 'successfulSleepChecks');
+  const notFound = fieldOf(answer, 'sleepNotFound');
   let text = '';
-  if (Array.isArray(result?.successfulSleepChecks)) {
-    text += `Successful sleep checks: ${result.successfulSleepChecks.length}\n`;
-  }
-  if (Array.isArray(result?.sleepNotFound)) {
-    text += `Sleep not found: ${result.sleepNotFound.length}\n`;
-  }
+  if (Array.isArray(done)) text += `Successful sleep checks: ${done.length}\n`;
+  if (Array.isArray(notFound)) text += `Sleep not found: ${notFound.length}\n`;
   return text;
+}
+
+/** The bulk check-in or check-out's answer line; the count as the server sent it. */
+export function bulkCountText(verb: 'Checked in' | 'Checked out', answer: unknown): string {
+  return `Success: ${verb} ${String(fieldOf(answer, 'checkInCount'))}`;
+}
+
+/** Whether a move took the signed-in user's own person along. */
+export function movedCurrentPerson(answer: unknown): boolean {
+  return fieldOf(answer, 'currentPersonSwitched') === true;
 }
 
 /** The move's call: one person, or the selection. */

@@ -10,15 +10,14 @@ import {
   type PeopleFilterState,
 } from '@/people/filterState';
 import type { PeopleServices } from '@/people/services';
-import { authActions, type AppThunk } from '@/shell/store';
+import { authActions, type AppDispatch } from '@/shell/store';
 
-type Dispatch = (action: unknown) => unknown;
 type SetParams = (params: Record<string, unknown>) => void;
 
 type Options = {
   userPerson: PersonRecord | undefined;
   services: PeopleServices;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
   setParams: SetParams;
 };
 
@@ -32,6 +31,10 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
   );
   const savedStateLoaded = useRef(false);
   const userId = services.userId();
+  const report = useCallback(
+    (err: unknown) => services.reportError(err, 'filterState'),
+    [services],
+  );
 
   const handleTitle = useCallback(
     (state: PeopleFilterState) => {
@@ -39,10 +42,10 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       setParams({ peopleListTitle: title });
       dispatch(authActions.setPeopleScope(scope));
       services.readToken().then(
-        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined) as AppThunk),
+        (token) => dispatch(authActions.fetchPeopleChanges(token ?? undefined)),
         (err: unknown) => {
           console.log('Error retrieiving token:', err);
-          dispatch(authActions.fetchPeopleChanges() as AppThunk);
+          dispatch(authActions.fetchPeopleChanges());
         },
       );
     },
@@ -52,13 +55,11 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
   const saveFilters = useCallback(
     (state: PeopleFilterState) => {
       setFilterState(state);
-      saveFilterState(services.storage, userId, state).catch((err: unknown) =>
-        services.reportError(err, 'filterState'),
-      );
+      saveFilterState(services.storage, userId, state).catch(report);
       setParams({ currentFilterState: state });
       handleTitle(state);
     },
-    [handleTitle, services, setParams, userId],
+    [handleTitle, report, services, setParams, userId],
   );
 
   // A stored state, once read, replaces the default the list started with.
@@ -70,7 +71,7 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
       pending = loadFilterState(services.storage, userId);
     } catch (err) {
       console.log('Error setting filter state', err);
-      services.reportError(err, 'filterState');
+      report(err);
       return;
     }
     pending.then(

@@ -5,6 +5,7 @@ export {
   groupOfCheck,
   INCOMPLETE_FTF,
   NO_GROUP_ALERT,
+  peopleIdsOf,
   peopleToCount,
   REASON_OPTIONS,
   REQUIRES_COMPLETED_BY,

@@ -22,6 +22,12 @@ export function groupOfCheck(state: PeopleFilterState, viewer: Viewer | undefine
   return selectedGroup(state, viewer).groupId;
 }
 
+/** The ids the server names for the check; anything else in its answer is ignored. */
+export function peopleIdsOf(answer: unknown): string[] {
+  const ids = typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'peopleIds') : [];
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
 /** The people to count, by first name only. */
 export function peopleToCount<P extends PersonRecord>(
   ids: readonly string[],

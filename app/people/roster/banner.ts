@@ -5,7 +5,13 @@ type Stamp = { timestamp?: unknown; groupId?: unknown; oldGroupId?: unknown };
 
 function stampOf(timestamps: Record<string, unknown> | undefined, key: string): Stamp | undefined {
   const value = timestamps?.[key];
-  return typeof value === 'object' && value !== null ? (value as Stamp) : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const field = (name: keyof Stamp): unknown => Reflect.get(value, name);
+  return {
+    timestamp: field('timestamp'),
+    groupId: field('groupId'),
+    oldGroupId: field('oldGroupId'),
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ export {
 export { capacityLabel, groupCounts, rosterCountsLine, type GroupCounts } from './counts';
 export { filterNarrows, filterRoster, matchesSearch, type RosterFilter } from './filter';
 export { elapsedText, recentMomentData, type EventMessage } from './moments';
-export { PERSON_LIST_FIELDS, PERSON_LIST_OPTIONS, peopleSelector } from './query';
+export { PersonListFields, PERSON_LIST_OPTIONS, peopleSelector } from './query';
 export { expectedToday, reservationSets, type ReservationSets } from './reservations';
 export { scheduledToday, scheduleRows, type ScheduleRow } from './schedule';
 export {

@@ -1,7 +1,7 @@
 import type { FindOptions, Selector } from '@/model/lookup';
 
 /** The fields every people list reads, and their order. */
-export const PERSON_LIST_FIELDS = {
+export const PersonListFields = {
   _id: 1,
   firstName: 1,
   lastName: 1,
@@ -20,7 +20,7 @@ export const PERSON_LIST_FIELDS = {
 } as const;
 
 export const PERSON_LIST_OPTIONS: FindOptions = {
-  fields: PERSON_LIST_FIELDS,
+  fields: PersonListFields,
   sort: { lastName: 1, firstName: 1 },
 };
 

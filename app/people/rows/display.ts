@@ -14,9 +14,13 @@ const FADED_PURPLE = `${Colors.purple}BF`;
 
 const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
 
+// Its fields are each checked where they are read.
+const isOutlook = (value: unknown): value is StandardOutlook =>
+  typeof value === 'object' && value !== null;
+
 function outlookOf(person: PersonRecord, rule: 'grid' | 'row'): StandardOutlook | undefined {
-  const inner = (person.profileData as { standardOutlook?: StandardOutlook } | undefined)
-    ?.standardOutlook;
+  const nested = person.profileData?.standardOutlook;
+  const inner = isOutlook(nested) ? nested : undefined;
   if (rule === 'row') return person.profileData ? inner : person.standardOutlook;
   return inner ?? person.standardOutlook;
 }

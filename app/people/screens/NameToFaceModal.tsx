@@ -1,4 +1,4 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -18,6 +18,7 @@ import {
   confirmation,
   dialogReason,
   NO_GROUP_ALERT,
+  peopleIdsOf,
   peopleToCount,
   REASON_OPTIONS,
   saveStep,
@@ -29,7 +30,7 @@ import { usePeopleServices, type CallError } from '@/people/services';
 import { ModalHeader } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors } from '@/shell/ui';
+import { ActionSheetHost, Colors } from '@/shell/ui';
 
 import { PeopleGrid } from './PeopleGrid';
 
@@ -65,26 +66,24 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
 
   useEffect(() => {
     const groupId = groupOfCheck();
-    services
-      .call<{ peopleIds?: string[] }>('nameToFacePeopleFilter', { filterGroupId: groupId })
-      .then(
-        (result) => {
-          if (closed.current) return;
-          const ids = Array.isArray(result?.peopleIds) ? result.peopleIds : [];
-          const held = peopleToCount(ids, services.findPeople({ _id: { $in: ids } }));
-          if (held.length === 0) {
-            showAlert('No Results', 'Move yourself to the group to perform Name to Face');
-            close();
-            return;
-          }
-          setPersons(held);
-        },
-        (error: CallError) => {
-          if (error?.message) showAlert(error.message);
-          else showAlert('Error', 'Could not retrieve Name to Face data');
+    services.call('nameToFacePeopleFilter', { filterGroupId: groupId }).then(
+      (result) => {
+        if (closed.current) return;
+        const ids = peopleIdsOf(result);
+        const held = peopleToCount(ids, services.findPeople({ _id: { $in: ids } }));
+        if (held.length === 0) {
+          showAlert('No Results', 'Move yourself to the group to perform Name to Face');
           close();
-        },
-      );
+          return;
+        }
+        setPersons(held);
+      },
+      (error: CallError) => {
+        if (error?.message) showAlert(error.message);
+        else showAlert('Error', 'Could not retrieve Name to Face data');
+        close();
+      },
+    );
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
     // Asked once, when the check starts.
@@ -251,9 +250,10 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
 export function NameToFaceModal(props: Props) {
   return (
     <Modal visible animationType="slide" onRequestClose={props.onClose}>
-      <ActionSheetProvider>
+      {/* A sheet from the app's host would open behind the modal. */}
+      <ActionSheetHost>
         <NameToFaceCheck {...props} />
-      </ActionSheetProvider>
+      </ActionSheetHost>
     </Modal>
   );
 }

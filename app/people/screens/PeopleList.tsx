@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { PersonDocument } from '@/model';
 import { groupOfCheck, NO_GROUP_ALERT } from '@/people/nameToFace';
@@ -30,11 +29,14 @@ import type { PeopleScreenProps } from '@/shell/navigation/routes';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
+import { useAppDispatch } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 
 import {
   bulkActionAt,
   bulkActionOptions,
+  bulkCountText,
+  movedCurrentPerson,
   sleepCheckConfirmText,
   sleepCheckResultText,
   switchGroupParams,
@@ -55,7 +57,7 @@ const later = (run: () => void, ms: number) =>
 /** The roster: filters, counts, search, rows or tiles, select mode and the name-to-face check. */
 export function PeopleList({ navigation, subscribeToRender }: Props) {
   const services = usePeopleServices();
-  const dispatch = useDispatch() as (action: unknown) => unknown;
+  const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   const setParams = useCallback(
     (p: Record<string, unknown>) => navigation.setParams(p),
@@ -132,21 +134,16 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
         (index) => {
           const group = index === undefined ? undefined : groups[index];
           if (!group) return;
-          services
-            .call<{ currentPersonSwitched?: boolean }>(
-              'switchGroup',
-              switchGroupParams(target, group),
-            )
-            .then(
-              (result) => {
-                if (!result?.currentPersonSwitched) return;
-                // Follows the user into the new group for now; the stored choice stays.
-                const followed = withGroupChoice(latest.current.filterState, group);
-                setFilterState(followed);
-                setParams({ currentFilterState: followed });
-              },
-              (error: CallError) => showPlainAlert(error?.reason ?? ''),
-            );
+          services.call('switchGroup', switchGroupParams(target, group)).then(
+            (result) => {
+              if (!movedCurrentPerson(result)) return;
+              // Follows the user into the new group for now; the stored choice stays.
+              const followed = withGroupChoice(latest.current.filterState, group);
+              setFilterState(followed);
+              setParams({ currentFilterState: followed });
+            },
+            (error: CallError) => showPlainAlert(error?.reason ?? ''),
+          );
         },
       );
     },
@@ -182,13 +179,13 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
             break;
           case 'checkIn':
             services
-              .call<{ checkInCount?: number }>('checkInMultiple', bulk)
-              .then((r) => showPlainAlert(`Success: Checked in ${r?.checkInCount}`), fail);
+              .call('checkInMultiple', bulk)
+              .then((r) => showPlainAlert(bulkCountText('Checked in', r)), fail);
             break;
           case 'checkOut':
             services
-              .call<{ checkInCount?: number }>('checkOutMultiple', bulk)
-              .then((r) => showPlainAlert(`Success: Checked out ${r?.checkInCount}`), fail);
+              .call('checkOutMultiple', bulk)
+              .then((r) => showPlainAlert(bulkCountText('Checked out', r)), fail);
             break;
           case 'tag':
             navigation.navigate('MomentEntryModal', {
@@ -203,7 +200,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
                 text: 'OK',
                 onPress: () =>
                   services
-                    .call<Parameters<typeof sleepCheckResultText>[0]>('sleepCheck', bulk)
+                    .call('sleepCheck', bulk)
                     .then((r) => showPlainAlert(sleepCheckResultText(r)), fail),
               },
             ]);

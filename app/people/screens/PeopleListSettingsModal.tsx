@@ -56,9 +56,9 @@ export function PeopleListSettingsModal({
   route,
 }: RootScreenProps<'PeopleListSettingsModal'>) {
   // Guarded: the screen closes at once when opened without its callback.
-  const { onSaveFilters, currentFilterState } = (route.params ?? {}) as Partial<
-    RootScreenProps<'PeopleListSettingsModal'>['route']['params']
-  >;
+  const params: Partial<RootScreenProps<'PeopleListSettingsModal'>['route']['params']> =
+    route.params ?? {};
+  const { onSaveFilters, currentFilterState } = params;
   const services = usePeopleServices();
   const { groups, userPerson } = useTracker(() => {
     services.subscribe('theGroups');

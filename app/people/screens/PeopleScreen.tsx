@@ -1,18 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isStaffOrAdmin } from '@/people/roster';
 import { AppIcon } from '@/shell/icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { PeopleScreenProps } from '@/shell/navigation/routes';
-import type { RootState } from '@/shell/store';
+import { useAppSelector } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 
 import { PeopleList } from './PeopleList';
 
 /** The People tab: the roster as its whole body, its header built from the route. */
 export function PeopleScreen({ navigation }: PeopleScreenProps<'People'>) {
-  const subscribeToRender = useSelector((s: RootState) => s.auth.subscribeToRender);
+  const subscribeToRender = useAppSelector((s) => s.auth.subscribeToRender);
   return (
     <View style={{ flex: 1 }} testID="screen-People">
       <PeopleList navigation={navigation} subscribeToRender={subscribeToRender} />

@@ -1,3 +1,3 @@
-export { createPeopleServices, type PeopleServiceParts } from './livePeopleServices';
+export { callErrorOf, createPeopleServices, type PeopleServicesDeps } from './createPeopleServices';
 export { PeopleServicesContext, usePeopleServices } from './PeopleServicesContext';
 export type { CallError, PeopleServices, PhotoNavigation, SubscriptionHandle } from './types';

@@ -8,9 +8,10 @@ export type CallError = { reason?: string; message?: string };
 
 export type SubscriptionHandle = { ready(): boolean; stop(): void };
 
-/** What the people screens need of the client and the model; tests hand in fakes. */
+/** What the people screens need of the client and the model; tests build theirs over a fake client. */
 export type PeopleServices = {
-  call<R = unknown>(method: string, params: unknown): Promise<R>;
+  /** Resolves with the server's answer, unchecked; rejects with a `CallError`. */
+  call(method: string, params: unknown): Promise<unknown>;
   subscribe(name: string, ...params: unknown[]): SubscriptionHandle;
   findPeople(selector: Selector, options?: FindOptions): PersonDocument[];
   findPerson(id: string): PersonDocument | undefined;
@@ -26,9 +27,8 @@ export type PeopleServices = {
   findOrg(id: string | undefined): Org | undefined;
   storage: FilterStateStore;
   readToken(): Promise<string | null>;
-  now(): number;
-  /** A handled failure, for the error-reporting service. */
   reportError(error: unknown, context: string): void;
+  now(): number;
   /** The camera button: a photo, then the photo screen; a cancelled pick rejects. */
   takePhoto(
     navigation: PhotoNavigation,

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,10 +15,8 @@ export function TimePickerModal({ visible, value, onConfirm, onCancel }: TimePic
       <DateTimePicker
         value={value}
         mode="time"
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(date);
-          else onCancel();
-        }}
+        onValueChange={(_event, date) => onConfirm(date)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -30,7 +28,7 @@ export function TimePickerModal({ visible, value, onConfirm, onCancel }: TimePic
             value={picked}
             mode="time"
             display="spinner"
-            onChange={(_e: DateTimePickerEvent, date?: Date) => date && setPicked(date)}
+            onValueChange={(_event, date) => setPicked(date)}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>

@@ -1,8 +1,7 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
 import { AppNavigator, isStaffRole } from '@/shell/navigation';
 import { SessionLoadingScreen } from '@/shell/session';
@@ -65,20 +64,15 @@ export function AppContainer() {
   if (screen === 'pinPrompt') return <SignInScreenSlot pinCodePrompt />;
   if (screen === 'signIn') return <SignInScreenSlot />;
   return (
-    // One gesture root and one action sheet host for every screen of the app.
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <ActionSheetProvider>
-        <>
-          <StatusBar style="dark" />
-          {/* Another role gets its own tab set from the first tab, not the old set's place. */}
-          <NavigationContainer
-            key={isStaffRole(person?.type) ? 'staff' : 'family'}
-            navigationInChildEnabled
-          >
-            <AppNavigator userPerson={person} offlineMode={offlineMode} />
-          </NavigationContainer>
-        </>
-      </ActionSheetProvider>
-    </GestureHandlerRootView>
+    <View style={{ flex: 1 }}>
+      <StatusBar style="dark" />
+      {/* Another role gets its own tab set from the first tab, not the old set's place. */}
+      <NavigationContainer
+        key={isStaffRole(person?.type) ? 'staff' : 'family'}
+        navigationInChildEnabled
+      >
+        <AppNavigator userPerson={person} offlineMode={offlineMode} />
+      </NavigationContainer>
+    </View>
   );
 }

@@ -12,10 +12,10 @@ import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
+import { createPeopleServices, type PeopleServices } from '@/people/services';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
-import { createPeopleServices, type PeopleServices } from '@/people/services';
 import { showAlert, showPlainAlert } from '@/shell/alert';
 import { createClient, type DdpClient } from '@/shell/client';
 import { appConfig, buildEnvironment } from '@/shell/config';
@@ -46,9 +46,9 @@ export type AppServices = {
   signIn: SignInServices;
   account: AccountServices;
   container: ContainerServices;
-  navigation: NavigationServices;
   people: PeopleServices;
   moments: MomentServices;
+  navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -131,6 +131,24 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     logoutCurrentAccount: () => client.logout(),
   };
 
+  const media = {
+    device: liveMediaDevice,
+    effects: {
+      showPlainAlert: (message: string) => showPlainAlert(message),
+      reportError: (error: Error) => errorReporting.notify(error, 'imagePicker'),
+    },
+  };
+  const moments = createMomentServices({ client, model, ...media });
+  const people = createPeopleServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    reportError: (error, context) => errorReporting.notify(error, context),
+    now: () => Date.now(),
+    takePhoto: (nav, person) => imagePicker(media, nav, person),
+  });
+
   const container: ContainerServices = {
     connect: (url) => client.connect(url),
     disconnect: () => client.disconnect(),
@@ -175,22 +193,6 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     subscribe: (name) => client.subscribe(name),
   };
 
-  const media = {
-    device: liveMediaDevice,
-    effects: {
-      showPlainAlert: (message: string) => showPlainAlert(message),
-      reportError: (error: Error) => errorReporting.notify(error, 'imagePicker'),
-    },
-  };
-  const moments = createMomentServices({ client, model, ...media });
-  const people = createPeopleServices({
-    client,
-    model,
-    storage,
-    errorReporting,
-    takePhoto: (nav, person) => imagePicker(media, nav, person),
-  });
-
   return {
     platform,
     outside,
@@ -206,9 +208,9 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     signIn: { client, storage, reachability: platform.reachability, errorReporting },
     account,
     container,
-    navigation,
     people,
     moments,
+    navigation,
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

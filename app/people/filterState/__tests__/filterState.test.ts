@@ -1,6 +1,5 @@
 import {
   filterStateForNewPerson,
-  filterStateKey,
   generalDefaultFilterState,
   initialFilterState,
   loadFilterState,
@@ -12,6 +11,7 @@ import {
   withGroupChoice,
   type FilterStateStore,
 } from '@/people/filterState';
+import { filterStateKey } from '@/shell/platform';
 
 function memoryStore(): FilterStateStore & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -6,36 +6,50 @@ import {
   withGroupChoice,
   type PeopleFilterState,
 } from '@/people/filterState';
-import { actionTypes } from '@/shell/store';
+import { filterStateKey } from '@/shell/platform';
+import { actionTypes, type SessionRest } from '@/shell/store';
+import { testSessionServices, testStore } from '@/shell/testing';
 
-import { fakeServices } from '../../screens/__tests__/fakeServices';
+import { peopleFixture } from '../../screens/__tests__/peopleFixture';
 import { usePeopleFilter } from '../usePeopleFilter';
 
 type Hook = ReturnType<typeof usePeopleFilter>;
 
 async function mountFilter(userPerson: PersonRecord | undefined, stored?: PeopleFilterState) {
-  const fake = fakeServices();
-  if (stored) await fake.services.storage.setItem('filterState_u1', JSON.stringify(stored));
-  const dispatched: unknown[] = [];
+  const fake = peopleFixture();
+  if (stored) await fake.storage.setItem(filterStateKey('u1'), JSON.stringify(stored));
+  // The people refresh goes out over REST; here it is only counted.
+  const refreshed: string[] = [];
+  const rest: SessionRest = {
+    setOptions: (method = 'GET') => ({ method, headers: {} }),
+    fetchAndParse: (url) => {
+      refreshed.push(url);
+      return new Promise(() => {});
+    },
+    url: (path) => path,
+  };
+  const { store } = await testStore(testSessionServices({ client: fake.client, rest }));
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const scopes = () =>
+    dispatch.mock.calls.flatMap(([action]) =>
+      typeof action !== 'function' && action.type === actionTypes.AUTH_SET_PEOPLE_SCOPE
+        ? [action.payload.scope]
+        : [],
+    );
   const params: Record<string, unknown>[] = [];
   let hook: Hook | undefined;
   function Probe() {
     hook = usePeopleFilter({
       userPerson,
       services: fake.services,
-      dispatch: (action) => dispatched.push(action),
+      dispatch: store.dispatch,
       setParams: (p) => params.push(p),
     });
     return null;
   }
   render(<Probe />);
   await act(async () => {});
-  const scopes = () =>
-    dispatched
-      .filter((a) => (a as { type?: string }).type === actionTypes.AUTH_SET_PEOPLE_SCOPE)
-      .map((a) => (a as { payload?: { scope?: string } }).payload?.scope);
-  const refreshes = () => dispatched.filter((a) => typeof a === 'function').length;
-  return { fake, hook: () => hook!, params, scopes, refreshes };
+  return { fake, hook: () => hook!, params, scopes, refreshes: () => refreshed.length };
 }
 
 const staff = { _id: 'me', type: 'staff' };
@@ -63,9 +77,9 @@ describe('the list’s filter state', () => {
     const list = await mountFilter(staff);
     const chosen = withGroupChoice(list.hook().filterState, undefined);
     await act(async () => list.hook().saveFilters({ ...chosen, selectedViewStyle: 'grid' }));
-    expect(JSON.parse(list.fake.stored.get('filterState_u1') ?? '{}').selectedViewStyle).toBe(
-      'grid',
-    );
+    expect(
+      JSON.parse(list.fake.storage.items.get(filterStateKey('u1')) ?? '{}').selectedViewStyle,
+    ).toBe('grid');
     expect(list.params).toContainEqual({ peopleListTitle: 'People' });
     expect(list.scopes()).toEqual(['all', 'all']);
     expect(list.refreshes()).toBe(1);

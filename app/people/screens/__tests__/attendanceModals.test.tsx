@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 
-import { PeopleServicesContext } from '@/people/services';
-
 import { CheckInModal } from '../CheckInModal';
 import { CheckOutModal } from '../CheckOutModal';
-import { fakeServices, type Fixture } from './fakeServices';
+import { peopleFixture, renderWithPeople, type Fixture } from './peopleFixture';
 
 const child = {
   _id: 'c1',
@@ -30,8 +28,8 @@ const base: Fixture = {
   ],
 };
 
-function open(Screen: typeof CheckInModal | typeof CheckOutModal, fixture = base) {
-  const fake = fakeServices(fixture);
+async function open(Screen: typeof CheckInModal | typeof CheckOutModal, fixture = base) {
+  const fake = peopleFixture(fixture);
   const navigation = { goBack: jest.fn(), canGoBack: () => true };
   const rerender = jest.fn();
   const person = fake.model.People.findOne('c1')!;
@@ -40,11 +38,7 @@ function open(Screen: typeof CheckInModal | typeof CheckOutModal, fixture = base
     navigation,
     route: { params: { person, rerender } },
   } as unknown as ComponentProps<typeof CheckInModal> & ComponentProps<typeof CheckOutModal>;
-  render(
-    <PeopleServicesContext.Provider value={fake.services}>
-      <Screen {...props} />
-    </PeopleServicesContext.Provider>,
-  );
+  await renderWithPeople(fake, <Screen {...props} />);
   return { ...fake, navigation, rerender };
 }
 
@@ -52,7 +46,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the check-in modal', () => {
   it('sends the group, time and comment, marks the local copy and redraws the list', async () => {
-    const { calls, model, navigation, rerender } = open(CheckInModal);
+    const { calls, client, model, navigation, rerender } = await open(CheckInModal);
+    client.prepare('checkIn', { result: {} });
     fireEvent.press(screen.getByTestId('checkin-group'));
     fireEvent.press(screen.getByText('Infants'));
     fireEvent.changeText(
@@ -60,7 +55,7 @@ describe('the check-in modal', () => {
       'nap',
     );
     await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       {
         method: 'checkIn',
         params: {
@@ -80,8 +75,8 @@ describe('the check-in modal', () => {
   it('shows the server’s reason and keeps the form open', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const fake = open(CheckInModal);
-    fake.answer('checkIn', () => Promise.reject({ reason: 'Kit Ames is already checked in' }));
+    const fake = await open(CheckInModal);
+    fake.client.prepare('checkIn', { error: { reason: 'Kit Ames is already checked in' } });
     await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
     expect(alert).toHaveBeenCalledWith('Check-in Error', 'Kit Ames is already checked in', [
       { text: 'OK' },
@@ -93,30 +88,31 @@ describe('the check-in modal', () => {
 
   it('stops at a missing screening answer when the org asks for health checks', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const fake = open(CheckInModal, {
+    const fake = await open(CheckInModal, {
       ...base,
       org: { customizations: { 'moments/checkin/showHealthCheck': true } },
     });
     await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
     expect(alert.mock.calls[0]?.[0]).toBe('Missing COVID-19 health check information');
-    expect(fake.calls).toEqual([]);
+    expect(fake.calls()).toEqual([]);
   });
 });
 
 describe('the check-out modal', () => {
   it('sends the mood and who picked the child up, then marks the local copy out', async () => {
-    const fake = open(CheckOutModal, {
+    const fake = await open(CheckOutModal, {
       ...base,
       people: [
         { ...child, checkedIn: true, checkInGroupId: 'g1' },
         ...(base.people ?? []).slice(1),
       ],
     });
+    fake.client.prepare('checkOut', { result: {} });
     fireEvent.press(screen.getByLabelText('SoSo'));
     fireEvent.press(screen.getByTestId('checkout-pickup'));
     fireEvent.press(screen.getByText('Lia Ames'));
     await act(async () => fireEvent.press(screen.getByTestId('modal-save')));
-    expect(fake.calls[0]).toEqual({
+    expect(fake.calls()[0]).toEqual({
       method: 'checkOut',
       params: {
         personId: 'c1',

@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-
-import { PeopleServicesContext } from '@/people/services';
-import { AccountContext, type AccountServices } from '@/shell/session';
 
 import { NameToFaceModal } from '../NameToFaceModal';
-import { fakeServices } from './fakeServices';
+import { peopleFixture, renderWithPeople } from './peopleFixture';
 
 const inRoom = (id: string, firstName: string) => ({
   _id: id,
@@ -19,35 +14,25 @@ const inRoom = (id: string, firstName: string) => ({
   checkInGroupId: 'g1',
 });
 
-// The loading view's "Sign Out" is not pressed here.
-const account: AccountServices = {
-  readStoredToken: async () => 'token',
-  removeStoredToken: async () => undefined,
-  logoutCurrentAccount: () => undefined,
-};
-
-function openCheck(org = {}) {
-  const fake = fakeServices({ org, people: [inRoom('c1', 'Kit'), inRoom('c2', 'Bo')] });
-  fake.answer('nameToFacePeopleFilter', async () => ({ peopleIds: ['c1', 'c2'] }));
+async function openCheck(org = {}, confirmation: { error?: { reason: string } } = {}) {
+  const fake = peopleFixture({ org, people: [inRoom('c1', 'Kit'), inRoom('c2', 'Bo')] });
+  fake.client.prepare('nameToFacePeopleFilter', { result: { peopleIds: ['c1', 'c2'] } });
+  fake.client.prepare('nameToFaceCheckConfirmation', confirmation);
   const onClose = jest.fn();
-  // The loading view (shown until the people arrive) reads the session store.
-  const store = createStore(() => ({}));
-  const view = render(
-    <Provider store={store}>
-      <AccountContext.Provider value={account}>
-        <PeopleServicesContext.Provider value={fake.services}>
-          <NameToFaceModal
-            groupOfCheck={() => 'g1'}
-            org={fake.model.Orgs.current()}
-            listPeople={() => []}
-            onClose={onClose}
-          />
-        </PeopleServicesContext.Provider>
-      </AccountContext.Provider>
-    </Provider>,
+  const { view } = await renderWithPeople(
+    fake,
+    <NameToFaceModal
+      groupOfCheck={() => 'g1'}
+      org={fake.model.Orgs.current()}
+      listPeople={() => []}
+      onClose={onClose}
+    />,
   );
   const confirmations = () =>
-    fake.calls.filter((c) => c.method === 'nameToFaceCheckConfirmation').map((c) => c.params);
+    fake
+      .calls()
+      .filter((c) => c.method === 'nameToFaceCheckConfirmation')
+      .map((c) => c.params);
   return { ...fake, onClose, view, confirmations };
 }
 
@@ -62,7 +47,7 @@ afterEach(() => {
 
 describe('the name-to-face check', () => {
   it('asks why a child is missing and sends the reason chosen, 800 ms later', async () => {
-    const check = openCheck();
+    const check = await openCheck();
     await act(async () => {});
     fireEvent.press(screen.getByTestId('tile-c1'));
     fireEvent.press(screen.getByTestId('modal-save'));
@@ -83,7 +68,7 @@ describe('the name-to-face check', () => {
   });
 
   it('sends a full count at once with no reason, even after an earlier check chose one', async () => {
-    const first = openCheck();
+    const first = await openCheck();
     await act(async () => {});
     fireEvent.press(screen.getByTestId('tile-c1'));
     fireEvent.press(screen.getByTestId('modal-save'));
@@ -92,7 +77,7 @@ describe('the name-to-face check', () => {
     await act(async () => jest.advanceTimersByTime(800));
     first.view.unmount();
 
-    const second = openCheck();
+    const second = await openCheck();
     await act(async () => {});
     fireEvent.press(screen.getByTestId('tile-c1'));
     fireEvent.press(screen.getByTestId('tile-c2'));
@@ -103,8 +88,10 @@ describe('the name-to-face check', () => {
   });
 
   it('keeps the taps after a refused confirmation, for another try', async () => {
-    const check = openCheck({ customizations: { 'moments/incompleteFTF/enabled': true } });
-    check.answer('nameToFaceCheckConfirmation', () => Promise.reject({ reason: 'Group closed' }));
+    const check = await openCheck(
+      { customizations: { 'moments/incompleteFTF/enabled': true } },
+      { error: { reason: 'Group closed' } },
+    );
     await act(async () => {});
     fireEvent.press(screen.getByTestId('tile-c2'));
     await act(async () => fireEvent.press(screen.getByTestId('modal-save')));

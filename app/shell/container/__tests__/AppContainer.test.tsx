@@ -83,12 +83,14 @@ async function setup(restored: AppAction[], clientUser?: () => UserDocument | un
     logoutCurrentAccount: () => {},
   };
   const client = new FakeClient();
-  // The tab sets mount the People tab, which reads the client's people.
+  // The People tab renders for real, over the fake client's empty collections.
   const people = createPeopleServices({
     client,
     model: createModelCollections({ cache: client.cache, user: () => client.user() }),
     storage: memoryStorage(),
-    errorReporting: { notify: () => undefined },
+    readToken: account.readStoredToken,
+    reportError: () => {},
+    now: () => Date.now(),
     takePhoto: async () => undefined,
   });
   render(

@@ -12,6 +12,7 @@ import { setNavigationServices } from '../services';
 jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));
 // The people screens need the session store and the client; the routes are under test here.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
+
 // The billing screens read the session; here only the route and its parameters matter.
 jest.mock('@/billing', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
