@@ -1,31 +1,31 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createModelCollections } from '@/model/collections/createModelCollections';
+import { createModelCollections } from '@/model';
 import type { Group, PersonRecord } from '@/model/people/types';
-import { MomentServicesContext, type MomentServices } from '@/moments/services';
-import { Collection, DocumentCache } from '@/shell/collections';
+import {
+  createMomentServices,
+  MomentServicesContext,
+  type MomentServices,
+} from '@/moments/services';
+import { FakeClient } from '@/shell/testing';
 
 export type Fixture = { people?: PersonRecord[]; groups?: Group[]; userPersonId?: string };
 
 export const cameraPhoto = { uri: 'file:///cam/retake.jpg', mimeType: 'image/jpeg' };
 
-/** Moment services over an in-memory cache the test can change while a screen shows. */
+/** Moment services over a fake client's collections, which the test can change while a screen shows. */
 export function fakeServices(fixture: Fixture = {}) {
-  const cache = new DocumentCache();
-  const model = createModelCollections({
-    cache,
-    user: () => ({ _id: 'u1', orgId: 'org-1', personId: fixture.userPersonId ?? 'me' }),
-  });
+  const client = new FakeClient();
+  client.signedIn = { _id: 'u1', orgId: 'org-1', personId: fixture.userPersonId ?? 'me' };
+  const model = createModelCollections({ cache: client.cache, user: () => client.user() });
   model.Orgs.saveLocal({ _id: 'org-1' });
   for (const p of fixture.people ?? []) model.People.saveLocal({ orgId: 'org-1', ...p });
-  const groups = new Collection<Group>('groups', { cache });
+  const groups = client.collection<Group>('groups');
   for (const g of fixture.groups ?? []) groups.saveLocal(g);
-  const services: MomentServices = {
-    findPeople: (selector, options) => model.People.find(selector, options),
-    findPerson: (id) => model.People.findOne(id),
-    groups: () => groups.find({}, { sort: { name: 1 } }),
-    userPersonId: () => fixture.userPersonId ?? 'me',
+  const services = createMomentServices({
+    client,
+    model,
     device: {
       os: 'ios',
       requestCameraPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
@@ -33,8 +33,8 @@ export function fakeServices(fixture: Fixture = {}) {
       launchLibrary: jest.fn(async () => ({ canceled: true as const })),
     },
     effects: { showPlainAlert: jest.fn(), reportError: jest.fn() },
-  };
-  return { services, model };
+  });
+  return { services, model, client };
 }
 
 /** A stack navigation that runs `beforeRemove` listeners when a screen leaves, as the real one. */
