@@ -7,7 +7,7 @@ import utc from 'dayjs/plugin/utc';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import { launchBrowser, openWithToken, screenshot, startBrowserServer } from './harness';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -29,14 +29,10 @@ after(async () => {
 
 async function openCalendarAs(userId: string): Promise<{ page: Page; errors: string[] }> {
   const { token } = server.issueToken(userId);
-  const context = await browser.newContext();
-  await context.addInitScript((t) => window.localStorage.setItem('vurorero_usertoken', t), token);
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await page.goto(server.url);
-  await page.getByTestId('calendar-tab').click();
-  await page.getByTestId('agenda-list').waitFor();
-  return { page, errors: problems.errors };
+  const opened = await openWithToken(browser, server.url, token);
+  await opened.page.getByTestId('calendar-tab').click();
+  await opened.page.getByTestId('agenda-list').waitFor();
+  return opened;
 }
 
 const dayKey = (offset: number) => dayjs().tz(ZONE).add(offset, 'day').format('YYYY-MM-DD');

@@ -1,7 +1,13 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver';
 
@@ -70,4 +76,69 @@ export function watchProblems(page: Page): PageProblems {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/** Where the web build keeps the resume token. */
+export const TOKEN_KEY = 'vurorero_usertoken';
+
+/** A browser context whose storage already holds a resume token, as after an earlier sign-in. */
+export async function contextWithToken(
+  browser: Browser,
+  token: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(({ key, t }) => window.localStorage.setItem(key, t), {
+    key: TOKEN_KEY,
+    t: token,
+  });
+  return context;
+}
+
+/** A page on the app at `url`, signed in by `token`, its errors recorded. */
+export async function openWithToken(
+  browser: Browser,
+  url: string,
+  token: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await contextWithToken(browser, token);
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await page.goto(url);
+  return { page, errors: problems.errors };
+}
+
+/** Records every alert's text and answers it with OK. */
+export function acceptDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return dialogs;
+}
+
+/** Whether `condition` comes to hold within `timeoutMs`, checked every `intervalMs`. */
+export async function eventually(
+  condition: () => boolean,
+  timeoutMs = 5000,
+  intervalMs = 50,
+): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, intervalMs));
+  }
+  return true;
+}
+
+/** Waits until `check` holds, failing with `what` after `timeoutMs`. */
+export async function waitUntil(
+  check: () => boolean,
+  what: string,
+  timeoutMs = 10_000,
+  intervalMs = 50,
+): Promise<void> {
+  if (!(await eventually(check, timeoutMs, intervalMs)))
+    throw new Error(`Timed out waiting until ${what}`);
 }

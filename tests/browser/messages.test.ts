@@ -4,7 +4,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, SECOND_LOGINS, type DevServer } from '../../devserver';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import {
+  acceptDialogs,
+  eventually,
+  launchBrowser,
+  openWithToken,
+  screenshot,
+  startBrowserServer,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -22,23 +29,9 @@ after(async () => {
 /** A signed-in browser for the user, on its first tab. */
 async function openAs(userId: string): Promise<{ page: Page; errors: string[] }> {
   const { token } = server.issueToken(userId);
-  const context = await browser.newContext();
-  await context.addInitScript((t) => window.localStorage.setItem('vurorero_usertoken', t), token);
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await page.goto(server.url);
-  await page.getByTestId('messages-tab').waitFor();
-  return { page, errors: problems.errors };
-}
-
-/** Whether `condition` comes to hold on the server within `timeoutMs`. */
-async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return true;
+  const opened = await openWithToken(browser, server.url, token);
+  await opened.page.getByTestId('messages-tab').waitFor();
+  return opened;
 }
 
 const thread = (id: string) => server.db.findOne('messages', id)!;
@@ -99,11 +92,7 @@ test('a family member reads, replies to and archives threads', async () => {
 
 test('a staff member writes to a group and to one parent through the suggestions', async () => {
   const { page, errors } = await openAs(DEMO_LOGINS.staff.userId);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = acceptDialogs(page);
   await openMessages(page);
   await page.getByTestId('compose-message').click();
   const field = page.getByTestId('recipient-field');
@@ -189,11 +178,7 @@ test('"Prev" and "Next" page through more threads than a page', async () => {
 
 test('staff of a centre without staff messaging are turned back to the first tab', async () => {
   const { page, errors } = await openAs(SECOND_LOGINS.staff.userId);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = acceptDialogs(page);
   await page.getByTestId('messages-tab').click();
   assert.ok(await eventually(() => dialogs.length > 0));
   // Back on the first tab, the dashboard.

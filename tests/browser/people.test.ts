@@ -5,7 +5,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, type DevServer } from '../../devserver';
 import { ATTENDANCE, NAME_TO_FACE_CHECKS } from '../../devserver/modules/attendance';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import {
+  acceptDialogs,
+  launchBrowser,
+  screenshot,
+  startBrowserServer,
+  waitUntil,
+  watchProblems,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -24,24 +31,12 @@ after(async () => {
 
 type Session = { page: Page; dialogs: string[]; problems: { errors: string[] } };
 
-async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** A staff member signed in through the form, on the People tab. */
 async function staffOnPeople(): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 900, height: 1000 } });
   const page = await context.newPage();
   const problems = watchProblems(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const dialogs = acceptDialogs(page);
   await page.goto(server.url);
   await page.getByPlaceholder('Username').fill(DEMO_LOGINS.staff.email);
   await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);

@@ -8,7 +8,14 @@ import type { Browser } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
 import { RawDdpClient } from '../../devserver/testing/rawClient';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import {
+  contextWithToken,
+  launchBrowser,
+  screenshot,
+  startBrowserServer,
+  waitUntil as waitUntilEvery,
+  watchProblems,
+} from './harness';
 
 let server: DevServer | undefined;
 let browser: Browser;
@@ -28,19 +35,14 @@ after(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function waitUntil(check: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+function waitUntil(check: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  return waitUntilEvery(check, what, timeoutMs, 100);
 }
 
 test('after a dev server restart the app reconnects by itself, still signed in, its data kept', async () => {
   const first = server!;
   const { token } = first.issueToken(DEMO_LOGINS.staff.userId);
-  const context = await browser.newContext();
-  await context.addInitScript((t) => window.localStorage.setItem('vurorero_usertoken', t), token);
+  const context = await contextWithToken(browser, token);
   const page = await context.newPage();
   const problems = watchProblems(page);
   await page.goto(first.url);

@@ -11,7 +11,14 @@ import {
   DEMO_SAML_LOGIN,
   DEMO_SAML_PROVIDER,
 } from '../../devserver/seed/signIn';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import {
+  acceptDialogs,
+  launchBrowser,
+  screenshot,
+  startBrowserServer,
+  waitUntil,
+  watchProblems,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -35,23 +42,11 @@ async function openApp(): Promise<Session> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const problems = watchProblems(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const dialogs = acceptDialogs(page);
   await page.goto(server.url);
   await page.getByPlaceholder('Username').waitFor();
   await waitUntil(() => server.connectionCount() > 0, 'the app connects to the server');
   return { page, dialogs, problems };
-}
-
-async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function waitForDialog(session: Session, text: string): Promise<void> {

@@ -5,7 +5,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
 import { revokeToken } from '../../devserver/auth';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import {
+  acceptDialogs,
+  eventually as eventuallyEvery,
+  launchBrowser,
+  openWithToken as openWithTokenAt,
+  screenshot,
+  startBrowserServer,
+  watchProblems,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -21,23 +29,13 @@ after(async () => {
 });
 
 /** A browser whose storage already holds a resume token, as after an earlier sign-in. */
-async function openWithToken(token: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
-  await context.addInitScript((t) => window.localStorage.setItem('vurorero_usertoken', t), token);
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await page.goto(server.url);
-  return { page, errors: problems.errors };
+function openWithToken(token: string): Promise<{ page: Page; errors: string[] }> {
+  return openWithTokenAt(browser, server.url, token);
 }
 
 /** Whether `condition` comes to hold within `timeoutMs`, checked every 100 ms. */
-async function eventually(condition: () => boolean, timeoutMs: number): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return true;
+function eventually(condition: () => boolean, timeoutMs: number): Promise<boolean> {
+  return eventuallyEvery(condition, timeoutMs, 100);
 }
 
 function realErrors(errors: string[]): string[] {
@@ -154,11 +152,7 @@ test("a session the server stops accepting ends on the sign-in screen with the s
   const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
   const { page } = await openWithToken(token);
   await page.getByTestId('screen-Dashboard').waitFor();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const dialogs = acceptDialogs(page);
   // The server forgets the session, as after a restart with new tokens, and drops the connection.
   revokeToken(server.db, token);
   server.dropConnections();

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { informedArrivalDefinition } from '@/model/momentTypes';
 import {
@@ -10,18 +10,20 @@ import {
   COVID_QUESTIONS,
   informedArrivalLines,
   initialCheckInForm,
-  prettyTime,
   type CheckInForm,
 } from '@/people/checkin';
 import { usePeopleServices, type CallError } from '@/people/services';
 import {
   ChoiceButton,
+  CommentSection,
   Dropdown,
   FormSection,
   formStyles,
   HealthCheckRows,
   ModalHeader,
+  PersonSection,
   TimePickerModal,
+  TimeSection,
 } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { Colors } from '@/shell/ui';
@@ -103,22 +105,12 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
             ))}
           </FormSection>
         ) : null}
-        <FormSection title="Person">
-          <Text
-            style={formStyles.readOnly}
-          >{`${person.firstName ?? ''} ${person.lastName ?? ''}`}</Text>
-        </FormSection>
-        <FormSection title="Time">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Time ${prettyTime(form.time)}`}
-            style={formStyles.timeField}
-            onPress={() => setShowTimePicker(true)}
-            testID="checkin-time"
-          >
-            <Text style={formStyles.readOnly}>{prettyTime(form.time)}</Text>
-          </Pressable>
-        </FormSection>
+        <PersonSection person={person} />
+        <TimeSection
+          time={form.time}
+          onPress={() => setShowTimePicker(true)}
+          testID="checkin-time"
+        />
         {sections.hasCustomStaffPay ? (
           <FormSection title="Pay Type">
             <Dropdown
@@ -189,16 +181,11 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
             </FormSection>
           </>
         ) : null}
-        <FormSection title="Comment">
-          <TextInput
-            multiline
-            numberOfLines={5}
-            placeholder="Enter any special notes for the day..."
-            style={formStyles.comment}
-            value={form.comments}
-            onChangeText={(comments) => update({ comments })}
-          />
-        </FormSection>
+        <CommentSection
+          placeholder="Enter any special notes for the day..."
+          value={form.comments}
+          onChange={(comments) => update({ comments })}
+        />
       </ScrollView>
       {showTimePicker ? (
         <TimePickerModal

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   checkedOutFields,
@@ -8,18 +8,20 @@ import {
   checkOutPayload,
   initialCheckOutForm,
   MOOD_OPTIONS,
-  prettyTime,
   relatedPeopleIds,
   type CheckOutForm,
 } from '@/people/checkin';
 import { usePeopleServices, type CallError } from '@/people/services';
 import {
+  CommentSection,
   Dropdown,
   FormSection,
   formStyles,
   HealthCheckRows,
   ModalHeader,
+  PersonSection,
   TimePickerModal,
+  TimeSection,
 } from '@/people/ui';
 import { showPlainAlert } from '@/shell/alert';
 import { Colors } from '@/shell/ui';
@@ -77,22 +79,12 @@ export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutMo
         busy={isSaving}
       />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <FormSection title="Person">
-          <Text
-            style={formStyles.readOnly}
-          >{`${person.firstName ?? ''} ${person.lastName ?? ''}`}</Text>
-        </FormSection>
-        <FormSection title="Time">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Time ${prettyTime(form.time)}`}
-            style={formStyles.timeField}
-            onPress={() => setShowTimePicker(true)}
-            testID="checkout-time"
-          >
-            <Text style={formStyles.readOnly}>{prettyTime(form.time)}</Text>
-          </Pressable>
-        </FormSection>
+        <PersonSection person={person} />
+        <TimeSection
+          time={form.time}
+          onPress={() => setShowTimePicker(true)}
+          testID="checkout-time"
+        />
         <FormSection title="Mood">
           <View style={formStyles.row}>
             {MOOD_OPTIONS.map((mood) => {
@@ -142,16 +134,11 @@ export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutMo
             />
           </FormSection>
         ) : null}
-        <FormSection title="Comment">
-          <TextInput
-            multiline
-            numberOfLines={5}
-            placeholder="Enter any comments..."
-            style={formStyles.comment}
-            value={form.comments}
-            onChangeText={(comments) => update({ comments })}
-          />
-        </FormSection>
+        <CommentSection
+          placeholder="Enter any comments..."
+          value={form.comments}
+          onChange={(comments) => update({ comments })}
+        />
       </ScrollView>
       {showTimePicker ? (
         <TimePickerModal

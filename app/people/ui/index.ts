@@ -1,3 +1,4 @@
+export { CommentSection, PersonSection, TimeSection } from './CheckFormParts';
 export { Dropdown, type DropdownOption } from './Dropdown';
 export { ChoiceButton, FormSection, formStyles, HealthCheckRows } from './FormParts';
 export { ModalHeader } from './ModalHeader';

@@ -1,31 +1,14 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
+import { DEFAULT_API_KEY, DEMO_LOGINS } from '../..';
 import { nodeFetch } from '../../testing/nodeFetch';
-import { RawDdpClient } from '../../testing/rawClient';
+import { startTestDevServer } from '../../testing/jestServer';
+import type { RawDdpClient } from '../../testing/rawClient';
 
-let server: DevServer;
-const open: RawDdpClient[] = [];
+const dev = startTestDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-});
-afterEach(() => {
-  while (open.length) open.pop()?.close();
-  server.reset();
-});
-afterAll(() => server.stop());
-
-async function signedIn(userId?: string): Promise<RawDdpClient> {
-  const client = await RawDdpClient.connect(server.url);
-  open.push(client);
-  if (userId) {
-    const login = await client.call('login', { resume: server.issueToken(userId).token });
-    expect(login.error).toBeUndefined();
-  }
-  return client;
-}
+const signedIn = (userId?: string): Promise<RawDdpClient> => dev.connect(userId);
 
 type Result = { result?: unknown; error?: { error?: unknown; reason?: string } };
 const call = async (client: RawDdpClient, method: string, ...params: unknown[]) =>
@@ -57,7 +40,7 @@ describe('recordAppUsage', () => {
       event: 'load',
     });
     expect(answer.error).toBeUndefined();
-    expect(server.db.all('appUsage')).toEqual([
+    expect(dev.server.db.all('appUsage')).toEqual([
       expect.objectContaining({ userId: DEMO_LOGINS.staff.userId, event: 'load' }),
     ]);
   });
@@ -68,7 +51,7 @@ describe('recordAppUsage', () => {
   ])('refuses a call %s', async (_label, userId, usage, code) => {
     const client = await signedIn(userId);
     expect((await call(client, 'recordAppUsage', usage)).error?.error).toBe(code);
-    expect(server.db.all('appUsage')).toEqual([]);
+    expect(dev.server.db.all('appUsage')).toEqual([]);
   });
 });
 
@@ -88,8 +71,8 @@ describe('push endpoints', () => {
       first.arn,
     );
     expect(again.result).toEqual({ arn: first.arn });
-    expect(server.db.all('pushEndpoints')).toHaveLength(1);
-    expect(JSON.stringify(server.db.all('pushEndpoints'))).not.toMatch(
+    expect(dev.server.db.all('pushEndpoints')).toHaveLength(1);
+    expect(JSON.stringify(dev.server.db.all('pushEndpoints'))).not.toMatch(
       /device-token-abc|new-token/,
     );
   });
@@ -104,9 +87,9 @@ describe('push endpoints', () => {
     };
     expect(theirs.arn).not.toBe(arn);
     expect((await call(family, 'unregisterSNSPushToken', arn)).error?.error).toBe(403);
-    expect(server.db.findOne('pushEndpoints', arn)?.userId).toBe(DEMO_LOGINS.staff.userId);
+    expect(dev.server.db.findOne('pushEndpoints', arn)?.userId).toBe(DEMO_LOGINS.staff.userId);
     expect((await call(staff, 'unregisterSNSPushToken', arn)).result).toEqual({ removed: true });
-    expect(server.db.findOne('pushEndpoints', arn)).toBeUndefined();
+    expect(dev.server.db.findOne('pushEndpoints', arn)).toBeUndefined();
   });
 
   it.each([
@@ -215,7 +198,7 @@ describe('messages', () => {
   });
 
   it('leaves archived threads out of the inbox and its count', async () => {
-    server.db.update('messages', 'thread-field-trip', { markedArchived: ['family-1a'] });
+    dev.server.db.update('messages', 'thread-field-trip', { markedArchived: ['family-1a'] });
     const client = await signedIn(DEMO_LOGINS.family.userId);
     const { result } = await call(client, 'getMessages', {
       query: inbox(),
@@ -234,7 +217,7 @@ describe('messages', () => {
 
 describe('/mobile/offlineSync', () => {
   async function sync(resumeToken: string, momentsToSync: unknown) {
-    const res = await nodeFetch(`${server.url}/mobile/offlineSync`, {
+    const res = await nodeFetch(`${dev.server.url}/mobile/offlineSync`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-api-key': DEFAULT_API_KEY },
       body: JSON.stringify({ resumeToken, momentsToSync }),
@@ -246,19 +229,19 @@ describe('/mobile/offlineSync', () => {
   it.each([DEMO_LOGINS.staff.userId, DEMO_LOGINS.admin.userId])(
     'takes the records of %s',
     async (userId) => {
-      const answer = await sync(server.issueToken(userId).token, moments);
+      const answer = await sync(dev.server.issueToken(userId).token, moments);
       expect(answer).toEqual({ status: 200, body: { success: true } });
-      expect(server.db.all('offlineMoments')).toEqual([
+      expect(dev.server.db.all('offlineMoments')).toEqual([
         expect.objectContaining({ userId, orgId: 'org-demo', moment: moments[0] }),
       ]);
     },
   );
 
   it.each([
-    ['a family member', () => server.issueToken(DEMO_LOGINS.family.userId).token, moments, 403],
+    ['a family member', () => dev.server.issueToken(DEMO_LOGINS.family.userId).token, moments, 403],
     [
       'records that are not a list',
-      () => server.issueToken(DEMO_LOGINS.staff.userId).token,
+      () => dev.server.issueToken(DEMO_LOGINS.staff.userId).token,
       { a: 1 },
       400,
     ],
@@ -266,6 +249,6 @@ describe('/mobile/offlineSync', () => {
   ])('refuses %s', async (_label, token, body, status) => {
     const answer = await sync(token(), body);
     expect(answer.status).toBe(status);
-    expect(server.db.all('offlineMoments')).toEqual([]);
+    expect(dev.server.db.all('offlineMoments')).toEqual([]);
   });
 });

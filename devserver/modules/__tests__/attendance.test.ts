@@ -1,35 +1,21 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
-import { RawDdpClient } from '../../testing/rawClient';
+import { DEMO_LOGINS } from '../..';
+import { startTestDevServer } from '../../testing/jestServer';
+import type { RawDdpClient } from '../../testing/rawClient';
 import { ATTENDANCE, NAME_TO_FACE_CHECKS } from '../attendance';
 
-let server: DevServer;
-const open: RawDdpClient[] = [];
+const dev = startTestDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-});
-afterEach(() => {
-  while (open.length) open.pop()?.close();
-  server.reset();
-});
-afterAll(() => server.stop());
-
-async function signedIn(userId: string = DEMO_LOGINS.staff.userId): Promise<RawDdpClient> {
-  const client = await RawDdpClient.connect(server.url);
-  open.push(client);
-  const login = await client.call('login', { resume: server.issueToken(userId).token });
-  expect(login.error).toBeUndefined();
-  return client;
-}
+const signedIn = (userId: string = DEMO_LOGINS.staff.userId): Promise<RawDdpClient> =>
+  dev.connect(userId);
 
 type Answer = { result?: Record<string, unknown>; error?: { error?: unknown; reason?: string } };
 const call = async (client: RawDdpClient, method: string, params: unknown) =>
   (await client.call(method, params)) as Answer;
 
-const person = (id: string) => server.db.findOne('people', id)!;
+const person = (id: string) => dev.server.db.findOne('people', id)!;
 
 async function subscribe(client: RawDdpClient, name: string, ...params: unknown[]) {
   const id = `s${Math.random()}`;
@@ -42,8 +28,7 @@ describe('who may change attendance', () => {
     ['a family member', DEMO_LOGINS.family.userId],
     ['nobody signed in', undefined],
   ])('refuses %s', async (_label, userId) => {
-    const client = userId ? await signedIn(userId) : await RawDdpClient.connect(server.url);
-    open.push(client);
+    const client = await dev.connect(userId);
     for (const method of ['checkIn', 'checkOut', 'checkInMultiple', 'switchGroup', 'sleepCheck']) {
       const answer = await call(client, method, {
         personId: 'child-1',
@@ -56,7 +41,7 @@ describe('who may change attendance', () => {
 
   it('refuses people it does not hold or of another org, and malformed times', async () => {
     const client = await signedIn();
-    server.db.insert('people', { _id: 'elsewhere', orgId: 'org-other', type: 'person' });
+    dev.server.db.insert('people', { _id: 'elsewhere', orgId: 'org-other', type: 'person' });
     for (const personId of ['nobody', 'elsewhere']) {
       const answer = await call(client, 'checkIn', {
         personId,
@@ -95,7 +80,7 @@ describe('check-in and check-out', () => {
       (m) => m.msg === 'changed' && m.collection === 'people' && m.id === 'child-1',
     );
     await client.next((m) => m.collection === 'staffAdminFetch');
-    expect(server.db.all(ATTENDANCE)).toEqual([
+    expect(dev.server.db.all(ATTENDANCE)).toEqual([
       expect.objectContaining({ kind: 'checkIn', personId: 'child-1', comments: 'Slept badly' }),
     ]);
     const again = await call(client, 'checkIn', { personId: 'child-1', prettyTime: '9:10 am' });
@@ -125,7 +110,7 @@ describe('check-in and check-out', () => {
     expect(answer.error).toBeUndefined();
     expect(person('child-1')).toMatchObject({ checkedIn: false });
     expect(person('child-1')).not.toHaveProperty('checkInGroupId');
-    expect(server.db.all(ATTENDANCE).at(-1)).toMatchObject({
+    expect(dev.server.db.all(ATTENDANCE).at(-1)).toMatchObject({
       kind: 'checkOut',
       mood: 'Happy',
       checkedOutById: 'family-1a',
@@ -181,13 +166,17 @@ describe('moves, sleep checks and name-to-face', () => {
 
   it('checks the sleepers and names those not asleep', async () => {
     const client = await signedIn();
-    server.db.insert('moments', { _id: 'm-sleep', momentType: 'sleep', taggedPeople: ['child-1'] });
+    dev.server.db.insert('moments', {
+      _id: 'm-sleep',
+      momentType: 'sleep',
+      taggedPeople: ['child-1'],
+    });
     const answer = await call(client, 'sleepCheck', { selectedPeople: ['child-1', 'child-2'] });
     expect(answer.result).toEqual({
       successfulSleepChecks: ['child-1'],
       sleepNotFound: ['child-2'],
     });
-    expect(server.db.findOne('moments', 'm-sleep')?.sleepChecks).toHaveLength(1);
+    expect(dev.server.db.findOne('moments', 'm-sleep')?.sleepChecks).toHaveLength(1);
   });
 
   it('names the children in the group and records the confirmation', async () => {
@@ -213,7 +202,7 @@ describe('moves, sleep checks and name-to-face', () => {
       moment_type: 'Bathroom',
     });
     expect(answer.error).toBeUndefined();
-    expect(server.db.all(NAME_TO_FACE_CHECKS)).toEqual([
+    expect(dev.server.db.all(NAME_TO_FACE_CHECKS)).toEqual([
       expect.objectContaining({
         groupId: 'group-infants',
         selectedPeople: ['child-1'],
@@ -222,7 +211,7 @@ describe('moves, sleep checks and name-to-face', () => {
         reason: 'Bathroom',
       }),
     ]);
-    expect(server.db.findOne('groups', 'group-infants')?.timestamps).toMatchObject({
+    expect(dev.server.db.findOne('groups', 'group-infants')?.timestamps).toMatchObject({
       nameToFaceMomentTimestamp: { timestamp: expect.any(Number) },
     });
   });

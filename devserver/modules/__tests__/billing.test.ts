@@ -1,44 +1,27 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
+import { DEMO_LOGINS } from '../..';
 import { BILLING_LOGINS } from '../../seed/billing';
 import { nodeFetch } from '../../testing/nodeFetch';
-import { RawDdpClient } from '../../testing/rawClient';
+import { startTestDevServer } from '../../testing/jestServer';
+import type { RawDdpClient } from '../../testing/rawClient';
 import { GATEWAY_STORE_PATH } from '../billing';
 
-let server: DevServer;
-const open: RawDdpClient[] = [];
+const dev = startTestDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-});
-afterEach(() => {
-  while (open.length) open.pop()?.close();
-  server.reset();
-});
-afterAll(() => server.stop());
-
-async function signedIn(userId?: string): Promise<RawDdpClient> {
-  const client = await RawDdpClient.connect(server.url);
-  open.push(client);
-  if (userId) {
-    const login = await client.call('login', { resume: server.issueToken(userId).token });
-    expect(login.error).toBeUndefined();
-  }
-  return client;
-}
+const signedIn = (userId?: string): Promise<RawDdpClient> => dev.connect(userId);
 
 type Result = { result?: unknown; error?: { error?: unknown; reason?: string } };
 const pay = async (client: RawDdpClient, args: Record<string, unknown>) =>
   (await client.call('payInvoice', args)) as Result;
 
 const FAMILY = DEMO_LOGINS.family;
-const invoice = (id: string) => server.db.findOne('invoices', id)!;
+const invoice = (id: string) => dev.server.db.findOne('invoices', id)!;
 const credits = (id: string) => invoice(id).credits as Record<string, unknown>[];
 const memos = (personId: string) =>
-  ((server.db.findOne('people', personId)!.billing as { creditMemos?: unknown[] }).creditMemos ??
-    []) as Record<string, unknown>[];
+  ((dev.server.db.findOne('people', personId)!.billing as { creditMemos?: unknown[] })
+    .creditMemos ?? []) as Record<string, unknown>[];
 
 describe('payInvoice for several invoices', () => {
   it('charges the member’s due on each, lowers the open amounts and publishes the change', async () => {
@@ -157,25 +140,25 @@ describe('payInvoice refuses, with a reason, and changes nothing', () => {
       400,
     ],
   ])('%s', async (_label, userId, args, code) => {
-    const before = JSON.stringify(server.db.all('invoices'));
+    const before = JSON.stringify(dev.server.db.all('invoices'));
     const client = await signedIn(userId);
     const answer = await pay(client, args);
     expect(answer.error?.error).toBe(code);
     expect(answer.error?.reason).toEqual(expect.any(String));
-    expect(JSON.stringify(server.db.all('invoices'))).toBe(before);
+    expect(JSON.stringify(dev.server.db.all('invoices'))).toBe(before);
   });
 });
 
 describe('the payment methods page', () => {
   async function openSignedIn(userId: string, personId: string) {
-    const { token } = server.issueToken(userId);
+    const { token } = dev.server.issueToken(userId);
     const dest = `/people/${personId}/captive-payment-methods`;
     const redirect = await nodeFetch(
-      `${server.url}/loginWithRedirect?dest=${encodeURIComponent(dest)}&t=${encodeURIComponent(token)}`,
+      `${dev.server.url}/loginWithRedirect?dest=${encodeURIComponent(dest)}&t=${encodeURIComponent(token)}`,
     );
     expect(redirect.status).toBe(302);
     const cookie = String(redirect.headers['set-cookie']).split(';')[0]!;
-    return nodeFetch(`${server.url}${String(redirect.headers.location)}`, {
+    return nodeFetch(`${dev.server.url}${String(redirect.headers.location)}`, {
       headers: { cookie },
     });
   }
@@ -191,14 +174,16 @@ describe('the payment methods page', () => {
 
   it('refuses another member’s page and a visit without the sign-in', async () => {
     expect((await openSignedIn(FAMILY.userId, 'family-1b')).status).toBe(403);
-    const bare = await nodeFetch(`${server.url}/people/${FAMILY.personId}/captive-payment-methods`);
+    const bare = await nodeFetch(
+      `${dev.server.url}/people/${FAMILY.personId}/captive-payment-methods`,
+    );
     expect(bare.status).toBe(403);
   });
 });
 
 it('the stand-in checkout shows what it was asked to charge, as text', async () => {
   const query = new URLSearchParams({ amount: '1,500.00', ref3val: '<b>C-7&8#9</b>' });
-  const html = await (await nodeFetch(`${server.url}${GATEWAY_STORE_PATH}?${query}`)).text();
+  const html = await (await nodeFetch(`${dev.server.url}${GATEWAY_STORE_PATH}?${query}`)).text();
   expect(html).toContain('<td data-param="amount">1,500.00</td>');
   expect(html).toContain('&lt;b&gt;C-7&amp;8#9&lt;/b&gt;');
 });

@@ -1,21 +1,11 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../..';
+import { DEMO_LOGINS } from '../..';
 import { nodeFetch } from '../../testing/nodeFetch';
-import { RawDdpClient } from '../../testing/rawClient';
+import { startTestDevServer } from '../../testing/jestServer';
 
-let server: DevServer;
-const open: RawDdpClient[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-});
-afterEach(() => {
-  while (open.length) open.pop()?.close();
-  server.reset();
-});
-afterAll(() => server.stop());
+const dev = startTestDevServer();
 
 type Agenda = {
   announcements: { _id: string }[];
@@ -26,9 +16,8 @@ type Agenda = {
 };
 
 async function agenda(userId: string | undefined, currentDate: unknown) {
-  const client = await RawDdpClient.connect(server.url);
-  open.push(client);
-  if (userId) await client.call('login', { resume: server.issueToken(userId).token });
+  const client = await dev.connect();
+  if (userId) await client.call('login', { resume: dev.server.issueToken(userId).token });
   return (await client.call('mobileCalendarAgenda', { currentDate })) as {
     result?: Agenda;
     error?: { error?: unknown };
@@ -57,7 +46,7 @@ describe('mobileCalendarAgenda', () => {
   it('keeps a family member to their children’s groups, without the staff-only parts', async () => {
     const { result } = await agenda(DEMO_LOGINS.family.userId, Date.now());
     const groups = ['child-1', 'child-2'].map(
-      (id) => server.db.findOne('people', id)!.defaultGroupId,
+      (id) => dev.server.db.findOne('people', id)!.defaultGroupId,
     );
     expect(new Set(result!.connectedGroups)).toEqual(new Set(groups));
     for (const activity of result!.curriculum) {
@@ -85,7 +74,7 @@ describe('mobileCalendarAgenda', () => {
 });
 
 it('serves the demo attachments as pages, their names escaped', async () => {
-  const res = await nodeFetch(`${server.url}/_dev/files/planting-steps%3Cb%3E`);
+  const res = await nodeFetch(`${dev.server.url}/_dev/files/planting-steps%3Cb%3E`);
   expect(res.status).toBe(200);
   const html = await res.text();
   expect(html).toContain('<h1>planting steps&#60;b&#62;</h1>');

@@ -1,35 +1,22 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS, SECOND_LOGINS, startDevServer, type DevServer } from '../..';
+import { DEFAULT_API_KEY, DEMO_LOGINS, SECOND_LOGINS } from '../..';
 import { nodeFetch } from '../../testing/nodeFetch';
-import { RawDdpClient } from '../../testing/rawClient';
+import { startTestDevServer } from '../../testing/jestServer';
 
-let server: DevServer;
-const open: RawDdpClient[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-});
-afterEach(() => {
-  while (open.length) open.pop()?.close();
-  server.reset();
-});
-afterAll(() => server.stop());
+const dev = startTestDevServer();
 
 type Result = { result?: unknown; error?: { error?: unknown; reason?: string } };
 
 async function as(userId: string) {
-  const client = await RawDdpClient.connect(server.url);
-  open.push(client);
-  const login = await client.call('login', { resume: server.issueToken(userId).token });
-  expect(login.error).toBeUndefined();
+  const client = await dev.connect(userId);
   return (method: string, ...params: unknown[]) =>
     client.call(method, ...params) as Promise<Result>;
 }
 
-const thread = (id: string) => server.db.findOne('messages', id)!;
-const threadCount = () => server.db.all('messages').length;
+const thread = (id: string) => dev.server.db.findOne('messages', id)!;
+const threadCount = () => dev.server.db.all('messages').length;
 
 describe('reading and archiving', () => {
   it.each([
@@ -47,11 +34,11 @@ describe('reading and archiving', () => {
     ['a thread of another org', DEMO_LOGINS.admin.userId, 'birch-thread-welcome'],
     ['a thread nobody has', DEMO_LOGINS.family.userId, 'no-such-thread'],
   ])('refuses %s and changes nothing', async (_label, userId, messageId) => {
-    const before = structuredClone(server.db.all('messages'));
+    const before = structuredClone(dev.server.db.all('messages'));
     const call = await as(userId);
     expect((await call('markMessageRead', { messageId })).error?.error).toBe(404);
     expect((await call('archiveMessage', { messageId })).error?.error).toBe(404);
-    expect(server.db.all('messages')).toEqual(before);
+    expect(dev.server.db.all('messages')).toEqual(before);
   });
 
   it('lets an admin mark any thread of the org read', async () => {
@@ -79,16 +66,16 @@ describe('insertMessage', () => {
     });
     expect(error).toBeUndefined();
     const stored = thread(id as string);
-    const infants = server.db
+    const infants = dev.server.db
       .find('people', (p) => p.type === 'person' && p.defaultGroupId === 'group-infants')
       .map((p) => p._id);
-    const families = server.db
+    const families = dev.server.db
       .find(
         'relationships',
         (r) => r.relationshipType === 'family' && infants.includes(r.targetId as string),
       )
       .map((r) => r.personId as string)
-      .filter((id) => server.db.findOne('people', id)?.inActive !== true);
+      .filter((id) => dev.server.db.findOne('people', id)?.inActive !== true);
     expect(stored).toMatchObject({
       orgId: 'org-demo',
       personId: 'staff-1',
@@ -165,8 +152,8 @@ describe('insertMessage', () => {
       subject: 'Nap',
       recipients: ['group:allteachers:child-1'],
     });
-    const group = server.db.findOne('people', 'child-1')!.defaultGroupId;
-    const teachers = server.db
+    const group = dev.server.db.findOne('people', 'child-1')!.defaultGroupId;
+    const teachers = dev.server.db
       .find('people', (p) => p.type === 'staff' && p.defaultGroupId === group)
       .map((p) => p._id);
     expect(thread(id as string).currentRecipients).toEqual(teachers);
@@ -220,9 +207,8 @@ describe('insertMessage', () => {
 
 describe('theGroups and the directory', () => {
   it('publishes only the groups of the caller’s org', async () => {
-    const client = await RawDdpClient.connect(server.url);
-    open.push(client);
-    await client.call('login', { resume: server.issueToken(SECOND_LOGINS.staff.userId).token });
+    const client = await dev.connect();
+    await client.call('login', { resume: dev.server.issueToken(SECOND_LOGINS.staff.userId).token });
     client.send({ msg: 'sub', id: 'g', name: 'theGroups', params: [] });
     await client.next((m) => m.msg === 'ready');
     const ids = client.messages
@@ -232,10 +218,10 @@ describe('theGroups and the directory', () => {
   });
 
   it('gives a family member the centre’s staff and admins, but not other families', async () => {
-    const res = await nodeFetch(`${server.url}/mobile/userData`, {
+    const res = await nodeFetch(`${dev.server.url}/mobile/userData`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-api-key': DEFAULT_API_KEY },
-      body: JSON.stringify({ resumeToken: server.issueToken(DEMO_LOGINS.family.userId).token }),
+      body: JSON.stringify({ resumeToken: dev.server.issueToken(DEMO_LOGINS.family.userId).token }),
     });
     const body = (await res.json()) as { directory: { _id: string; type: string }[] };
     const directory = body.directory;

@@ -239,7 +239,7 @@ it('signs the uploads of a record queued before the sign-in once signed in', asy
   );
   const client = makeClient();
   clients.push(client);
-  const { manager: sync } = await manager(client);
+  await manager(client);
   await AsyncStorage.setItem(USER_TOKEN_KEY, server.issueToken(staff).token);
   client.connect(server.url.replace(/^http/, 'ws') + '/websocket');
   await waitFor(() => moments().length === 1, 15000);
