@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { DEMO_LOGINS, GATEWAY_STORE_PATH, type DevServer } from '../../devserver';
-import { launchBrowser, startBrowserServer, watchProblems } from './harness';
+import { watchProblems, withBrowserSuite } from './harness';
 
 // The account screen has no way in from the family tabs yet (the home feed's billing card is
 // still to come), so these check the server pages its web views open, in a real browser.
@@ -12,16 +12,9 @@ import { launchBrowser, startBrowserServer, watchProblems } from './harness';
 let server: DevServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startBrowserServer();
-  browser = await launchBrowser();
-});
-
-afterEach(() => server.reset());
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
 });
 
 function redirectTo(dest: string, token: string): string {

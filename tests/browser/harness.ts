@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import {
   chromium,
@@ -9,7 +10,13 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_LOGINS,
+  startDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from '../../devserver';
 
 export const SCREENSHOT_DIR = join(__dirname, '../../test-results/screenshots');
 
@@ -141,4 +148,42 @@ export async function waitUntil(
 ): Promise<void> {
   if (!(await eventually(check, timeoutMs, intervalMs)))
     throw new Error(`Timed out waiting until ${what}`);
+}
+
+/**
+ * One dev server and one browser for a test file, handed over once both are up; the server's
+ * data go back to the seed after each test.
+ */
+export function withBrowserSuite(ready: (server: DevServer, browser: Browser) => void): void {
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startBrowserServer();
+    browser = await launchBrowser();
+    ready(server, browser);
+  });
+  afterEach(() => server?.reset());
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+}
+
+/** Fills the sign-in form and presses "Sign In". */
+export async function signInWithForm(
+  page: Page,
+  email: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByPlaceholder('Username').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Signs the demo staff member in through the form, then opens the People tab. */
+export async function openPeopleAsStaff(page: Page): Promise<void> {
+  await signInWithForm(page, DEMO_LOGINS.staff.email);
+  await page.getByTestId('moment-create').waitFor();
+  await page.getByTestId('people-tab').click();
+  await page.getByTestId('people-list').waitFor();
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -7,26 +7,19 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, type DevServer } from '../../devser
 import { ATTENDANCE, NAME_TO_FACE_CHECKS } from '../../devserver/modules/attendance';
 import {
   acceptDialogs,
-  launchBrowser,
+  openPeopleAsStaff,
   screenshot,
-  startBrowserServer,
   waitUntil,
   watchProblems,
+  withBrowserSuite,
 } from './harness';
 
 let server: DevServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startBrowserServer();
-  browser = await launchBrowser();
-});
-
-afterEach(() => server.reset());
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
 });
 
 type Session = { page: Page; dialogs: string[]; problems: { errors: string[] } };
@@ -38,12 +31,7 @@ async function staffOnPeople(): Promise<Session> {
   const problems = watchProblems(page);
   const dialogs = acceptDialogs(page);
   await page.goto(server.url);
-  await page.getByPlaceholder('Username').fill(DEMO_LOGINS.staff.email);
-  await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByTestId('moment-create').waitFor();
-  await page.getByTestId('people-tab').click();
-  await page.getByTestId('people-list').waitFor();
+  await openPeopleAsStaff(page);
   return { page, dialogs, problems };
 }
 

@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, type DevServer } from '../../devserver';
-import { launchBrowser, screenshot, startBrowserServer, watchProblems } from './harness';
+import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import { openPeopleAsStaff, screenshot, watchProblems, withBrowserSuite } from './harness';
 
 let server: DevServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startBrowserServer();
-  browser = await launchBrowser();
-});
-
-afterEach(() => server.reset());
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
 });
 
 const PHOTO = readFileSync(join(__dirname, '../../app/images/mt_food_icon_sm.png'));
@@ -48,12 +41,7 @@ test('a photo from the People camera button goes on to a comment moment with the
   const page = await context.newPage();
   const problems = watchProblems(page);
   await page.goto(server.url);
-  await page.getByPlaceholder('Username').fill(DEMO_LOGINS.staff.email);
-  await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByTestId('moment-create').waitFor();
-  await page.getByTestId('people-tab').click();
-  await page.getByTestId('people-list').waitFor();
+  await openPeopleAsStaff(page);
 
   // On the web the camera is the browser's file chooser.
   const [chooser] = await Promise.all([

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,26 +13,19 @@ import {
 } from '../../devserver/seed/signIn';
 import {
   acceptDialogs,
-  launchBrowser,
   screenshot,
-  startBrowserServer,
+  signInWithForm,
   waitUntil,
   watchProblems,
+  withBrowserSuite,
 } from './harness';
 
 let server: DevServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startBrowserServer();
-  browser = await launchBrowser();
-});
-
-afterEach(() => server.reset());
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
 });
 
 type Session = { page: Page; dialogs: string[]; problems: { errors: string[] } };
@@ -53,10 +46,8 @@ async function waitForDialog(session: Session, text: string): Promise<void> {
   await waitUntil(() => session.dialogs.some((d) => d.includes(text)), `an alert shows "${text}"`);
 }
 
-async function signIn({ page }: Session, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+function signIn({ page }: Session, email: string, password: string): Promise<void> {
+  return signInWithForm(page, email, password);
 }
 
 const staffTabs = (page: Page) => page.getByTestId('moment-create');
