@@ -4,3 +4,4 @@ export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
 export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionSheet';
+export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';

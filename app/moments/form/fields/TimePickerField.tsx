@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { timeIsEmpty } from './logic';
 import { styles } from './styles';
-import { TimePicker } from './TimePicker';
+import { TimePicker } from '@/shell/ui';
 import type { KitField } from './types';
 
 export type TimePickerFieldProps = {

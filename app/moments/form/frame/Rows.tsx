@@ -4,7 +4,7 @@ import type { PersonDocument } from '@/model';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
-import { TimePicker } from '../fields/TimePicker';
+import { TimePicker } from '@/shell/ui';
 import { attributionName, dateFieldText, timeFieldRowText } from './logic';
 
 export type TagProps = {

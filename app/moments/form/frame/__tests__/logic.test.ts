@@ -1,6 +1,6 @@
 import { safeAreaIsPlain } from '@/moments/layout';
 
-import { pickedFromInput, pickerInputText } from '../../fields/logic';
+import { pickedFromInput, pickerInputText } from '@/shell/ui';
 import {
   attributionName,
   dateFieldText,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's dialog, loaded by its file name: the phone pickers draw nothing on the web.
-import { TimePicker } from '../../fields/TimePicker.web';
+import { TimePicker } from '@/shell/ui/timePicker/TimePicker.web';
 
 const pickerInput = () => screen.UNSAFE_root.findAll((node) => node.type === 'input')[0]!;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/shell/ui';
+import { Colors } from '../Colors';
 
-import { pickerInputText, pickedFromInput } from './logic';
+import { pickerInputText, pickedFromInput } from './inputText';
 import type { TimePickerProps } from './timePickerTypes';
 
 /** The browser's own time or date input in a small dialog: the phone pickers draw nothing here. */

@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { Colors } from '@/shell/ui';
+import { Colors } from '../Colors';
 
 import type { TimePickerProps } from './timePickerTypes';
 
