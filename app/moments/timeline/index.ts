@@ -1,0 +1,5 @@
+export {
+  MomentTimeline,
+  type MomentTimelineProps,
+  type MomentTimelineSubscription,
+} from './MomentTimeline';

@@ -1,0 +1,1 @@
+export { AccountSwitcher, type AccountSwitcherProps } from './AccountSwitcher';
