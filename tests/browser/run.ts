@@ -51,8 +51,11 @@ async function main() {
     ...appBillingEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
+  // BROWSER_TESTS=people,photo runs only the files whose names start so.
+  const only = process.env.BROWSER_TESTS?.split(',').filter(Boolean);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => !only || only.some((name) => f.startsWith(name)))
     .map((f) => join(__dirname, f));
   mkdirSync(RESULTS, { recursive: true });
   const tap = join(RESULTS, 'browser.tap');
