@@ -55,7 +55,7 @@ async function main() {
   const only = process.env.BROWSER_TESTS?.split(',').filter(Boolean);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.test.ts'))
-    .filter((f) => !only || only.some((name) => f.startsWith(name)))
+    .filter((f) => !only || only.some((name: string) => f.startsWith(name)))
     .map((f) => join(__dirname, f));
   mkdirSync(RESULTS, { recursive: true });
   const tap = join(RESULTS, 'browser.tap');
