@@ -9,6 +9,7 @@ import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
+import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { uploadsModule } from './uploads';
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  profileModule,
 ];

@@ -5,6 +5,7 @@ import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
+import { ProfileServicesContext } from '@/people/profile';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
@@ -33,7 +34,9 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      {children}
+                      <ProfileServicesContext.Provider value={app.profile}>
+                        {children}
+                      </ProfileServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

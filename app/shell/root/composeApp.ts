@@ -13,6 +13,7 @@ import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
+import { createProfileServices, pickAvatarFile, type ProfileServices } from '@/people/profile';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -47,6 +48,7 @@ export type AppServices = {
   account: AccountServices;
   container: ContainerServices;
   people: PeopleServices;
+  profile: ProfileServices;
   moments: MomentServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
@@ -149,6 +151,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     takePhoto: (nav, person) => imagePicker(media, nav, person),
   });
 
+  const profile = createProfileServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    momentSync,
+    pickAvatar: pickAvatarFile,
+    now: () => Date.now(),
+  });
+
   const container: ContainerServices = {
     connect: (url) => client.connect(url),
     disconnect: () => client.disconnect(),
@@ -209,6 +221,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     people,
+    profile,
     moments,
     navigation,
     createStore: (options = {}) =>
