@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
+import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
 import { ProfileServicesContext } from '@/people/profile';
@@ -34,9 +35,11 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      <ProfileServicesContext.Provider value={app.profile}>
-                        {children}
-                      </ProfileServicesContext.Provider>
+                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
+                        <ProfileServicesContext.Provider value={app.profile}>
+                          {children}
+                        </ProfileServicesContext.Provider>
+                      </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>
