@@ -81,7 +81,7 @@ function ChoicePanel({ title, choices, initial, onConfirm, onCancel }: ChoicePro
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ selected: choice === chosen }}
+              aria-selected={choice === chosen}
               accessibilityLabel={choice || '(none)'}
               style={[styles.choice, choice === chosen && styles.chosen]}
               onPress={() => setChosen(choice)}

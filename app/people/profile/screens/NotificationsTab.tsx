@@ -36,7 +36,7 @@ export function NotificationsTab({ entries, types, onToggle }: Props) {
                     <Pressable
                       key={method}
                       accessibilityRole="switch"
-                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       accessibilityLabel={`${word} ${t.label} for ${name}`}
                       style={styles.button}
                       onPress={() => onToggle(entry, t.type, method)}

@@ -32,7 +32,7 @@ export function ProfileFieldsTab({ sections, onEdit }: Props) {
           <View key={`${index}-${section.title}`}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               style={styles.header}
               onPress={() => toggle(index)}
             >

@@ -20,7 +20,7 @@ export function ProfileTabs({ tabs, active, onChange }: Props) {
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onChange(tab)}
             testID={`profile-tab-${tab}`}

@@ -193,10 +193,10 @@ describe('the person profile', () => {
       }),
     );
     fireEvent.press(screen.getByTestId('profile-tab-Notifications'));
-    const push = () => screen.getByLabelText('Push Comment for Kit Ames');
-    expect(push().props.accessibilityState).toEqual({ checked: false });
-    fireEvent.press(push());
-    expect(push().props.accessibilityState).toEqual({ checked: true });
+    const name = 'Push Comment for Kit Ames';
+    const push = (checked: boolean) => screen.getByRole('switch', { name, checked });
+    fireEvent.press(push(false));
+    expect(push(true)).toBeTruthy();
     expect(calls('updateSubscription')[0]?.args[0]).toEqual({
       id: 'r1',
       status: true,
@@ -204,6 +204,6 @@ describe('the person profile', () => {
       method: 'push',
     });
     await act(async () => client.respond('updateSubscription', { error: 500, reason: 'Down' }));
-    expect(push().props.accessibilityState).toEqual({ checked: false });
+    expect(push(false)).toBeTruthy();
   });
 });
