@@ -50,7 +50,18 @@ async function openProfile(page: Page, id: string): Promise<void> {
     .waitFor();
 }
 
-test('an admin opens a child’s profile, edits a field and checks the child in from the header', async () => {
+test('an admin opens a child’s profile, edits a field, opens the portfolio and checks the child in', async () => {
+  const org = server.db.findOne('orgs', 'org-demo')!;
+  server.db.update('orgs', 'org-demo', {
+    customizations: {
+      ...(org.customizations as Record<string, unknown>),
+      'moments/portfolio/enabled': true,
+    },
+    valueOverrides: {
+      ...(org.valueOverrides as Record<string, unknown>),
+      activitiesAgeGroups: [{ label: 'Pre-K & up' }],
+    },
+  });
   const { page, problems } = await onPeople(DEMO_LOGINS.admin.email);
   await openProfile(page, 'child-1');
   // The child's allergies give staff the outlook and the mark beside the name.
@@ -72,6 +83,22 @@ test('an admin opens a child’s profile, edits a field and checks the child in 
   );
   await page.getByText('Sea green', { exact: true }).waitFor();
   await screenshot(page, 'profile-field-saved');
+
+  // The portfolio page gets the range and the age group whole, through the signed-in redirect.
+  await page.getByRole('button', { name: 'Portfolio menu' }).click();
+  await page.getByRole('menuitem', { name: 'View Portfolio' }).click();
+  const range = await page
+    .getByTestId('portfolio-dialog')
+    .getByRole('button', { name: /^Date Range / })
+    .innerText();
+  await page.getByTestId('portfolio-age-group').click();
+  await page.getByRole('menuitem', { name: 'Pre-K & up' }).click();
+  await page.getByRole('button', { name: 'Generate' }).click();
+  const portfolio = page.frameLocator('iframe[title="modal-web-view-page"]');
+  await portfolio.getByText(`Date range: ${range}`).waitFor();
+  await portfolio.getByText('Age group: Pre-K & up').waitFor();
+  await screenshot(page, 'profile-portfolio');
+  await page.getByRole('button', { name: 'Dismiss' }).click();
 
   await page.getByRole('button', { name: 'Check In' }).click();
   await page.getByTestId('screen-CheckInModal').waitFor();

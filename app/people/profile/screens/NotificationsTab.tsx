@@ -41,11 +41,11 @@ export function NotificationsTab({ entries, types, onToggle }: Props) {
                       style={styles.button}
                       onPress={() => onToggle(entry, t.type, method)}
                     >
-                      <AppIcon
-                        name={on ? 'icon-c-check' : 'icon-circle'}
-                        size={16}
-                        color={on ? Colors.primaryA : Colors.charcoalLighter}
-                      />
+                      {on ? (
+                        <AppIcon name="icon-c-check" size={16} color={Colors.primaryA} />
+                      ) : (
+                        <View style={styles.empty} />
+                      )}
                       <Text style={styles.buttonText}>{word}</Text>
                     </Pressable>
                   );
@@ -87,6 +87,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginLeft: 8,
+  },
+  // The icon font has no hollow circle: a ring the size of the check mark.
+  empty: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: Colors.charcoalLighter,
   },
   buttonText: { marginLeft: 4, fontSize: 14, color: Colors.charcoal },
 });
