@@ -39,7 +39,11 @@ function check(
   });
 }
 
-const required = (message: string) => ({ kind: 'alert', title: REQUIRED_FIELDS_TITLE, message });
+const required = (message: string): PreSaveOutcome => ({
+  kind: 'alert',
+  title: REQUIRED_FIELDS_TITLE,
+  message,
+});
 const ALERT_BY_SMS = { alertSendTypeText: true, comment: 'Closing early' };
 
 describe('the checks before a save', () => {
