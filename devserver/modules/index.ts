@@ -6,6 +6,7 @@ import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { modelModule } from './model';
+import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
@@ -28,6 +29,7 @@ export const allModules: ServerModule[] = [
   modelModule,
   uploadsModule,
   momentsModule,
+  momentEntryModule,
   outboxModule,
   attendanceModule,
   billingModule,
