@@ -10,6 +10,7 @@ import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
 import { SignInServicesContext } from '@/shell/signin';
 import type { SessionStore } from '@/shell/store';
+import { SwitcherServicesContext } from '@/shell/switcher';
 
 import type { AppServices } from './composeApp';
 
@@ -33,7 +34,9 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      {children}
+                      <SwitcherServicesContext.Provider value={app.switcher}>
+                        {children}
+                      </SwitcherServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

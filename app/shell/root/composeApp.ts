@@ -28,6 +28,8 @@ import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
+import type { SwitcherServices } from '@/shell/switcher';
+import { clearWebViewCookies } from '@/shell/webview/cookies';
 
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
@@ -49,6 +51,7 @@ export type AppServices = {
   people: PeopleServices;
   moments: MomentServices;
   navigation: NavigationServices;
+  switcher: SwitcherServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -211,6 +214,13 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     people,
     moments,
     navigation,
+    switcher: {
+      client,
+      storage,
+      getPushArn: () => push.getPushArn(),
+      clearCookies: clearWebViewCookies,
+      errorReporting,
+    },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,
