@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SwitchableEntry } from '@/shell/store';
 import { Colors, sharedStyles } from '@/shell/ui';
 
-import type { SiteListProps } from './SiteList';
+import type { SiteListProps } from './siteListProps';
 import { confirmState } from './switcherModel';
-
-export type { SiteListProps } from './SiteList';
 
 /** The sites in a wheel; "Confirm" switches to the one chosen. */
 export function SiteList({ orgs, currentOrgId, onChoose }: SiteListProps) {

@@ -1,18 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SwitchableEntry } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 
+import type { SiteListProps } from './siteListProps';
 import { siteRows } from './switcherModel';
-
-export type SiteListProps = {
-  orgs: SwitchableEntry[];
-  /** `orgId` of the session's user: the row marked "Current Site". */
-  userOrgId: string | undefined;
-  /** `_id` of the current org, which the picker compares against. */
-  currentOrgId: string | undefined;
-  onChoose(org: SwitchableEntry): void;
-};
 
 /** The sites as a list: a tap switches to that site. */
 export function SiteList({ orgs, userOrgId, onChoose }: SiteListProps) {
