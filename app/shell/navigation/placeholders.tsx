@@ -61,7 +61,6 @@ export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
 export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
