@@ -13,6 +13,7 @@ import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
+import { timelineModule } from './timeline';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
 export const allModules: ServerModule[] = [
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  timelineModule,
 ];
