@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { DEMO_LOGINS } from '../..';
+import { nodeFetch } from '../../testing/nodeFetch';
 import { startTestDevServer } from '../../testing/jestServer';
 import type { RawDdpClient } from '../../testing/rawClient';
 
@@ -100,5 +101,99 @@ describe('dashboardMoments and groupMoments', () => {
       groupId,
     );
     expect(family().size).toBe(0);
+  });
+});
+
+describe('dashboardMomentsWithOptions', () => {
+  it('keeps to moments with media when asked, newest first, as many as the limit', async () => {
+    const client = await dev.connect(DEMO_LOGINS.family.userId);
+    const held = await subscribe(client, 'dashboardMomentsWithOptions', {
+      limit: 20,
+      filterState: { showAll: true, showMediaOnly: true },
+    });
+    expect([...held()].sort()).toEqual(['moment-demo-garden', 'moment-demo-painting']);
+  });
+});
+
+type Answer = { result?: unknown; error?: { error?: unknown; reason?: string } };
+const call = async (userId: string | undefined, method: string, ...params: unknown[]) =>
+  (await (await dev.connect(userId)).call(method, ...params)) as Answer;
+const reactionsOf = (id: string) => dev.server.db.findOne('moments', id)!.reactions;
+
+describe('timelineLikeMoment', () => {
+  it('records a family member’s reaction under their person', async () => {
+    const answer = await call(DEMO_LOGINS.family.userId, 'timelineLikeMoment', {
+      momentId: 'moment-demo-painting',
+      likeType: 'celebrate',
+    });
+    expect(answer.error).toBeUndefined();
+    expect(reactionsOf('moment-demo-painting')).toMatchObject({
+      'family-1b': { likeType: 'love' },
+      [DEMO_LOGINS.family.personId]: { likeType: 'celebrate' },
+    });
+  });
+
+  it.each([
+    ['staff', DEMO_LOGINS.staff.userId, 'moment-demo-painting', 'like', 403],
+    [
+      'a family member of another child',
+      DEMO_LOGINS.family.userId,
+      'moment-demo-other-family',
+      'like',
+      403,
+    ],
+    ['an older type', DEMO_LOGINS.family.userId, 'moment-demo-painting', 'smile', 400],
+    ['nobody signed in', undefined, 'moment-demo-painting', 'like', 403],
+  ])('refuses %s', async (_label, userId, momentId, likeType, code) => {
+    const before = reactionsOf(momentId);
+    const answer = await call(userId, 'timelineLikeMoment', { momentId, likeType });
+    expect(answer.error?.error).toBe(code);
+    expect(reactionsOf(momentId)).toEqual(before);
+  });
+});
+
+describe('deleteMoment', () => {
+  it('lets staff of the org delete, and nobody else', async () => {
+    for (const userId of [DEMO_LOGINS.family.userId, 'user-birch-staff']) {
+      const refused = await call(userId, 'deleteMoment', 'moment-demo-garden');
+      expect(refused.error?.error).toBe(403);
+    }
+    expect(dev.server.db.findOne('moments', 'moment-demo-garden')).toBeDefined();
+    const answer = await call(DEMO_LOGINS.staff.userId, 'deleteMoment', 'moment-demo-garden');
+    expect(answer.error).toBeUndefined();
+    expect(dev.server.db.findOne('moments', 'moment-demo-garden')).toBeUndefined();
+  });
+});
+
+describe('trackClientActivity', () => {
+  it('logs a signed-in user’s short label, and refuses others', async () => {
+    expect(
+      (await call(DEMO_LOGINS.family.userId, 'trackClientActivity', { label: 'media-share' }))
+        .error,
+    ).toBeUndefined();
+    expect(dev.server.db.all('clientActivities')).toEqual([
+      expect.objectContaining({ userId: DEMO_LOGINS.family.userId, label: 'media-share' }),
+    ]);
+    expect((await call(undefined, 'trackClientActivity', { label: 'x' })).error?.error).toBe(403);
+    const long = await call(DEMO_LOGINS.family.userId, 'trackClientActivity', {
+      label: 'x'.repeat(65),
+    });
+    expect(long.error?.error).toBe(400);
+  });
+});
+
+describe('media links', () => {
+  it('lead to the medium’s file under its type, else 404', async () => {
+    const get = (path: string) => nodeFetch(`${dev.server.url}${path}`);
+    const link = await get('/m/moment-demo-painting/2');
+    expect(link.status).toBe(302);
+    const doc = await get(link.headers.location as string);
+    expect(doc.headers['content-type']).toBe('application/pdf');
+    expect((await doc.text()).startsWith('%PDF')).toBe(true);
+    const photo = await get('/m/moment-demo-painting/0/file');
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    for (const path of ['/m/moment-demo-painting/3', '/m/nothing/0', '/m/moment-demo-checkin/0']) {
+      expect((await get(path)).status).toBe(404);
+    }
   });
 });

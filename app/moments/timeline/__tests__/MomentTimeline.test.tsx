@@ -26,8 +26,8 @@ describe('MomentTimeline of a person', () => {
       name: 'personMoments',
       params: ['kid', 20],
     });
-    const texts = screen.getAllByText(/^(Older|Newer|Not hers)$/).map((t) => t.props.children);
-    expect(texts).toEqual(['Newer', 'Older']);
+    const cards = screen.getAllByTestId(/^moment-card-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['moment-card-newer', 'moment-card-older']);
   });
 
   it('shows the loading screen until first ready, and not again after Load More', async () => {
