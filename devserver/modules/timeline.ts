@@ -148,7 +148,19 @@ const DEMO_PDF = Buffer.from(
 /** The moment publications of the timelines and the gallery, reactions, deletes and media links. */
 export function timelineModule(registry: Registry, env: ServerEnv): void {
   const { directory } = env.uploads;
-  writeDemoMedia(directory);
+  // Written when a timeline first asks, so a server that never shows one keeps no upload folder.
+  let demoMediaWritten = false;
+  const ensureDemoMedia = () => {
+    if (demoMediaWritten) return;
+    demoMediaWritten = true;
+    writeDemoMedia(directory);
+  };
+  const withDemoMedia =
+    <A extends unknown[]>(publication: (ctx: PublishContext, ...args: A) => Published[]) =>
+    (ctx: PublishContext, ...args: A) => {
+      ensureDemoMedia();
+      return publication(ctx, ...args);
+    };
 
   registry.method('timelineLikeMoment', (ctx, params) => likeMoment(ctx, params));
   registry.method('deleteMoment', (ctx, momentId) => deleteMoment(ctx, momentId));
@@ -168,6 +180,7 @@ export function timelineModule(registry: Registry, env: ServerEnv): void {
 
   // "/m/<momentId>/<index>" leads to the medium's stored file, served under its own type.
   registry.page('/m/', ({ db, req, res, url }) => {
+    ensureDemoMedia();
     const match = /^\/m\/([^/]+)\/(\d+)(\/file)?$/.exec(url.pathname);
     const moment = match
       ? db.findOne('moments', decodeURIComponent(match[1] as string))
@@ -188,22 +201,31 @@ export function timelineModule(registry: Registry, env: ServerEnv): void {
     sendFile(req, res, file, SERVED_TYPES.test(raw) ? raw : undefined);
   });
 
-  registry.publish('personMoments', (ctx, personId, count) => {
-    if (typeof personId !== 'string') return newest([], 0);
-    const moments = visibleMoments(ctx.db, ctx.user()).filter((m) => tagsOf(m).includes(personId));
-    return newest(moments, clampCount(count));
-  });
-
-  registry.publish('dashboardMoments', (ctx, count) =>
-    newest(visibleMoments(ctx.db, ctx.user()), clampCount(count)),
+  registry.publish(
+    'personMoments',
+    withDemoMedia((ctx, personId, count) => {
+      if (typeof personId !== 'string') return newest([], 0);
+      const moments = visibleMoments(ctx.db, ctx.user()).filter((m) =>
+        tagsOf(m).includes(personId),
+      );
+      return newest(moments, clampCount(count));
+    }),
   );
 
-  registry.publish('groupMoments', groupMoments);
+  registry.publish(
+    'dashboardMoments',
+    withDemoMedia((ctx, count) => newest(visibleMoments(ctx.db, ctx.user()), clampCount(count))),
+  );
 
-  registry.publish('dashboardMomentsWithOptions', (ctx, options) => {
-    const { limit, filterState } = isRecord(options) ? options : {};
-    const mediaOnly = isRecord(filterState) && filterState.showMediaOnly === true;
-    const moments = visibleMoments(ctx.db, ctx.user()).filter((m) => !mediaOnly || hasMedia(m));
-    return newest(moments, clampCount(limit));
-  });
+  registry.publish('groupMoments', withDemoMedia(groupMoments));
+
+  registry.publish(
+    'dashboardMomentsWithOptions',
+    withDemoMedia((ctx, options) => {
+      const { limit, filterState } = isRecord(options) ? options : {};
+      const mediaOnly = isRecord(filterState) && filterState.showMediaOnly === true;
+      const moments = visibleMoments(ctx.db, ctx.user()).filter((m) => !mediaOnly || hasMedia(m));
+      return newest(moments, clampCount(limit));
+    }),
+  );
 }
