@@ -16,6 +16,7 @@ import { signInModule } from './signIn';
 import { switcherModule } from './switcher';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
+import { timelineModule } from './timeline';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
 export const allModules: ServerModule[] = [
@@ -36,4 +37,5 @@ export const allModules: ServerModule[] = [
   billingModule,
   profileModule,
   switcherModule,
+  timelineModule,
 ];
