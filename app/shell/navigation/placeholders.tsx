@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenProps } from './routes';
 
+export { ActivityScreen } from '@/home/feed';
+
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
@@ -21,7 +23,6 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-export const ActivityScreen = placeholder('Activity', 'screen-Activity');
 export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const PersonProfile = placeholder('Profile', 'screen-Person');

@@ -8,6 +8,7 @@ import {
   type MessageCollections,
 } from '@/messages';
 import { createModelCollections, type ModelCollections } from '@/model';
+import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
@@ -48,6 +49,7 @@ export type AppServices = {
   container: ContainerServices;
   people: PeopleServices;
   moments: MomentServices;
+  home: HomeServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
@@ -210,6 +212,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     container,
     people,
     moments,
+    home: createHomeServices({ storage, momentSync }),
     navigation,
     createStore: (options = {}) =>
       createSessionStore({

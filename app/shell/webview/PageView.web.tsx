@@ -1,12 +1,34 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
 /** In the browser the page is an iframe, and it reaches the app through `postMessage`. */
-export function PageView({ url, onLoad, onMessage, messageOrigin, testID }: PageViewProps) {
+export function PageView({
+  url,
+  onLoad,
+  onMessage,
+  messageOrigin,
+  postForm,
+  testID,
+}: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [form, setForm] = useState<HTMLFormElement | null>(null);
+  const [frameName] = useState(() => `page-${Math.random().toString(36).slice(2)}`);
+  const posted = postForm ? JSON.stringify(postForm) : null;
+
+  useEffect(() => {
+    // A POST reaches the frame by a form aimed at it, sent once per set of fields.
+    if (!posted || !form) return;
+    form.submit();
+    submitted.current = true;
+  }, [form, posted, url]);
+  const submitted = useRef(false);
+  // The blank page the frame starts on is not the posted page's load.
+  const handleLoad = () => {
+    if (!posted || submitted.current) onLoad?.();
+  };
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -24,11 +46,26 @@ export function PageView({ url, onLoad, onMessage, messageOrigin, testID }: Page
 
   return (
     <View style={styles.page} testID={testID}>
+      {postForm &&
+        createElement(
+          'form',
+          {
+            ref: setForm,
+            method: 'POST',
+            action: url,
+            target: frameName,
+            style: { display: 'none' },
+          },
+          Object.entries(postForm).map(([name, value]) =>
+            createElement('input', { key: name, type: 'hidden', name, value, readOnly: true }),
+          ),
+        )}
       {createElement('iframe', {
         ref: frame,
-        src: url,
+        name: frameName,
+        src: postForm ? 'about:blank' : url,
         title: testID ?? 'page',
-        onLoad,
+        onLoad: handleLoad,
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

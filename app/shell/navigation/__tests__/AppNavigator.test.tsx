@@ -36,6 +36,12 @@ jest.mock('@/messages/screens', () => {
   };
 });
 
+// The family feed reads the model and the home services, which these tests do not compose.
+jest.mock('@/home/feed', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
+});
+
 // The Messages tab icon reads its threads through the client.
 const client = new FakeClient();
 const withClient = (element: ReactElement) => (
