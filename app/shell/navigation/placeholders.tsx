@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenProps } from './routes';
 
-export { ActivityScreen } from '@/home/feed';
-
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
