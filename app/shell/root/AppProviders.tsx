@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
+import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
@@ -34,9 +35,11 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      <HomeServicesContext.Provider value={app.home}>
-                        {children}
-                      </HomeServicesContext.Provider>
+                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
+                        <HomeServicesContext.Provider value={app.home}>
+                          {children}
+                        </HomeServicesContext.Provider>
+                      </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

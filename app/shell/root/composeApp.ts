@@ -13,6 +13,7 @@ import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
+import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
@@ -50,6 +51,7 @@ export type AppServices = {
   people: PeopleServices;
   moments: MomentServices;
   home: HomeServices;
+  momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
@@ -141,6 +143,15 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     },
   };
   const moments = createMomentServices({ client, model, ...media });
+  const momentEntry = createMomentEntryServices({
+    client,
+    model,
+    sync: momentSync,
+    storage,
+    media,
+    showAlert: (title, message) => showAlert(title, message),
+    showPlainAlert: (message) => showPlainAlert(message),
+  });
   const people = createPeopleServices({
     client,
     model,
@@ -213,6 +224,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     people,
     moments,
     home: createHomeServices({ storage, momentSync }),
+    momentEntry,
     navigation,
     createStore: (options = {}) =>
       createSessionStore({
