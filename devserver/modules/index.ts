@@ -5,6 +5,7 @@ import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
+import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  feedModule,
 ];
