@@ -5,6 +5,7 @@ import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
+import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
@@ -38,4 +39,5 @@ export const allModules: ServerModule[] = [
   profileModule,
   switcherModule,
   timelineModule,
+  feedModule,
 ];

@@ -5,6 +5,7 @@ import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
+import { addFeedSeed } from './feed';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
@@ -201,6 +202,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
   const steps: ((centre: Record<string, Doc[]>) => Record<string, Doc[]>)[] = [
     (centre) => addMomentEntrySeed(centre, DEMO_ORG_ID),
     (centre) => addTimelineSeed(centre, DEMO_ORG_ID),
+    addFeedSeed,
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
   ];
