@@ -12,11 +12,6 @@ function standIn(name: string) {
 
 export const Announcement = standIn('Announcement');
 export const Billing = standIn('Billing');
-export const Documents = standIn('Documents');
-export const ImmunizationAlert = standIn('ImmunizationAlert');
-export const InformedArrival = standIn('InformedArrival');
 export const MetaMoment = standIn('MetaMoment');
 export const Selector = standIn('Selector');
 export const Standard = standIn('Standard');
-export const WMG = standIn('WMG');
-export const WMGLoading = standIn('WMGLoading');
