@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -30,6 +30,9 @@ export type InformedArrivalProps = ArrivalCardOptions & {
   informedArrivals: PersonDocument[];
   onInformedArrival(child: PersonDocument): void;
 };
+
+/** One time choice's row in the tray. */
+const TRAY_ROW_HEIGHT = 52;
 
 const fullName = (child: PersonDocument) => `${child.firstName ?? ''} ${child.lastName ?? ''}`;
 
@@ -66,6 +69,8 @@ export function InformedArrival({
       else showAlert(IM_HERE_THANKS);
     });
   };
+
+  const closeTray = useCallback(() => setTrayOpen(false), []);
 
   const trayItemClick = (minutes: number) => {
     setTrayOpen(false);
@@ -132,7 +137,12 @@ export function InformedArrival({
           )}
         </View>
       ))}
-      <BottomSheet visible={trayOpen} onClose={() => setTrayOpen(false)} testID="arrival-time-tray">
+      <BottomSheet
+        visible={trayOpen}
+        height={TIME_CHOICES.length * TRAY_ROW_HEIGHT}
+        onClose={closeTray}
+        testID="arrival-time-tray"
+      >
         {TIME_CHOICES.map((choice, index) => (
           <Pressable
             key={choice._id}
@@ -308,7 +318,7 @@ const styles = StyleSheet.create({
   trayItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
+    height: TRAY_ROW_HEIGHT,
     paddingHorizontal: 20,
   },
   trayDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGray },

@@ -1,77 +1,62 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
-
-/** How far the sheet must be dragged down before letting go closes it. */
-export const DRAG_CLOSE_DISTANCE = 80;
 
 export type BottomSheetProps = {
   visible: boolean;
   onClose(): void;
-  children: ReactNode;
+  /** The sheet's height in points. */
+  height: number;
   testID?: string;
+  children: ReactNode;
 };
 
-/**
- * A sheet that rises from the bottom over a dimmed screen; a tap on the dim, the back
- * request or a drag down on the sheet closes it. Built over `Modal`, so it needs no
- * animation runtime and works the same with a mouse in the browser.
- */
-export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
-  const [drag] = useState(() => new Animated.Value(0));
+/** How far the handle must be pulled down to close the sheet. */
+const CLOSE_DRAG = 40;
 
-  const responder = useMemo(
+/** A sheet from the bottom with rounded top corners, closed by dragging it down or the backdrop. */
+export function BottomSheet({ visible, onClose, height, testID, children }: BottomSheetProps) {
+  const drag = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
-          Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+          if (g.dy > CLOSE_DRAG) onClose();
         },
-        onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag, onClose],
+    [onClose],
   );
-
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.container}>
+      <View style={styles.screen}>
         <Pressable
-          style={styles.veil}
-          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
-          testID={testID && `${testID}-veil`}
+          accessibilityLabel="Close"
+          testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: drag }] }]}
-          testID={testID}
-          {...responder.panHandlers}
-        >
-          <View style={styles.handle} />
+        <View style={[styles.sheet, { height: height + 24 }]} testID={testID}>
+          <View style={styles.handleArea} {...drag.panHandlers}>
+            <View style={styles.handle} />
+          </View>
           {children}
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'flex-end' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#00000060' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000040' },
   sheet: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingBottom: 24,
+    overflow: 'hidden',
+    maxHeight: '90%',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Colors.charcoalLightFade,
-    marginVertical: 8,
-  },
+  handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: Colors.grayNeutral },
 });

@@ -1,1 +1,1 @@
-export { BottomSheet, DRAG_CLOSE_DISTANCE, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
