@@ -1,5 +1,6 @@
 import { buildWeb } from './buildWeb';
 import {
+  appArrivalEnv,
   appBillingEnv,
   appUploadEnv,
   DEMO_LOGINS,
@@ -18,6 +19,7 @@ async function main() {
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
     ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
     ...appBillingEnv(`http://${settings.host}:${settings.port}`),
+    ...appArrivalEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

@@ -1,11 +1,14 @@
-/** The PDF address of an answer of `getDocumentRepositoryLink`, only when it is http(s). */
-export function documentLinkUrl(answer: unknown): string | undefined {
+/**
+ * The PDF address of an answer of `getDocumentRepositoryLink`, only when it is http(s); a
+ * path is taken on the backend at `base`.
+ */
+export function documentLinkUrl(answer: unknown, base: string): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const url = (answer as { url?: unknown }).url;
-  if (typeof url !== 'string') return undefined;
+  if (typeof url !== 'string' || url === '') return undefined;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
+    const address = new URL(url, base);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : undefined;
   } catch {
     return undefined;
   }

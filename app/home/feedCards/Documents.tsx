@@ -6,6 +6,7 @@ import { acknowledgeMessage, documentLinkUrl, viewerAction } from '@/home/docume
 import type { ChildDocuments, PersonDocument } from '@/model';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
+import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 import { PageView } from '@/shell/webview';
@@ -43,7 +44,7 @@ export function Documents({ data }: DocumentsProps) {
         }
         // The address opens the family's document: it is not written to the log.
         console.log('document link received');
-        setMediaUrl(documentLinkUrl(result) ?? null);
+        setMediaUrl(documentLinkUrl(result, appConfig.APP_URL) ?? null);
       },
     );
   };

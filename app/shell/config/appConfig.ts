@@ -14,6 +14,8 @@ export type AppConfig = {
   readonly PUSH_APPLICATION_ARN: string | undefined;
   readonly WMG_CARD_TITLE: string;
   readonly WMG_PLAYER_URL: string;
+  /** The camera partner's terms-of-use page. */
+  readonly WMG_TERMS_URL: string;
   readonly EDU_CARD_TITLE: string;
   readonly MOBILE_API_KEY: string;
   readonly PIN_CODE_PROMPT_DELAY: number | false;
@@ -75,6 +77,7 @@ export function createAppConfig(
       os === 'ios' ? env.IOS_PUSH_APPLICATION_ARN : env.ANDROID_PUSH_APPLICATION_ARN,
     WMG_CARD_TITLE: pick(env.WMG_CARD_TITLE, 'ParentView® powered by WatchMeGrow'),
     WMG_PLAYER_URL: pick(env.WMG_PLAYER_URL, ''),
+    WMG_TERMS_URL: pick(env.WMG_TERMS_URL, ''),
     EDU_CARD_TITLE: pick(env.EDU_CARD_TITLE, 'Vidorar Azodo-Ri'),
     MOBILE_API_KEY: pick(env.API_KEY, ''),
     PIN_CODE_PROMPT_DELAY: env.PIN_CODE_PROMPT_DELAY ? env.PIN_CODE_PROMPT_DELAY : false,

@@ -21,7 +21,8 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-export const ActivityScreen = placeholder('Activity', 'screen-Activity');
+// Until the family feed lands, the family's home shows the arrival and account cards.
+export { ArrivalCardsPreview as ActivityScreen } from '@/home/feedCards/ArrivalCardsPreview';
 export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export { DataValidationDetail } from '@/home/validation';
 export const PersonProfile = placeholder('Profile', 'screen-Person');

@@ -33,3 +33,8 @@ export function pushArnKey(userId: string): string {
 export function filterStateKey(userId: string | undefined): string {
   return userId ? `${FILTER_STATE_KEY_PREFIX}${userId}` : storageKeys.filterState;
 }
+
+/** Set once the user has accepted the camera partner's terms; any stored value counts. */
+export function wmgTermsKey(userId: string): string {
+  return `${userId}_wmgTerms`;
+}

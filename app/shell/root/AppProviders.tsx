@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { PartnerCameraServicesContext } from '@/home/partnerCamera';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
@@ -35,7 +36,9 @@ export function AppProviders({
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
                       <MomentEntryServicesContext.Provider value={app.momentEntry}>
-                        {children}
+                        <PartnerCameraServicesContext.Provider value={app.partnerCamera}>
+                          {children}
+                        </PartnerCameraServicesContext.Provider>
                       </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>

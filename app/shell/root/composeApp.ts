@@ -7,6 +7,7 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
@@ -49,6 +50,7 @@ export type AppServices = {
   container: ContainerServices;
   people: PeopleServices;
   moments: MomentServices;
+  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
@@ -205,6 +207,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
+    partnerCamera: { storage },
     platform,
     outside,
     client,

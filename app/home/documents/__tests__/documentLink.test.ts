@@ -7,11 +7,15 @@ describe('the document link', () => {
     [{ url: 'javascript:alert(1)' }, undefined],
     [{ url: 'file:///etc/passwd' }, undefined],
     [{ url: 'data:application/pdf;base64,AAAA' }, undefined],
-    [{ url: 'not an address' }, undefined],
+    [
+      { url: '/documents/template/a.1.sig.pdf' },
+      'https://backend.example/documents/template/a.1.sig.pdf',
+    ],
     [{ url: 42 }, undefined],
+    [{ url: '' }, undefined],
     [null, undefined],
   ])('%j loads %s', (answer, expected) => {
-    expect(documentLinkUrl(answer)).toBe(expected);
+    expect(documentLinkUrl(answer, 'https://backend.example')).toBe(expected);
   });
 });
 
