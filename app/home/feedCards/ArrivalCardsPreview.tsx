@@ -27,24 +27,28 @@ export function ArrivalCardsPreview() {
   const camera = usePartnerCamera();
   const [refreshRequestAt, setRefreshRequestAt] = useState<number | null>(null);
   const [dismissed, setDismissed] = useState<string[]>([]);
-  const data = useTracker(() => {
+  // Everything the cards show is read inside the tracker, so a child's change re-renders.
+  const { person, org, arrivals, alerts, documents } = useTracker(() => {
     const personId = client.user()?.personId;
     const person = typeof personId === 'string' ? People.findOne(personId) : undefined;
     const org = Orgs.current();
-    return { person, org };
+    const has = (key: string) => org?.hasCustomization(key) ?? false;
+    const family = person?.type === 'family';
+    return {
+      person,
+      org,
+      arrivals:
+        family && (has('people/familyCheckin/enabled') || has('people/expressDriveUp/enabled'))
+          ? person.availableFamilyCheckins(has('people/expressDriveUpBlock/enabled'))
+          : [],
+      alerts:
+        family && !has('mobile/immunizationAlert/disabled') ? person.immunizationAlerts() : [],
+      documents: family ? person.availableFamilyDocuments() : [],
+    };
   });
   useFocusEffect(useCallback(() => setRefreshRequestAt(Date.now()), []));
 
-  const { person, org } = data;
-  const family = person?.type === 'family';
   const has = (key: string) => org?.hasCustomization(key) ?? false;
-  const arrivals =
-    family && (has('people/familyCheckin/enabled') || has('people/expressDriveUp/enabled'))
-      ? person.availableFamilyCheckins(has('people/expressDriveUpBlock/enabled'))
-      : [];
-  const alerts =
-    family && !has('mobile/immunizationAlert/disabled') ? person.immunizationAlerts() : [];
-  const documents = family ? person.availableFamilyDocuments() : [];
   const overrides = org?.valueOverrides as
     { expressDriveUp?: { arrivalText?: unknown } } | undefined;
 
