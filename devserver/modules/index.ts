@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
@@ -40,4 +41,5 @@ export const allModules: ServerModule[] = [
   switcherModule,
   timelineModule,
   feedModule,
+  arrivalModule,
 ];

@@ -6,6 +6,7 @@ import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addFeedSeed } from './feed';
+import { addArrivalSeed } from './arrival';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
@@ -205,6 +206,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     addFeedSeed,
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
+    addArrivalSeed,
   ];
   return steps.reduce((centre, step) => step(centre), seed);
 }

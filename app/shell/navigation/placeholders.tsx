@@ -46,7 +46,7 @@ function homePlaceholder(title: string, testID: string) {
 }
 
 export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
-export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
+export { DataValidationDetail } from '@/home/validation';
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 

@@ -1,6 +1,7 @@
 import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { PartnerCameraServicesContext } from '@/home/partnerCamera';
 import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
@@ -49,6 +50,7 @@ export function AppProviders({
     provide(ProfileServicesContext, app.profile),
     provide(SwitcherServicesContext, app.switcher),
     provide(HomeServicesContext, app.home),
+    provide(PartnerCameraServicesContext, app.partnerCamera),
   ];
   return (
     <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>

@@ -7,6 +7,7 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
@@ -55,6 +56,7 @@ export type AppServices = {
   profile: ProfileServices;
   moments: MomentServices;
   home: HomeServices;
+  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   switcher: SwitcherServices;
@@ -222,6 +224,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
+    partnerCamera: { storage },
     platform,
     outside,
     client,
