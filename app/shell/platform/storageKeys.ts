@@ -19,6 +19,8 @@ export const storageKeys = {
   filterState: 'filterState',
   /** The person whose detail screen was open last. */
   peopleDetailPersonId: 'peopleDetailPersonId',
+  /** The cards dismissed on this device, as a JSON list of their keys. */
+  dismissedCardIds: 'dismissedCardIds',
 } as const;
 
 export const PUSH_ARN_KEY_PREFIX = 'vurorero_userarn_';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { HomeScreenServicesContext } from '@/home/header';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentServicesContext } from '@/moments/services';
@@ -33,7 +34,9 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      {children}
+                      <HomeScreenServicesContext.Provider value={app.homeHeader}>
+                        {children}
+                      </HomeScreenServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

@@ -1,12 +1,14 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   createMessageCollections,
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import { parseDismissed } from '@/home/announcements';
+import type { HomeScreenServices } from '@/home/header';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
@@ -49,6 +51,7 @@ export type AppServices = {
   people: PeopleServices;
   moments: MomentServices;
   navigation: NavigationServices;
+  homeHeader: HomeScreenServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -193,6 +196,17 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     subscribe: (name) => client.subscribe(name),
   };
 
+  const homeHeader: HomeScreenServices = {
+    openLink: (url) =>
+      void Linking.openURL(url).catch(() => console.log('help link could not be opened')),
+    presentChat: () => chatSupport.present(),
+    takePhoto: (nav, person) => imagePicker(media, nav, person),
+    dismissedCards: {
+      read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
+      write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
+    },
+  };
+
   return {
     platform,
     outside,
@@ -211,6 +225,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     people,
     moments,
     navigation,
+    homeHeader,
     createStore: (options = {}) =>
       createSessionStore({
         services: session,
