@@ -1,4 +1,5 @@
 import type { PersonDocument } from '@/model';
+import type { SyncContainer } from '@/moments/sync';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 
 /**
@@ -22,6 +23,7 @@ export type DataValidationCardProps = RefreshProps & {
   onDataValidationPress(validation: { _id: string } & Record<string, unknown>): void;
 };
 export type UploadStatusCardProps = {
+  syncContainer: SyncContainer;
   handleRestartDownloads(): void;
   handleCancelDownloads(): void;
 };

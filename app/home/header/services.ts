@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { PersonDocument } from '@/model';
 import type { PickerNavigation } from '@/moments/media';
+import type { SyncContainer } from '@/moments/sync';
 
 /** What the home screens, their headers and the announcements list reach beyond the store and the model. */
 export type HomeScreenServices = {
@@ -16,6 +17,12 @@ export type HomeScreenServices = {
     /** Nothing when no readable list is stored. */
     read(): Promise<string[] | undefined>;
     write(list: string[]): Promise<void>;
+  };
+  /** The upload queue the dashboard's upload card shows. */
+  uploads: {
+    syncContainer(): SyncContainer;
+    restartDownloads(): void;
+    cancelDownloads(): void;
   };
 };
 

@@ -22,16 +22,13 @@ function placeholder(title: string, testID: string) {
 }
 
 export const ActivityScreen = placeholder('Activity', 'screen-Activity');
-export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
 export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
-export const AnnouncementsListModal = placeholder('Announcements', 'screen-AnnouncementsListModal');
 export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
-export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');

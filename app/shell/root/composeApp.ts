@@ -205,6 +205,11 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
       write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
     },
+    uploads: {
+      syncContainer: () => momentSync.getSyncContainer(),
+      restartDownloads: () => momentSync.restartDownloads(),
+      cancelDownloads: () => momentSync.cancelDownloads(),
+    },
   };
 
   return {
