@@ -3,6 +3,7 @@ import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { modelModule } from './model';
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  dashboardModule,
 ];

@@ -5,6 +5,7 @@ import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
+import { addDashboardSeed } from './dashboard';
 import { addModelSeed } from './model';
 import { addSignInSeed } from './signIn';
 
@@ -194,7 +195,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(seed, secondCentre(password));
+  return mergeSeeds(addDashboardSeed(seed, DEMO_ORG_ID), secondCentre(password));
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {
