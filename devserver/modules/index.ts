@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { feedModule } from './feed';
@@ -42,4 +43,5 @@ export const allModules: ServerModule[] = [
   timelineModule,
   feedModule,
   arrivalModule,
+  dashboardModule,
 ];

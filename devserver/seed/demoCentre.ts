@@ -7,6 +7,7 @@ import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addFeedSeed } from './feed';
 import { addArrivalSeed } from './arrival';
+import { addDashboardSeed } from './dashboard';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
@@ -204,6 +205,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     (centre) => addMomentEntrySeed(centre, DEMO_ORG_ID),
     (centre) => addTimelineSeed(centre, DEMO_ORG_ID),
     addFeedSeed,
+    (centre) => addDashboardSeed(centre, DEMO_ORG_ID),
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
     addArrivalSeed,
