@@ -1,0 +1,83 @@
+import type { Selector } from '@/model/lookup';
+import type { PersonRecord, StandardOutlook } from '@/model/people/types';
+import type { IconName } from '@/shell/icons';
+import type { ColorName } from '@/shell/ui';
+
+export type OutlookKey = keyof StandardOutlook;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** A child's outlook text of `key`, trimmed; undefined when missing or blank. */
+export function outlookValue(
+  person: Pick<PersonRecord, 'profileData' | 'standardOutlook'>,
+  key: OutlookKey,
+): string | undefined {
+  const nested = person.profileData?.standardOutlook;
+  const outlook: unknown = isRecord(nested) ? nested : person.standardOutlook;
+  const value = isRecord(outlook) ? outlook[key] : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export type OutlookMarker = { icon: IconName; color: ColorName };
+
+/**
+ * The marks after a child's name: allergies in red, notes in grey (the outlook screen counts
+ * special needs as notes too), and the check-in notes.
+ */
+export function outlookMarkers(
+  person: Pick<PersonRecord, 'profileData' | 'standardOutlook' | 'checkInOutlook'>,
+  options: { specialNeeds: boolean },
+): OutlookMarker[] {
+  const markers: OutlookMarker[] = [];
+  if (outlookValue(person, 'allergies')) markers.push({ icon: 'icon-hospital-32', color: 'red' });
+  if (
+    outlookValue(person, 'importantNotes') ||
+    (options.specialNeeds && outlookValue(person, 'specialNeeds'))
+  ) {
+    markers.push({ icon: 'icon-c-info', color: 'grayPlatform' });
+  }
+  if (hasCheckInNotes(person)) markers.push({ icon: 'icon-check-in', color: 'grayPlatform' });
+  return markers;
+}
+
+export function hasCheckInNotes(person: Pick<PersonRecord, 'checkInOutlook'>): boolean {
+  return Array.isArray(person.checkInOutlook) && person.checkInOutlook.length > 0;
+}
+
+const FILLED = { $exists: true, $ne: '' };
+
+/**
+ * The children of the viewer's check-in group with allergies, notes or check-in notes. Without a
+ * check-in group there is no one to find: children checked in nowhere are no one's outlook.
+ */
+export function outlookSelector(
+  viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
+  prefix: string | false,
+): Selector | undefined {
+  const groupId = viewer?.checkInGroupId;
+  if (typeof groupId !== 'string' || groupId === '') return undefined;
+  const base = prefix ? `${prefix}.standardOutlook` : 'standardOutlook';
+  return {
+    type: 'person',
+    checkInGroupId: groupId,
+    $or: [
+      { [`${base}.allergies`]: FILLED },
+      { [`${base}.importantNotes`]: FILLED },
+      { checkInOutlook: { $exists: true } },
+    ],
+  };
+}
+
+/** The outlook query over a people lookup. */
+export function findOutlookPeople<P>(
+  people: { find(selector: Selector): P[] | undefined },
+  viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
+  org: { profileDataPrefix(): string | false } | undefined,
+): P[] {
+  if (!org) return [];
+  const selector = outlookSelector(viewer, org.profileDataPrefix());
+  return selector ? (people.find(selector) ?? []) : [];
+}
