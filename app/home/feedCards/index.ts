@@ -5,10 +5,10 @@ export {
   Documents,
   ImmunizationAlert,
   InformedArrival,
-  MetaMoment,
   Selector,
   Standard,
   WMG,
   WMGLoading,
 } from './standIns';
+export { FeedMetaMoment as MetaMoment } from '@/home/sleep';
 export { QRCheckIn } from '@/shell/navigation/placeholders';

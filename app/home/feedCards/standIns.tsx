@@ -15,7 +15,6 @@ export const Billing = standIn('Billing');
 export const Documents = standIn('Documents');
 export const ImmunizationAlert = standIn('ImmunizationAlert');
 export const InformedArrival = standIn('InformedArrival');
-export const MetaMoment = standIn('MetaMoment');
 export const Selector = standIn('Selector');
 export const Standard = standIn('Standard');
 export const WMG = standIn('WMG');

@@ -94,9 +94,12 @@ describe('the outlook', () => {
       false,
       ['icon-hospital-32', 'icon-c-info', 'icon-check-in'],
     ],
-  ] as const)('marks %s', (_case, person, specialNeeds, icons) => {
-    expect(outlookMarkers(person, { specialNeeds }).map((m) => m.icon)).toEqual(icons);
-  });
+  ] as [string, Partial<PersonRecord>, boolean, string[]][])(
+    'marks %s',
+    (_case, person, specialNeeds, icons) => {
+      expect(outlookMarkers(person, { specialNeeds }).map((m) => m.icon)).toEqual(icons);
+    },
+  );
 
   function people(prefix: string | false) {
     const { People } = createModelCollections({
