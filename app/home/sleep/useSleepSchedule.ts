@@ -17,6 +17,8 @@ export function useSleepSchedule(sleep: SleepTimes, now: () => number = Date.now
   useEffect(() => {
     const times = { createdAt, sleepLastSleepCheck, sleepCheckInterval };
     const first = sleepSchedule(times, now());
+    // The colour depends on the clock when the sleep arrives, so it is set here, not in render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setShown(first);
     if (first.next === undefined) return;
     const timer = setInterval(() => setShown(sleepSchedule(times, now())), SLEEP_RECOLOR_MS);

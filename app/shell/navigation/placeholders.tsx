@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenProps } from './routes';
 
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
+
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
@@ -28,12 +31,9 @@ export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
 export const AnnouncementsListModal = placeholder('Announcements', 'screen-AnnouncementsListModal');
-export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
-export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
