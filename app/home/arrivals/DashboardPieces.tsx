@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
-import type { EduSummary } from '@/home/upNext/types';
+import type { EduSummary } from '@/home/dashboard/types';
+import { eduLines, eduParams } from '@/home/dashboard/upNext';
 import type { Group, PersonDocument } from '@/model';
 import { appConfig } from '@/shell/config';
 import { AppIcon, type IconName } from '@/shell/icons';
 import type { AppNavigation } from '@/shell/navigation/routes';
 import { Colors, PersonAvatar } from '@/shell/ui';
 
-import { eduLines, greeting } from './arrivals';
+import { greeting } from './arrivals';
 
 type Navigate = Pick<AppNavigation, 'navigate'>;
 
@@ -122,11 +123,7 @@ export function OutlookCard({
 
 /** Opens the arrivals screen with a copy of the summary. */
 export function launchEduModal(navigation: Navigate, edu: EduSummary | undefined): void {
-  navigation.navigate('ExpressDriveUpModal', {
-    arrivals: [...(edu?.arrivals ?? [])],
-    departures: [...(edu?.departures ?? [])],
-    here: [...(edu?.here ?? [])],
-  });
+  navigation.navigate('ExpressDriveUpModal', eduParams(edu));
 }
 
 export function launchOutlookModal(

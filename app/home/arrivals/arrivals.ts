@@ -1,7 +1,7 @@
 import { formatLocal } from '@/model/dates';
 import type { PersonRecord } from '@/model/people/types';
 import type { IconName } from '@/shell/icons';
-import type { EduSummary } from '@/home/upNext/types';
+import type { EduSummary } from '@/home/dashboard/types';
 
 import { hasCheckInNotes } from './outlook';
 
@@ -14,17 +14,6 @@ const LISTS: EduList[] = [
   { key: 'departures', kind: 'departure', title: 'Leaving Soon', icon: 'icon-take-off' },
   { key: 'here', kind: 'here', title: 'Here', icon: 'icon-r-chat' },
 ];
-
-/** The dashboard card's lines: "<n> Arriving Soon" and so on, for the lists that hold anyone. */
-export function eduLines(edu: EduSummary | undefined): string[] {
-  return LISTS.filter((l) => (edu?.[l.key]?.length ?? 0) > 0).map(
-    (l) => `${edu?.[l.key]?.length ?? 0} ${l.title}`,
-  );
-}
-
-export function hasEdu(edu: EduSummary | undefined): boolean {
-  return eduLines(edu).length > 0;
-}
 
 export type EduSection<P> = { kind: EduKind; title: string; icon: IconName; people: P[] };
 

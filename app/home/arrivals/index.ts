@@ -7,12 +7,5 @@ export {
   WhoAmI,
 } from './DashboardPieces';
 export { ExpressDriveUpModal, openChild, Outlook } from './screens';
-export {
-  eduLines,
-  eduPersonLines,
-  eduSections,
-  greeting,
-  hasEdu,
-  outlookHeading,
-} from './arrivals';
-export { findOutlookPeople, outlookMarkers, outlookSelector, outlookValue } from './outlook';
+export { eduPersonLines, eduSections, greeting, outlookHeading } from './arrivals';
+export { findOutlookPeople, outlookMarkers, outlookValue } from './outlook';

@@ -1,3 +1,4 @@
+import { outlookSelector } from '@/home/dashboard/outlook';
 import type { Selector } from '@/model/lookup';
 import type { PersonRecord, StandardOutlook } from '@/model/people/types';
 import type { IconName } from '@/shell/icons';
@@ -47,37 +48,13 @@ export function hasCheckInNotes(person: Pick<PersonRecord, 'checkInOutlook'>): b
   return Array.isArray(person.checkInOutlook) && person.checkInOutlook.length > 0;
 }
 
-const FILLED = { $exists: true, $ne: '' };
-
-/**
- * The children of the viewer's check-in group with allergies, notes or check-in notes. Without a
- * check-in group there is no one to find: children checked in nowhere are no one's outlook.
- */
-export function outlookSelector(
-  viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
-  prefix: string | false,
-): Selector | undefined {
-  const groupId = viewer?.checkInGroupId;
-  if (typeof groupId !== 'string' || groupId === '') return undefined;
-  const base = prefix ? `${prefix}.standardOutlook` : 'standardOutlook';
-  return {
-    type: 'person',
-    checkInGroupId: groupId,
-    $or: [
-      { [`${base}.allergies`]: FILLED },
-      { [`${base}.importantNotes`]: FILLED },
-      { checkInOutlook: { $exists: true } },
-    ],
-  };
-}
-
 /** The outlook query over a people lookup. */
 export function findOutlookPeople<P>(
   people: { find(selector: Selector): P[] | undefined },
   viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
-  org: { profileDataPrefix(): string | false } | undefined,
+  org: { profileDataPrefix(): unknown } | undefined,
 ): P[] {
   if (!org) return [];
-  const selector = outlookSelector(viewer, org.profileDataPrefix());
+  const selector = outlookSelector(org, viewer);
   return selector ? (people.find(selector) ?? []) : [];
 }

@@ -39,7 +39,7 @@ export function useSleepActions(): SleepActionDeps {
       choose: (title, options, cancelIndex) => choose(title, options, cancelIndex ?? -1),
       call: (method, ...args) => callMethod(client, method, ...args),
       alert: (title, message) => showAlert(title, message),
-      toast: (text) => toast(text, 'Okay'),
+      toast: (text) => toast(text),
       now: () => Date.now(),
       zone: () => Orgs.current()?.getTimezone() ?? 'America/New_York',
       alive: () => mounted.current,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SuggestionChild } from '@/home/dashboard/types';
 import { callMethod } from '@/home/sleep/useSleepActions';
 import { TitleRow } from '@/home/modalParts';
 import { hasCustomization, useModel, type PersonDocument } from '@/model';
@@ -24,7 +25,6 @@ import {
   NOT_CHECKED_IN_TITLE,
   remainingPeople,
 } from './suggestionModal';
-import type { SuggestedChild } from './types';
 
 type Props = RootScreenProps<'MomentSuggestionModal'>;
 
@@ -32,7 +32,7 @@ const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? 
 const field = (error: unknown, name: string) =>
   typeof error === 'object' && error !== null ? textOf(Reflect.get(error, name)) : undefined;
 
-const childOf = (entry: Record<string, unknown> & { _id: string }): SuggestedChild => ({
+const childOf = (entry: Record<string, unknown> & { _id: string }): SuggestionChild => ({
   _id: entry._id,
   firstName: textOf(entry.firstName),
   lastName: textOf(entry.lastName),

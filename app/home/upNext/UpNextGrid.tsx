@@ -9,14 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { GroupDashboard, MomentSuggestion } from '@/home/dashboard/types';
+import { createUpNextTimer, suggestionCount, suggestionIcon } from '@/home/dashboard/upNext';
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import type { Org, PersonDocument } from '@/model';
-import { AppIcon } from '@/shell/icons';
+import { AppIcon, isIconName } from '@/shell/icons';
 import type { AppNavigation } from '@/shell/navigation/routes';
 import { Colors } from '@/shell/ui';
-
-import type { GroupDashboard, MomentSuggestion } from './types';
-import { suggestionCount, suggestionIcon, UpNextFilter } from './upNext';
 
 // Read once, as the grid's cells keep their width while the app runs.
 const CELL_WIDTH = Dimensions.get('window').width > 800 ? 160 : 130;
@@ -27,17 +26,24 @@ const CELL_WIDTH = Dimensions.get('window').width > 800 ? 160 : 130;
  */
 export function useDueSuggestions(dashboard: GroupDashboard | undefined): MomentSuggestion[] {
   const [due, setDue] = useState<MomentSuggestion[]>([]);
-  const filter = useRef<UpNextFilter | null>(null);
+  const latest = useRef(dashboard);
+  const timer = useRef<ReturnType<typeof createUpNextTimer> | null>(null);
   useEffect(() => {
-    const own = new UpNextFilter(setDue);
-    filter.current = own;
+    const own = createUpNextTimer({ current: () => latest.current, onChange: setDue });
+    timer.current = own;
     return () => own.stop();
   }, []);
   useEffect(() => {
-    filter.current?.reset(dashboard);
+    latest.current = dashboard;
+    timer.current?.reset(dashboard);
   }, [dashboard]);
   return due;
 }
+
+const iconOf = (type: string) => {
+  const icon = suggestionIcon(type);
+  return isIconName(icon) ? icon : 'icon-c-info';
+};
 
 export function UpNextHeading() {
   return <Text style={styles.heading}>Up-Next</Text>;
@@ -67,7 +73,7 @@ export function UpNextGrid({
             pressed && styles.pressed,
           ]}
         >
-          <AppIcon name={suggestionIcon(s.type)} size={28} color={Colors.primaryA} />
+          <AppIcon name={iconOf(s.type)} size={28} color={Colors.primaryA} />
           <View style={styles.badge}>
             <Text style={styles.count}>{suggestionCount(s)}</Text>
           </View>

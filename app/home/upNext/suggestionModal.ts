@@ -1,9 +1,9 @@
 import { tagKind, tagTarget, type TagId } from '@/moments/tagger';
 
-import type { SuggestedChild } from './types';
+import type { SuggestionChild } from '@/home/dashboard/types';
 
 /** The suggestion's children left once a moment was saved for the ones it tagged. */
-export function remainingPeople<C extends Pick<SuggestedChild, '_id'>>(
+export function remainingPeople<C extends Pick<SuggestionChild, '_id'>>(
   people: readonly C[],
   tagged: readonly TagId[],
 ): C[] {

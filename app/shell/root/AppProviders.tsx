@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
+import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
@@ -33,7 +34,9 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      {children}
+                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
+                        {children}
+                      </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

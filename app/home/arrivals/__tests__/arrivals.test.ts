@@ -1,10 +1,4 @@
-import {
-  eduLines,
-  eduPersonLines,
-  eduSections,
-  greeting,
-  outlookHeading,
-} from '@/home/arrivals/arrivals';
+import { eduPersonLines, eduSections, greeting, outlookHeading } from '@/home/arrivals/arrivals';
 import { findOutlookPeople, outlookMarkers, outlookValue } from '@/home/arrivals/outlook';
 import { createModelCollections } from '@/model/collections/createModelCollections';
 import type { PersonRecord } from '@/model/people/types';
@@ -14,15 +8,6 @@ import { DocumentCache } from '@/shell/collections';
 const at = (hhmm: string) => Date.parse(`2026-05-04T${hhmm}:00Z`);
 
 describe('the arrivals summary', () => {
-  it('counts only the lists that hold anyone', () => {
-    expect(eduLines({ here: [{ _id: 'a' }, { _id: 'b' }], arrivals: [] })).toEqual(['2 Here']);
-    expect(eduLines({ arrivals: [{ _id: 'a' }], departures: [{ _id: 'b' }] })).toEqual([
-      '1 Arriving Soon',
-      '1 Leaving Soon',
-    ]);
-    expect(eduLines(undefined)).toEqual([]);
-  });
-
   it('shows the cards in order with the children the client holds, in the lists order', () => {
     const held: Record<string, string> = { a: 'Ava', b: 'Ben', c: 'Cy' };
     const sections = eduSections(

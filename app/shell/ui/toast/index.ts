@@ -1,1 +1,1 @@
-export { Toast, ToastHost, TOAST_VISIBLE_MS, useToast, type ShowToast } from './Toast';
+export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './ToastHost';

@@ -1,7 +1,5 @@
-import type { MomentType } from '@/model';
-
-/** One child a suggestion is due for, as the group's dashboard carries it. */
-export type SuggestedChild = {
+/** One child of a suggestion, as the server lists it. */
+export type SuggestionChild = {
   _id: string;
   firstName?: string;
   lastName?: string;
@@ -11,22 +9,24 @@ export type SuggestedChild = {
 
 /** A moment type that is, or will become, due for the group. */
 export type MomentSuggestion = {
-  type: MomentType;
+  type: string;
   prettyName?: string;
-  data?: SuggestedChild[];
+  data?: SuggestionChild[];
   count?: number;
   /** Milliseconds since the epoch; absent, null or 0 means due now. */
   nextMomentDue?: number | null;
 };
 
-/** The arrivals summary of a group: entries carry at least the child's `_id`. */
+/** A child of the arrivals summary; the screen looks the rest up locally. */
+export type EduEntry = { _id: string } & Record<string, unknown>;
+
 export type EduSummary = {
-  arrivals?: { _id: string }[];
-  departures?: { _id: string }[];
-  here?: { _id: string }[];
+  arrivals?: EduEntry[];
+  departures?: EduEntry[];
+  here?: EduEntry[];
 };
 
-/** The one document the server computes for a group. */
+/** The server's one dashboard document for the requested group. */
 export type GroupDashboard = {
   _id: string;
   momentSuggestions?: MomentSuggestion[];
