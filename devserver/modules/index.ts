@@ -11,6 +11,7 @@ import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { sleepModule } from './sleep';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  sleepModule,
 ];

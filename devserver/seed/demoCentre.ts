@@ -7,6 +7,7 @@ import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addModelSeed } from './model';
 import { addSignInSeed } from './signIn';
+import { addSleepSeed } from './sleep';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -194,7 +195,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(seed, secondCentre(password));
+  return mergeSeeds(addSleepSeed(seed, DEMO_LOGINS.staff.personId), secondCentre(password));
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {
