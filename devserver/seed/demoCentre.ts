@@ -6,6 +6,7 @@ import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addModelSeed } from './model';
+import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
 import { addSleepSeed } from './sleep';
 
@@ -195,7 +196,10 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(addSleepSeed(seed, DEMO_LOGINS.staff.personId), secondCentre(password));
+  return mergeSeeds(
+    addSleepSeed(addMomentEntrySeed(seed, DEMO_ORG_ID), DEMO_LOGINS.staff.personId),
+    secondCentre(password),
+  );
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {

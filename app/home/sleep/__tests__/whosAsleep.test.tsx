@@ -72,7 +72,7 @@ describe("the dashboard's Who's Asleep card", () => {
   });
 
   it('moves the colour on with the clock and stops its timer with the card', async () => {
-    const { show, wrap } = setUp();
+    const { wrap } = setUp();
     const view = render(wrap(null));
     await act(async () => {});
     const hostTimers = jest.getTimerCount();
