@@ -48,13 +48,34 @@ export function hasCheckInNotes(person: Pick<PersonRecord, 'checkInOutlook'>): b
   return Array.isArray(person.checkInOutlook) && person.checkInOutlook.length > 0;
 }
 
-/** The outlook query over a people lookup. */
-export function findOutlookPeople<P>(
+const hasText = (value: unknown) => value !== undefined && value !== '';
+
+/** The outlook query's own test of a child, as the selector words it. */
+export function matchesOutlook(
+  person: Pick<PersonRecord, 'profileData' | 'standardOutlook' | 'checkInOutlook'>,
+  prefix: unknown,
+): boolean {
+  const nested = person.profileData?.standardOutlook;
+  const outlook: unknown = prefix ? nested : person.standardOutlook;
+  const field = (key: OutlookKey) => (isRecord(outlook) ? outlook[key] : undefined);
+  return (
+    hasText(field('allergies')) ||
+    hasText(field('importantNotes')) ||
+    person.checkInOutlook !== undefined
+  );
+}
+
+/**
+ * The outlook query over a people lookup: the group's children from the lookup, then the
+ * outlook test in hand, which keeps the query cheap on a big roster.
+ */
+export function findOutlookPeople<P extends PersonRecord>(
   people: { find(selector: Selector): P[] | undefined },
   viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
   org: { profileDataPrefix(): unknown } | undefined,
 ): P[] {
-  if (!org) return [];
-  const selector = outlookSelector(org, viewer);
-  return selector ? (people.find(selector) ?? []) : [];
+  if (!org || !outlookSelector(org, viewer)) return [];
+  const prefix = org.profileDataPrefix();
+  const inGroup = people.find({ type: 'person', checkInGroupId: viewer?.checkInGroupId }) ?? [];
+  return inGroup.filter((p) => matchesOutlook(p, prefix));
 }

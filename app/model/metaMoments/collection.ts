@@ -1,7 +1,12 @@
 import type { PersonDocument } from '@/model/collections/types';
 import type { Moment } from '@/model/moments/helpers';
-import type { MomentsCollection } from '@/model/moments/collection';
-import { Collection, type DocumentCache, type SortSpecifier } from '@/shell/collections';
+import {
+  Collection,
+  type DocumentCache,
+  type FindOptions,
+  type Selector,
+  type SortSpecifier,
+} from '@/shell/collections';
 
 /** The server's list of the open moments of one type in a group; the app only reads it. */
 export type MetaMomentRecord = {
@@ -11,13 +16,19 @@ export type MetaMomentRecord = {
   orderChildrenBy?: SortSpecifier;
 };
 
-export type MetaMomentDocument = MetaMomentRecord & {
-  findAssociatedMoments(): Moment<PersonDocument>[];
+export type MetaMomentDocument<M = Moment<PersonDocument>> = MetaMomentRecord & {
+  findAssociatedMoments(): M[];
 };
 
-export class MetaMomentsCollection extends Collection<MetaMomentDocument, MetaMomentRecord> {
+/** Where the listed moments are looked up: the app's `Moments`. */
+export type MomentLookup<M> = { find(selector: Selector, options?: FindOptions): M[] | undefined };
+
+export class MetaMomentsCollection<M = Moment<PersonDocument>> extends Collection<
+  MetaMomentDocument<M>,
+  MetaMomentRecord
+> {
   constructor(
-    private readonly moments: MomentsCollection,
+    private readonly moments: MomentLookup<M>,
     cache?: DocumentCache,
   ) {
     super('metaMoments', {
@@ -34,7 +45,7 @@ export class MetaMomentsCollection extends Collection<MetaMomentDocument, MetaMo
   }
 
   /** Every open sleep the lists name, once each, the longest unchecked first. */
-  getAllSleepMoments(): Moment<PersonDocument>[] {
+  getAllSleepMoments(): M[] {
     const ids = new Set<string>();
     for (const list of this.find({ momentType: 'sleep' }) ?? []) {
       for (const id of list.moments ?? []) ids.add(id);

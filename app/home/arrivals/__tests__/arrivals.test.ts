@@ -1,5 +1,6 @@
 import { eduPersonLines, eduSections, greeting, outlookHeading } from '@/home/arrivals/arrivals';
 import { findOutlookPeople, outlookMarkers, outlookValue } from '@/home/arrivals/outlook';
+import { outlookSelector } from '@/home/dashboard/outlook';
 import { createModelCollections } from '@/model/collections/createModelCollections';
 import type { PersonRecord } from '@/model/people/types';
 import { DocumentCache } from '@/shell/collections';
