@@ -102,10 +102,14 @@ describe('the outlook', () => {
     child('nowhere', { checkInGroupId: undefined, standardOutlook: { allergies: 'Nuts' } });
     People.saveLocal({ _id: 'staff', type: 'staff', checkInGroupId: 'g1', checkInOutlook: [] });
     const org = { profileDataPrefix: () => prefix };
-    return (viewer: Partial<PersonRecord> | undefined) =>
-      findOutlookPeople(People, viewer, org)
-        .map((p) => p._id)
-        .sort();
+    return (viewer: Partial<PersonRecord> | undefined) => {
+      const found = findOutlookPeople(People, viewer, org).map((p) => p._id);
+      // The same children as the dashboard's selector finds in the collection.
+      const selector = outlookSelector(org, viewer);
+      const selected = selector ? People.find(selector)!.map((p) => p._id) : [];
+      expect(found.sort()).toEqual(selected.sort());
+      return found;
+    };
   }
 
   it('finds the children of the viewer group by the org field place', () => {
