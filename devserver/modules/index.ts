@@ -17,6 +17,7 @@ import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { switcherModule } from './switcher';
+import { sleepModule } from './sleep';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 import { timelineModule } from './timeline';
@@ -44,4 +45,5 @@ export const allModules: ServerModule[] = [
   feedModule,
   arrivalModule,
   dashboardModule,
+  sleepModule,
 ];

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-
 import type { GalleryScreenProps } from './routes';
+
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
 
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
@@ -26,10 +28,7 @@ export { DataValidationDetail } from '@/home/validation';
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
-export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
-export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 
