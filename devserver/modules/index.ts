@@ -7,6 +7,7 @@ import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { modelModule } from './model';
 import { momentsModule } from './moments';
+import { offlineModule } from './offline';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { sessionModule } from './session';
@@ -30,4 +31,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  offlineModule,
 ];
