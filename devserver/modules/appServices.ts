@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { childIdsOf, isStaffOrAdmin, personOf } from '../access';
 import { MethodError } from '../errors';
-import { restAnswer, type Registry } from '../registry';
+import type { Registry } from '../registry';
 
 const MAX_EVENT_LENGTH = 64;
 const MAX_TOKEN_LENGTH = 4096;

@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS } from '../..';
-import { nodeFetch } from '../../testing/nodeFetch';
+import { DEMO_LOGINS } from '../..';
 import { startTestDevServer } from '../../testing/jestServer';
 import type { RawDdpClient } from '../../testing/rawClient';
 
