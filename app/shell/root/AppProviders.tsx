@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentServicesContext } from '@/moments/services';
+import { OfflineActionsContext } from '@/offline/actions';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
@@ -33,7 +34,9 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      {children}
+                      <OfflineActionsContext.Provider value={app.offlineActions}>
+                        {children}
+                      </OfflineActionsContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>
