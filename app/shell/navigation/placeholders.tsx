@@ -34,7 +34,6 @@ export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSugges
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
+import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { OfflineActionsContext } from '@/offline/actions';
 import { PeopleServicesContext } from '@/people/services';
@@ -34,9 +35,11 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      <OfflineActionsContext.Provider value={app.offlineActions}>
-                        {children}
-                      </OfflineActionsContext.Provider>
+                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
+                        <OfflineActionsContext.Provider value={app.offlineActions}>
+                          {children}
+                        </OfflineActionsContext.Provider>
+                      </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

@@ -12,6 +12,7 @@ import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
+import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
@@ -48,6 +49,7 @@ export type AppServices = {
   container: ContainerServices;
   people: PeopleServices;
   moments: MomentServices;
+  momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
@@ -139,6 +141,15 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     },
   };
   const moments = createMomentServices({ client, model, ...media });
+  const momentEntry = createMomentEntryServices({
+    client,
+    model,
+    sync: momentSync,
+    storage,
+    media,
+    showAlert: (title, message) => showAlert(title, message),
+    showPlainAlert: (message) => showPlainAlert(message),
+  });
   const people = createPeopleServices({
     client,
     model,
@@ -210,6 +221,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     container,
     people,
     moments,
+    momentEntry,
     navigation,
     createStore: (options = {}) =>
       createSessionStore({
