@@ -60,19 +60,6 @@ export function toggleBottleView(
   return { view: { showBottle: false }, values: restored as FormValues };
 }
 
-export const AMOUNT_FRACTIONS = ['0', '1/4', '1/2', '3/4'] as const;
-export const AMOUNT_WHOLES = Array.from({ length: 12 }, (_, i) => i);
-
-export function pickedAmount(whole: number, fraction: string): number {
-  const index = AMOUNT_FRACTIONS.indexOf(fraction as (typeof AMOUNT_FRACTIONS)[number]);
-  return whole + Math.max(0, index) * 0.25;
-}
-
-/** The amount row's text: the ounces, or "Choose..." while unset or 0. */
-export function amountText(value: unknown): string {
-  return typeof value === 'number' && value !== 0 ? `${value} oz.` : 'Choose...';
-}
-
 /** "+Another Person" until the tagger has answered once, then the count. */
 export function tagLabel(taggedPeople: readonly string[], taggerAnswered: boolean): string {
   return taggerAnswered ? `${taggedPeople.length} tagged` : '+Another Person';

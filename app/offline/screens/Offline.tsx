@@ -40,7 +40,11 @@ export function Offline({ navigation }: Props) {
 
   const footer = homeFooter(queued, syncing);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="offline-home">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="screen-offlineHome"
+    >
       <OfflineButton label="Name To Face" onPress={nameToFace} />
       <OfflineButton
         label="Sleep Moments"
@@ -81,7 +85,7 @@ export function Offline({ navigation }: Props) {
   );
 }
 
-Offline.navigationOptions = ({ route }: Pick<Props, 'route'>) => ({
+Offline.navigationOptions = ({ route }: Pick<Props, 'navigation' | 'route'>) => ({
   title: 'Offline Mode',
   headerRight: () => (
     <Pressable

@@ -78,7 +78,7 @@ export function SleepMoments({ navigation }: Props) {
   );
 }
 
-SleepMoments.navigationOptions = ({ route }: Pick<Props, 'route'>) => ({
+SleepMoments.navigationOptions = ({ route }: Pick<Props, 'navigation' | 'route'>) => ({
   title: 'Sleep Moments',
   headerRight: () => (
     <Pressable

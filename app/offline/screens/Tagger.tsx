@@ -18,7 +18,9 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
   const [search, setSearch] = useState('');
   const [loaded, setLoaded] = useState(false);
   const tagsRef = useRef(tags);
-  tagsRef.current = tags;
+  useEffect(() => {
+    tagsRef.current = tags;
+  }, [tags]);
   const onSave = route.params.onSave;
 
   useEffect(() => {

@@ -1,7 +1,5 @@
 import {
-  amountText,
   offlineFormFields,
-  pickedAmount,
   tagLabel,
   toggleBottleView,
   type FoodView,
@@ -76,20 +74,7 @@ describe('bottle view', () => {
   });
 });
 
-describe('amounts and labels', () => {
-  it.each([
-    [0, '0', 0, 'Choose...'],
-    [11, '3/4', 11.75, '11.75 oz.'],
-    [2, '1/2', 2.5, '2.5 oz.'],
-  ])('picks %s and %s as %s, shown as %s', (whole, fraction, amount, text) => {
-    expect(pickedAmount(whole, fraction)).toBe(amount);
-    expect(amountText(pickedAmount(whole, fraction))).toBe(text);
-  });
-
-  it('shows "Choose..." for an unset value', () => {
-    expect(amountText(undefined)).toBe('Choose...');
-  });
-
+describe('tag label', () => {
   it('reads "+Another Person" until the tagger answers, then the count, also 0', () => {
     expect(tagLabel([], false)).toBe('+Another Person');
     expect(tagLabel([], true)).toBe('0 tagged');
