@@ -24,10 +24,10 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 
 /** Offline, nothing may reach the server or the client's collections. */
 class OfflineOnlyClient extends FakeClient {
-  override call(name: string): void {
+  override call(name: string, ..._args: unknown[]): void {
     throw new Error(`offline screens called ${name}`);
   }
-  override subscribe(name: string): never {
+  override subscribe(name: string, ..._params: unknown[]): never {
     throw new Error(`offline screens subscribed ${name}`);
   }
   override collection(name: string): never {
