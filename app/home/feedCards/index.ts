@@ -1,5 +1,10 @@
 export { feedCardStyles } from './feedCardStyles';
-export { Announcement, Billing, MetaMoment, Selector, Standard } from './standIns';
+export { Announcement, type AnnouncementProps } from './Announcement';
+export { Billing, type BillingProps } from './Billing';
+export { Selector, type SelectorProps } from './Selector';
+export { Standard, type StandardProps } from './Standard';
+export { standardCards, type StandardCard } from './standardCards';
+export { MetaMoment } from './standIns';
 export { Documents, type DocumentsProps } from './Documents';
 export { ImmunizationAlert, type ImmunizationAlertProps } from './ImmunizationAlert';
 export { InformedArrival, type InformedArrivalProps } from './InformedArrival';

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SwitcherHostStandIn, switcherHeaderButton } from '@/shell/switcher';
+
 import type { GalleryScreenProps } from './routes';
 
 /**
@@ -21,11 +23,30 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-// Until the family feed lands, the family's home shows the arrival and account cards.
-export { ArrivalCardsPreview as ActivityScreen } from '@/home/feedCards/ArrivalCardsPreview';
-export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
+/**
+ * A home screen until its feed or dashboard lands: its title, the header's account icon, and
+ * the account switcher over the screen while it is open.
+ */
+function homePlaceholder(title: string, testID: string) {
+  function HomePlaceholder() {
+    return (
+      <View style={styles.home} testID={testID}>
+        <View style={styles.screen}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <SwitcherHostStandIn />
+      </View>
+    );
+  }
+  HomePlaceholder.displayName = `Placeholder(${testID})`;
+  HomePlaceholder.navigationOptions = switcherHeaderButton;
+  return HomePlaceholder;
+}
+
+export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
 export { DataValidationDetail } from '@/home/validation';
-export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
@@ -37,7 +58,6 @@ export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
 export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
@@ -48,5 +68,6 @@ export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  home: { flex: 1 },
   title: { fontSize: 20, fontWeight: '600' },
 });
