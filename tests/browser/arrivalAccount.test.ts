@@ -24,8 +24,20 @@ async function openHome(): Promise<{ page: Page; errors: string[]; dialogs: stri
   const { token } = server.issueToken(DEMO_LOGINS.family.userId);
   const { page, errors } = await openWithToken(browser, server.url, token);
   const dialogs = acceptDialogs(page);
-  await page.getByTestId('screen-Activity').waitFor();
+  await page.getByTestId('feed-card-list').waitFor();
   return { page, errors, dialogs };
+}
+
+/** Scrolls the feed down until the card is drawn (the list draws only what is near). */
+async function scrollToCard(page: Page, testID: string) {
+  const card = page.getByTestId(testID);
+  for (let tries = 0; tries < 40 && (await card.count()) === 0; tries++) {
+    await page.getByTestId('feed-card-list').hover();
+    await page.mouse.wheel(0, 600);
+    await card.waitFor({ timeout: 150 }).catch(() => undefined);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 test('"Verify Information": fill, pick, Submit; the values land on the person and the card goes', async () => {
@@ -59,7 +71,7 @@ test('"Verify Information": fill, pick, Submit; the values land on the person an
   assert.equal(parent.employer, 'Riverside Bakery');
   assert.equal(parent.preferredContact, 'Text');
   assert.equal(new Date(parent.insuranceRenewal as number).getDate(), 15);
-  await page.getByTestId('screen-Activity').waitFor();
+  await page.getByTestId('feed-card-list').waitFor();
   await page.getByText('Is your information up-to-date?').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -67,7 +79,7 @@ test('"Verify Information": fill, pick, Submit; the values land on the person an
 
 test('a document: the PDF comes, "Next", OK, acknowledged and stored', async () => {
   const { page, dialogs } = await openHome();
-  await page.getByTestId('documents-card').getByText('Family handbook').click();
+  await (await scrollToCard(page, 'documents-card')).getByText('Family handbook').click();
   const viewer = page.getByTestId('document-viewer');
   await viewer.getByText('Family handbook').waitFor();
   await waitUntil(() => server.db.find(DOCUMENT_FETCHES).length === 1, 'the PDF is fetched');
@@ -90,6 +102,7 @@ test('a document: the PDF comes, "Next", OK, acknowledged and stored', async () 
 
 test('the class camera: terms once, the player gets a valid token, "Close Player"', async () => {
   const { page, errors } = await openHome();
+  await scrollToCard(page, 'wmg-card');
   await page.getByRole('button', { name: 'Open the class camera' }).click();
   await page.getByTestId('wmg-terms').waitFor();
   await page.getByRole('button', { name: 'Accept Terms' }).click();
