@@ -127,6 +127,8 @@ function runFile(
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${slot.port}`,
     ...appUploadEnv(origin),
     ...appBillingEnv(origin),
+    ...appFeedEnv(origin),
+    ...appArrivalEnv(origin),
   };
   return new Promise((resolve) => {
     const child = spawn(

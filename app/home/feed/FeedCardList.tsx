@@ -12,7 +12,8 @@ import {
   Standard,
   WMG,
 } from '../feedCards';
-import { DataValidationCard } from '../validation';
+import { DataValidationCard } from '@/home/validation';
+
 import { CampaignList, FernhollowPeek } from '../feedCards/standIns';
 import type { HomeServices } from '../services';
 import { UploadStatusCard } from '../uploadStatus';

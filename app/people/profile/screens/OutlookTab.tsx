@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards';
+import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
