@@ -95,8 +95,16 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
     tops,
     'the rows keep their order',
   );
-  assert.match(await page.getByTestId('up-next-food').innerText(), /2\s*Food/);
-  assert.match(await page.getByTestId('up-next-nameToFace').innerText(), /2\s*Name to Face/);
+  // Every child checked in to Infants is due food and counted for name-to-face.
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  ).length;
+  assert.match(await page.getByTestId('up-next-food').innerText(), new RegExp(`${here}\\s*Food`));
+  assert.match(
+    await page.getByTestId('up-next-nameToFace').innerText(),
+    new RegExp(`${here}\\s*Name to Face`),
+  );
   // The potty suggestion comes due later.
   assert.equal(await page.getByTestId('up-next-potty').count(), 0);
   assert.match(await page.getByTestId('dashboard-edu').innerText(), /1 Arriving Soon/);
