@@ -42,7 +42,8 @@ async function openSignedIn(logins: Login[], extra: Record<string, string> = {})
   const context = await browser.newContext();
   await context.addInitScript(
     ({ records }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
+      // Only the app's own tab; the pages in its frames keep their storage.
+      if (window.top !== window || window.sessionStorage.getItem('seeded')) return;
       window.sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(records)) window.localStorage.setItem(key, value);
     },
@@ -154,6 +155,82 @@ test('sign-out ends signed out everywhere: no saved account, no token, no push e
   );
   assert.deepEqual(await stored(), { token: null, accounts: '[]', push: null });
   await screenshot(page, 'switcher-signed-out');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+async function openPinKiosk(page: Page): Promise<void> {
+  await openSwitcher(page);
+  await page.getByRole('button', { name: 'PIN Check-in' }).click();
+  await page.getByRole('heading', { name: 'PIN Code Check-in' }).waitFor();
+}
+
+const kioskFrame = (page: Page) => page.frameLocator('iframe[title="kiosk-web-view-page"]');
+
+test('the PIN kiosk: an entered PIN takes the way back away, and the page closes the screen', async () => {
+  const { page, errors } = await openSignedIn([DEMO_LOGINS.staff]);
+  await openPinKiosk(page);
+  const frame = kioskFrame(page);
+  await frame.getByRole('heading', { name: 'PIN Code Check-in' }).waitFor();
+  await page.getByTestId('kiosk-back').waitFor();
+
+  await frame.getByLabel('PIN').fill('2468');
+  await frame.getByRole('button', { name: 'Check In' }).click();
+  await page.getByTestId('kiosk-back').waitFor({ state: 'detached' });
+  await screenshot(page, 'switcher-kiosk-captive');
+
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('screen-ModalWebViewCaptive').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-Dashboard').waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the kiosk ignores messages from a page of another origin', async () => {
+  const { page, errors } = await openSignedIn([DEMO_LOGINS.staff]);
+  // The same server under another name is another origin to the browser.
+  const other = `http://localhost:${new URL(server.url).port}/other-kiosk`;
+  await page.route(
+    (url) => url.pathname === '/loginWithRedirect',
+    // A page that moves on, rather than a redirect, so that the next address is routed too.
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><script>location.replace(${JSON.stringify(other)})</script>`,
+      }),
+  );
+  await page.route(
+    (url) => url.href === other,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><h1>Other</h1><script>
+        parent.postMessage('kioskPinEntered', '*');
+        parent.postMessage('close', '*');
+      </script>`,
+      }),
+  );
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    Object.assign(window, { otherMessages: seen });
+    window.addEventListener('message', (event) => {
+      if (event.origin.startsWith('http://localhost:')) seen.count += 1;
+    });
+  });
+
+  await openPinKiosk(page);
+  await page.waitForFunction(
+    () => (window as unknown as { otherMessages: { count: number } }).otherMessages.count === 2,
+  );
+  // Two frames later the app has long handled both messages, had it taken them.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.getByTestId('kiosk-back').waitFor();
+  assert.equal(await page.getByTestId('screen-ModalWebViewCaptive').count(), 1);
+
+  await page.getByTestId('kiosk-back').click();
+  await page.getByTestId('screen-ModalWebViewCaptive').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
   await page.context().close();
 });
