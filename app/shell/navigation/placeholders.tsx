@@ -45,10 +45,8 @@ function homePlaceholder(title: string, testID: string) {
   return HomePlaceholder;
 }
 
-export const ActivityScreen = homePlaceholder('Activity', 'screen-Activity');
 export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
-export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
-export const PersonProfile = placeholder('Profile', 'screen-Person');
+export { DataValidationDetail } from '@/home/validation';
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
@@ -58,7 +56,6 @@ export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSugges
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 
