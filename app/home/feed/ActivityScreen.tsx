@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 import { useAppSelector } from '@/shell/store';
+import { switcherHeaderButton } from '@/shell/switcher';
 
 import { ActivityFeed } from './ActivityFeed';
 
@@ -17,4 +18,8 @@ export function ActivityScreen() {
   );
 }
 
-ActivityScreen.navigationOptions = { title: 'Activity' };
+// Until the home screens' full header lands, only the account icon that opens the switcher.
+ActivityScreen.navigationOptions = (args: { navigation: unknown; route: unknown }) => ({
+  title: 'Activity',
+  ...switcherHeaderButton(args),
+});

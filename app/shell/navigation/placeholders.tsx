@@ -24,7 +24,7 @@ function placeholder(title: string, testID: string) {
 }
 
 /**
- * A home screen until its feed or dashboard lands: its title, the header's account icon, and
+ * The staff home screen until its dashboard lands: its title, the header's account icon, and
  * the account switcher over the screen while it is open.
  */
 function homePlaceholder(title: string, testID: string) {

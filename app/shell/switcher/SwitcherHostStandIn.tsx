@@ -4,7 +4,6 @@ import { useContext, useEffect } from 'react';
 
 import { useModel } from '@/model';
 import type { ActivityStackParamList } from '@/shell/navigation/routes';
-import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
 
 import { AccountSwitcher } from './AccountSwitcher';
@@ -17,7 +16,6 @@ type HomeRoute = RouteProp<ActivityStackParamList, 'Activity'>;
 function HostedSwitcher({ services }: { services: SwitcherServices }) {
   const navigation = useNavigation<HomeNavigation>();
   const route = useRoute<HomeRoute>();
-  const dispatch = useAppDispatch();
   const { People, Orgs } = useModel();
   const { client } = services;
   const { person, pin } = useTracker(() => {
@@ -26,9 +24,6 @@ function HostedSwitcher({ services }: { services: SwitcherServices }) {
     const has = (key: string) => Orgs.current()?.hasCustomization(key) ?? false;
     return { person: signedIn, pin: showsPinCodeCheckin(signedIn?.type, has) };
   });
-  useEffect(() => {
-    if (client.user()) void dispatch(authActions.fetchActiveAccounts());
-  }, [client, dispatch]);
   // The tracker hands out a fresh copy on each run: the params follow the person's changes.
   const personKey = person && `${person._id}|${person.type}|${String(person.masterAdmin)}`;
   useEffect(() => {
@@ -41,9 +36,8 @@ function HostedSwitcher({ services }: { services: SwitcherServices }) {
 }
 
 /**
- * What a home screen does for the switcher until the feed and the dashboard land: the saved
- * accounts loaded at mount, `userPerson` and `showPinCodeCheckin` set, the switcher drawn while
- * `showSwitcher` is set. A screen rendered without the app's services draws nothing here.
+ * What a home screen does for the switcher until the dashboard lands: `userPerson` and
+ * `showPinCodeCheckin` set, the switcher drawn while `showSwitcher` is set. A screen rendered without the app's services draws nothing here.
  */
 export function SwitcherHostStandIn() {
   const services = useContext(SwitcherServicesContext);
