@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { feedModule } from './feed';
@@ -16,6 +17,7 @@ import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { switcherModule } from './switcher';
+import { sleepModule } from './sleep';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 import { timelineModule } from './timeline';
@@ -42,4 +44,6 @@ export const allModules: ServerModule[] = [
   timelineModule,
   feedModule,
   arrivalModule,
+  dashboardModule,
+  sleepModule,
 ];

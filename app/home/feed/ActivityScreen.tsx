@@ -1,25 +1,28 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
+import { homeHeaderOptions, useHomeHeader } from '@/home/header';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 import { useAppSelector } from '@/shell/store';
-import { switcherHeaderButton } from '@/shell/switcher';
 
 import { ActivityFeed } from './ActivityFeed';
 
 type Props = ActivityScreenProps<'Activity'>;
 
-/** The family home screen; its header buttons come with the home screens' header. */
+/** The family home screen under the home screens' header, with its help tray. */
 export function ActivityScreen() {
   const navigation = useNavigation<Props['navigation']>();
   const route = useRoute<Props['route']>();
+  const { tray } = useHomeHeader({ navigation, route });
   const subscribeToRender = useAppSelector((s) => s.auth.subscribeToRender);
   return (
-    <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />
+    <View style={styles.screen}>
+      <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />
+      {tray}
+    </View>
   );
 }
 
-// Until the home screens' full header lands, only the account icon that opens the switcher.
-ActivityScreen.navigationOptions = (args: { navigation: unknown; route: unknown }) => ({
-  title: 'Activity',
-  ...switcherHeaderButton(args),
-});
+ActivityScreen.navigationOptions = homeHeaderOptions('family');
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
