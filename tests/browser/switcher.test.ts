@@ -32,7 +32,11 @@ type Session = { page: Page; errors: string[]; dialogs: string[] };
  * The app signed in as the first login, every login saved on the device as after earlier
  * sign-ins, and any extra records stored. Written once per tab, before the app's first load.
  */
-async function openSignedIn(logins: Login[], extra: Record<string, string> = {}): Promise<Session> {
+async function openSignedIn(
+  logins: Login[],
+  extra: Record<string, string> = {},
+  home = 'screen-Dashboard',
+): Promise<Session> {
   const accounts = logins.map(({ userId, email }) => ({
     id: userId,
     token: server.issueToken(userId).token,
@@ -59,12 +63,12 @@ async function openSignedIn(logins: Login[], extra: Record<string, string> = {})
   const { errors } = watchProblems(page);
   const dialogs = acceptDialogs(page);
   await page.goto(server.url);
-  await page.getByTestId('screen-Dashboard').waitFor({ state: 'attached' });
+  await page.getByTestId(home).waitFor({ state: 'attached' });
   return { page, errors, dialogs };
 }
 
 async function openSwitcher(page: Page): Promise<void> {
-  await page.getByTestId('account-switcher-toggle').click();
+  await page.getByTestId('account-icon').click();
   await page.getByText('Switch Accounts').waitFor();
 }
 
@@ -86,13 +90,13 @@ test('a user with two saved accounts switches to the other and back', async () =
   await activeAccount(page).getByText(DEMO_LOGINS.staff.email, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Remove Accounts' }).waitFor();
   await screenshot(page, 'switcher-panel');
-  await page.getByTestId('account-switcher-toggle').click();
+  await page.getByTestId('account-icon').click();
 
   await switchTo(page, DEMO_LOGINS.admin);
   // The panel offers the account switched away from, and not the active one.
   await page.getByRole('button', { name: DEMO_LOGINS.staff.email }).waitFor();
   assert.equal(await page.getByRole('button', { name: DEMO_LOGINS.admin.email }).count(), 1);
-  await page.getByTestId('account-switcher-toggle').click();
+  await page.getByTestId('account-icon').click();
 
   await switchTo(page, DEMO_LOGINS.staff);
   const stored = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
@@ -123,6 +127,27 @@ test('an admin switches site', async () => {
     .getByRole('button', { name: /Birch Hollow/ })
     .getByText('Current Site')
     .waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a parent switches to their other community and back', async () => {
+  const { page, errors } = await openSignedIn([DEMO_LOGINS.family], {}, 'activity-feed');
+  await openSwitcher(page);
+  await page.getByText('Switch Community').waitFor();
+  await page.getByRole('button', { name: 'Birch Hollow' }).click();
+  await waitUntil(
+    () => server.db.findOne('users', DEMO_LOGINS.family.userId)?.personId === 'birch-family-2',
+    'the server makes the parent their person at the other centre',
+  );
+  await page.getByTestId('activity-feed').waitFor({ state: 'attached' });
+  await openSwitcher(page);
+  await page.getByRole('button', { name: 'Maple Grove' }).click();
+  await waitUntil(
+    () => server.db.findOne('users', DEMO_LOGINS.family.userId)?.personId === 'family-1a',
+    'the parent is back at the first centre',
+  );
+  await page.getByTestId('activity-feed').waitFor({ state: 'attached' });
   assert.deepEqual(errors, []);
   await page.context().close();
 });
