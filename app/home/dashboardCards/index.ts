@@ -23,4 +23,5 @@ export {
   type WhoAmIProps,
 } from './standIns';
 // Rows of the dashboard that other parts build; not cards of this index's own.
-export { DataValidationCard, UploadStatusCard } from './standIns';
+export { DataValidationCard } from '@/home/validation';
+export { UploadStatusCard } from './standIns';

@@ -37,5 +37,4 @@ export const CampaignList = standIn<object>('CampaignList');
 export const FernhollowTortal = standIn<object>('FernhollowTortal');
 export const FernhollowPeek = standIn<RefreshProps>('FernhollowPeek');
 export const StaffImpact = standIn<RefreshProps>('StaffImpact');
-export const DataValidationCard = standIn<DataValidationCardProps>('DataValidationCard');
 export const UploadStatusCard = standIn<UploadStatusCardProps>('UploadStatusCard');

@@ -7,7 +7,6 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
-import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { parseDismissed } from '@/home/announcements';
 import type { HomeScreenServices } from '@/home/header';
 import { createModelCollections, type ModelCollections } from '@/model';
@@ -58,7 +57,6 @@ export type AppServices = {
   profile: ProfileServices;
   moments: MomentServices;
   home: HomeServices;
-  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   switcher: SwitcherServices;
@@ -243,7 +241,6 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
-    partnerCamera: { storage },
     platform,
     outside,
     client,
