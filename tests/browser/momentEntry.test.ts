@@ -7,21 +7,21 @@ import { test } from 'node:test';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { DEMO_LOGINS, DEMO_ORG_ID, type DevServer } from '../../devserver';
+import { DEMO_ORG_ID, type DevServer } from '../../devserver';
 import type { Doc } from '../../devserver/db';
 import { DEV_REFUSALS } from '../../devserver/modules/momentEntry';
 import { MAILBOX } from '../../devserver/modules/signIn';
 import { ENTRY_INFANTS, ENTRY_LUNCH_ITEMS } from '../../devserver/seed/momentEntry';
+import { screenshot, waitUntil, watchProblems, withBrowserSuite } from './harness';
 import {
-  acceptDialogs,
-  screenshot,
-  signInWithForm,
-  waitUntil,
-  watchProblems,
-  withBrowserSuite,
-} from './harness';
+  generatedJpeg,
+  openNewMoment,
+  personName,
+  pickTime,
+  tagInTagger,
+} from './momentEntrySteps';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -35,50 +35,9 @@ withBrowserSuite((startedServer, startedBrowser) => {
 });
 
 const ORG_ZONE = 'America/Chicago';
-// A 1x1 JPEG, then random bytes the decoder ignores, so each file is its own.
-const TINY_JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-  'base64',
-);
-export const generatedJpeg = (extra = 20_000) => Buffer.concat([TINY_JPEG, randomBytes(extra)]);
 
 const moments = () => server.db.all('moments');
-const nameOf = (id: string) => {
-  const p = server.db.findOne('people', id)!;
-  return `${String(p.firstName)} ${String(p.lastName)}`;
-};
-
-/** Signs the teacher in and opens a new moment of the type from the centre button. */
-export async function openNewMoment(
-  page: Page,
-  type: string,
-  url: string,
-): Promise<{ dialogs: string[] }> {
-  const dialogs = acceptDialogs(page);
-  await page.goto(url);
-  await signInWithForm(page, DEMO_LOGINS.staff.email);
-  await page.getByTestId('moment-create').click();
-  await page.getByTestId(`moment-type-${type}`).click();
-  await page.getByTestId('moment-save').waitFor();
-  return { dialogs };
-}
-
-export async function tagInTagger(page: Page, ids: string[]): Promise<void> {
-  await page.getByTestId('tag-label').click();
-  await page.getByTestId('screen-MomentEntryMomentTagger').waitFor();
-  for (const id of ids) {
-    await page.getByTestId('tagger-search').fill(nameOf(id).split(' ')[0]!);
-    await page.getByTestId(`candidate-${id}`).click();
-  }
-  await page.getByTestId('tagger-done').click();
-  await page.getByTestId('screen-MomentEntryMomentTagger').waitFor({ state: 'detached' });
-}
-
-export async function pickTime(page: Page, hhmm: string): Promise<void> {
-  await page.getByTestId('time-field').click();
-  await page.getByLabel('Time', { exact: true }).fill(hhmm);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-}
+const nameOf = (id: string) => personName(server, id);
 
 async function newContext(options: BrowserContextOptions = {}) {
   return browser.newContext({ viewport: { width: 900, height: 1000 }, ...options });
@@ -93,7 +52,7 @@ test('a teacher posts a lunch with two children, a photo and a video', async () 
   const problems = watchProblems(page);
   await openNewMoment(page, 'food', server.url);
   const [second, first] = [ENTRY_INFANTS[2], ENTRY_INFANTS[0]];
-  await tagInTagger(page, [second, first]);
+  await tagInTagger(page, server, [second, first]);
   assert.equal(
     await page.getByTestId('tag-label').innerText(),
     `${nameOf(second)}, ${nameOf(first)}`,
@@ -167,7 +126,7 @@ test('a moment picked at 12:30 am in Tokyo is stored as that instant in the org 
   const context = await newContext({ timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
   await openNewMoment(page, 'comment', server.url);
-  await tagInTagger(page, [ENTRY_INFANTS[1]]);
+  await tagInTagger(page, server, [ENTRY_INFANTS[1]]);
   await pickTime(page, '00:30');
   await page.getByTestId('field-comment').fill('Night owl');
   const instant = dayjs.tz(`${dayjs().tz('Asia/Tokyo').format('YYYY-MM-DD')} 00:30`, 'Asia/Tokyo');
@@ -216,7 +175,7 @@ test('a refused validation keeps the form; the second Save goes through', async 
   const context = await newContext();
   const page = await context.newPage();
   const { dialogs } = await openNewMoment(page, 'comment', server.url);
-  await tagInTagger(page, [ENTRY_INFANTS[3]]);
+  await tagInTagger(page, server, [ENTRY_INFANTS[3]]);
   await page.getByTestId('field-comment').fill('Sand table');
   server.db.insert(DEV_REFUSALS, { _id: 'validateMoment', reason: 'The centre is closed today' });
   await page.getByTestId('moment-save').click();
