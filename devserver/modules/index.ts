@@ -10,6 +10,7 @@ import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
+import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { uploadsModule } from './uploads';
@@ -32,4 +33,5 @@ export const allModules: ServerModule[] = [
   outboxModule,
   attendanceModule,
   billingModule,
+  profileModule,
 ];

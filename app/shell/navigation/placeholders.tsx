@@ -24,7 +24,6 @@ function placeholder(title: string, testID: string) {
 export const ActivityScreen = placeholder('Activity', 'screen-Activity');
 export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
-export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 

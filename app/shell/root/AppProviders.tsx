@@ -6,6 +6,7 @@ import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
+import { ProfileServicesContext } from '@/people/profile';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
@@ -35,7 +36,9 @@ export function AppProviders({
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
                       <MomentEntryServicesContext.Provider value={app.momentEntry}>
-                        {children}
+                        <ProfileServicesContext.Provider value={app.profile}>
+                          {children}
+                        </ProfileServicesContext.Provider>
                       </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>

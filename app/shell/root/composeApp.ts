@@ -14,6 +14,7 @@ import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
 import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
+import { createProfileServices, pickAvatarFile, type ProfileServices } from '@/people/profile';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -48,6 +49,7 @@ export type AppServices = {
   account: AccountServices;
   container: ContainerServices;
   people: PeopleServices;
+  profile: ProfileServices;
   moments: MomentServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
@@ -160,6 +162,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     takePhoto: (nav, person) => imagePicker(media, nav, person),
   });
 
+  const profile = createProfileServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    momentSync,
+    pickAvatar: pickAvatarFile,
+    now: () => Date.now(),
+  });
+
   const container: ContainerServices = {
     connect: (url) => client.connect(url),
     disconnect: () => client.disconnect(),
@@ -220,6 +232,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     people,
+    profile,
     moments,
     momentEntry,
     navigation,
