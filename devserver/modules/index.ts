@@ -13,6 +13,7 @@ import { pagesModule } from './pages';
 import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { switcherModule } from './switcher';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 
@@ -34,4 +35,5 @@ export const allModules: ServerModule[] = [
   attendanceModule,
   billingModule,
   profileModule,
+  switcherModule,
 ];

@@ -8,6 +8,7 @@ import { addBillingSeed } from './billing';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
+import { addSwitcherSeed } from './switcher';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -195,7 +196,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(addMomentEntrySeed(seed, DEMO_ORG_ID), secondCentre(password));
+  return addSwitcherSeed(mergeSeeds(addMomentEntrySeed(seed, DEMO_ORG_ID), secondCentre(password)));
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {

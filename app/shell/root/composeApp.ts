@@ -30,6 +30,8 @@ import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
+import type { SwitcherServices } from '@/shell/switcher';
+import { clearWebViewCookies } from '@/shell/webview/cookies';
 
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
@@ -53,6 +55,7 @@ export type AppServices = {
   moments: MomentServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
+  switcher: SwitcherServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -236,6 +239,13 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     moments,
     momentEntry,
     navigation,
+    switcher: {
+      client,
+      storage,
+      getPushArn: () => push.getPushArn(),
+      clearCookies: clearWebViewCookies,
+      errorReporting,
+    },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

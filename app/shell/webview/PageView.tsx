@@ -12,6 +12,8 @@ export function PageView({
   onMessage,
   messageOrigin,
   signedIn,
+  injectedScript,
+  onAddressChange,
   testID,
 }: PageViewProps) {
   const handleMessage = (event: WebViewMessageEvent) => {
@@ -26,6 +28,8 @@ export function PageView({
       source={{ uri: url }}
       onLoad={onLoad}
       onMessage={handleMessage}
+      injectedJavaScript={injectedScript}
+      onNavigationStateChange={(state) => onAddressChange?.(state.url)}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,

@@ -1,3 +1,4 @@
+export { clearWebViewCookies } from './cookies';
 export { HelpWebView, type HelpWebViewProps } from './HelpWebView';
 export { ModalWebView, type ModalWebViewProps } from './ModalWebView';
 export { HELP_DEST, loginRedirectUrl, originOf } from './pageAddress';
