@@ -1,6 +1,7 @@
 import { buildWeb } from './buildWeb';
 import {
   appBillingEnv,
+  appFeedEnv,
   appUploadEnv,
   DEMO_LOGINS,
   readSettings,
@@ -18,6 +19,7 @@ async function main() {
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
     ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
     ...appBillingEnv(`http://${settings.host}:${settings.port}`),
+    ...appFeedEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

@@ -5,6 +5,7 @@ import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
+import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
@@ -16,6 +17,7 @@ import { signInModule } from './signIn';
 import { switcherModule } from './switcher';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
+import { timelineModule } from './timeline';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
 export const allModules: ServerModule[] = [
@@ -36,4 +38,6 @@ export const allModules: ServerModule[] = [
   billingModule,
   profileModule,
   switcherModule,
+  timelineModule,
+  feedModule,
 ];

@@ -1,13 +1,14 @@
 export { feedCardStyles } from './feedCardStyles';
+export { Announcement, type AnnouncementProps } from './Announcement';
+export { Billing, type BillingProps } from './Billing';
+export { Selector, type SelectorProps } from './Selector';
+export { Standard, type StandardProps } from './Standard';
+export { standardCards, type StandardCard } from './standardCards';
 export {
-  Announcement,
-  Billing,
   Documents,
   ImmunizationAlert,
   InformedArrival,
   MetaMoment,
-  Selector,
-  Standard,
   WMG,
   WMGLoading,
 } from './standIns';

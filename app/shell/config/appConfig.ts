@@ -38,6 +38,10 @@ export type AppConfig = {
   readonly STAGING_SERVER_URL: string;
   /** Host name of the web app, named to families whose org takes no payments in the app. */
   readonly WEB_APP_HOST: string;
+  /** Where the feed's intro and what's-new videos and their posters are served. */
+  readonly INTRO_VIDEO_HOST: string;
+  /** The partner camera's terms-of-use page, opened from its terms dialog. */
+  readonly WMG_TERMS_URL: string;
   /** Moves the app to another backend; a host that is not a plain host name with a port is refused. */
   setBaseServer(host: string): boolean;
 };
@@ -96,6 +100,8 @@ export function createAppConfig(
     CASHNET_ITEM_CODE: pick(env.CASHNET_ITEM_CODE, ''),
     STAGING_SERVER_URL: pick(env.STAGING_SERVER_URL, ''),
     WEB_APP_HOST: pick(env.WEB_APP_HOST, ''),
+    INTRO_VIDEO_HOST: pick(env.INTRO_VIDEO_HOST, '').replace(/\/+$/, ''),
+    WMG_TERMS_URL: pick(env.WMG_TERMS_URL, ''),
     setBaseServer(host: string) {
       if (!isValidHost(host)) {
         log('Refusing to switch to an invalid server host');

@@ -31,6 +31,8 @@ export type BuildEnvironment = {
   CASHNET_ITEM_CODE?: string;
   STAGING_SERVER_URL?: string;
   WEB_APP_HOST?: string;
+  INTRO_VIDEO_HOST?: string;
+  WMG_TERMS_URL?: string;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -72,4 +74,6 @@ export const buildEnvironment: BuildEnvironment = {
   CASHNET_ITEM_CODE: process.env.EXPO_PUBLIC_CASHNET_ITEM_CODE,
   STAGING_SERVER_URL: process.env.EXPO_PUBLIC_STAGING_SERVER_URL,
   WEB_APP_HOST: process.env.EXPO_PUBLIC_WEB_APP_HOST,
+  INTRO_VIDEO_HOST: process.env.EXPO_PUBLIC_INTRO_VIDEO_HOST,
+  WMG_TERMS_URL: process.env.EXPO_PUBLIC_WMG_TERMS_URL,
 };

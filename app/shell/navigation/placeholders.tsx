@@ -45,7 +45,6 @@ function homePlaceholder(title: string, testID: string) {
   return HomePlaceholder;
 }
 
-export const ActivityScreen = homePlaceholder('Activity', 'screen-Activity');
 export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');

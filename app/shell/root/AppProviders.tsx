@@ -1,6 +1,7 @@
 import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
@@ -47,6 +48,7 @@ export function AppProviders({
     provide(MomentEntryServicesContext, app.momentEntry),
     provide(ProfileServicesContext, app.profile),
     provide(SwitcherServicesContext, app.switcher),
+    provide(HomeServicesContext, app.home),
   ];
   return (
     <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>

@@ -8,6 +8,7 @@ import {
   type MessageCollections,
 } from '@/messages';
 import { createModelCollections, type ModelCollections } from '@/model';
+import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
@@ -53,6 +54,7 @@ export type AppServices = {
   people: PeopleServices;
   profile: ProfileServices;
   moments: MomentServices;
+  home: HomeServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   switcher: SwitcherServices;
@@ -237,6 +239,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     people,
     profile,
     moments,
+    home: createHomeServices({ storage, momentSync }),
     momentEntry,
     navigation,
     switcher: {

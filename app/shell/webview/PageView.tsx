@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf } from './pageAddress';
+import { formBody, originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -14,6 +14,7 @@ export function PageView({
   signedIn,
   injectedScript,
   onAddressChange,
+  postForm,
   testID,
 }: PageViewProps) {
   const handleMessage = (event: WebViewMessageEvent) => {
@@ -25,7 +26,7 @@ export function PageView({
     <WebView
       testID={testID}
       style={styles.page}
-      source={{ uri: url }}
+      source={postForm ? { uri: url, method: 'POST', body: formBody(postForm) } : { uri: url }}
       onLoad={onLoad}
       onMessage={handleMessage}
       injectedJavaScript={injectedScript}
@@ -35,6 +36,12 @@ export function PageView({
         sharedCookiesEnabled: true,
         thirdPartyCookiesEnabled: true,
         originWhitelist: ['*'],
+      })}
+      {...(postForm && {
+        javaScriptEnabled: true,
+        sharedCookiesEnabled: true,
+        cacheEnabled: false,
+        cacheMode: 'LOAD_NO_CACHE' as const,
       })}
     />
   );

@@ -16,6 +16,7 @@ import {
   startDevServer,
   type DevServer,
 } from '../../../../devserver';
+import { isSeededMoment } from '../../../../devserver/seed/timeline';
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
 import {
   makeClient,
@@ -104,7 +105,7 @@ const staffUser = () => {
   return { _id: user._id, orgId: user.orgId as string };
 };
 const child = () => server.db.find('people', (p) => p.type === 'person')[0]!._id;
-const moments = () => server.db.all('moments');
+const moments = () => server.db.all('moments').filter((m) => !isSeededMoment(m));
 const bucketBytes = (mediaPath: string) =>
   readFileSync(join(server.uploads.directory, 'bucket', mediaPath));
 
