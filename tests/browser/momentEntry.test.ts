@@ -20,6 +20,7 @@ import {
   openNewMoment,
   personName,
   pickTime,
+  postedMoments,
   tagInTagger,
 } from './momentEntrySteps';
 
@@ -36,7 +37,7 @@ withBrowserSuite((startedServer, startedBrowser) => {
 
 const ORG_ZONE = 'America/Chicago';
 
-const moments = () => server.db.all('moments');
+const moments = () => postedMoments(server);
 const nameOf = (id: string) => personName(server, id);
 
 async function newContext(options: BrowserContextOptions = {}) {

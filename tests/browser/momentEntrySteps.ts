@@ -12,6 +12,11 @@ const TINY_JPEG = Buffer.from(
 );
 export const generatedJpeg = (extra = 20_000) => Buffer.concat([TINY_JPEG, randomBytes(extra)]);
 
+/** Moments the app posted in this test (seeded ones carry no upload queue id). */
+export function postedMoments(server: DevServer) {
+  return server.db.find('moments', (m) => typeof m.syncId === 'string');
+}
+
 export function personName(server: DevServer, id: string): string {
   const p = server.db.findOne('people', id);
   return `${String(p?.firstName)} ${String(p?.lastName)}`;

@@ -11,7 +11,7 @@ import type { DevServer } from '../../devserver';
 import type { Doc } from '../../devserver/db';
 import { ENTRY_INFANTS } from '../../devserver/seed/momentEntry';
 import { launchBrowser, startBrowserServer, waitUntil } from './harness';
-import { generatedJpeg, openNewMoment, tagInTagger } from './momentEntrySteps';
+import { generatedJpeg, openNewMoment, postedMoments, tagInTagger } from './momentEntrySteps';
 
 // The server keeps its data and partial uploads in a folder, so it can stop and start again.
 let server: DevServer | undefined;
@@ -36,7 +36,7 @@ after(async () => {
   await browser?.close();
 });
 
-const moments = () => running().db.all('moments');
+const moments = () => postedMoments(running());
 const bucketFile = (mediaPath: unknown) =>
   readFileSync(join(running().uploads.directory, 'bucket', String(mediaPath)));
 
