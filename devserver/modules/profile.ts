@@ -13,6 +13,7 @@ type Actor = { user: Doc; person: Doc; orgId: string };
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_VALUE_LENGTH = 10000;
+const PORTFOLIO_PATH = /^\/people\/([^/]+)\/portfolio$/;
 // Fields of a person that only the server itself sets, whatever a client asks.
 const SYSTEM_FIELDS = new Set([
   'orgId',
@@ -258,9 +259,9 @@ export function profileModule(registry: Registry, env: ServerEnv): void {
     return true;
   });
 
-  // "/people/<personId>/portfolio", reached through /loginWithRedirect.
-  registry.page('/people/', ({ db, req, res, url }) => {
-    const match = /^\/people\/([^/]+)\/portfolio$/.exec(url.pathname);
+  // Reached through /loginWithRedirect.
+  registry.pageMatching(PORTFOLIO_PATH, ({ db, req, res, url }) => {
+    const match = PORTFOLIO_PATH.exec(url.pathname);
     if (!match) return sendHtml(res, 404, messagePage('Not found', 'No such page.'));
     const user = webSessionUser(db, req);
     const viewer = personOf(db, user);
