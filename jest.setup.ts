@@ -13,6 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// No native keyboard tracking under jest: the library's own stand-ins.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // No native web view under jest: screens that hold one get a plain view with its props.
 jest.mock('react-native-webview', () => require('./app/shell/webview/__tests__/webViewMock'));
 

@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
 import { AppProviders, type AppServices } from '@/shell/root';
-import { ActionSheetHost, ToastHost } from '@/shell/ui';
+import { ActionSheetHost, KeyboardRoot, ToastHost } from '@/shell/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -25,7 +25,9 @@ export function AppRoot({ app }: { app: AppServices }) {
               <IconFontGate>
                 <ActionSheetHost>
                   <ToastHost>
-                    <AppContainer />
+                    <KeyboardRoot>
+                      <AppContainer />
+                    </KeyboardRoot>
                   </ToastHost>
                 </ActionSheetHost>
               </IconFontGate>

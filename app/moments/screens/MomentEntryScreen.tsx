@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager, ScrollView, StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import type { Org } from '@/model';
 import {
@@ -49,7 +49,7 @@ import { SafeAreaWrapper } from '@/moments/layout';
 import type { TagId } from '@/moments/tagger';
 import { storageKeys } from '@/shell/platform/storageKeys';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { LoadingScreen, useChooseAction } from '@/shell/ui';
+import { KeyboardAwareScroll, LoadingScreen, useChooseAction } from '@/shell/ui';
 
 import { AmountPicker } from './entry/AmountPicker';
 import { FieldRow, type FieldHost } from './entry/FieldRow';
@@ -404,7 +404,8 @@ export function MomentEntryScreen({ navigation, route }: RootScreenProps<'Moment
           onSave={pressSave}
           toggleMomentPicker={toggleMomentPicker}
         />
-        <ScrollView
+        <KeyboardAwareScroll
+          bottomOffset={150}
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
@@ -460,7 +461,7 @@ export function MomentEntryScreen({ navigation, route }: RootScreenProps<'Moment
               showPhotoHandler={() => update({ showOptions: true })}
             />
           )}
-        </ScrollView>
+        </KeyboardAwareScroll>
       </SafeAreaWrapper>
       <MediaOptions
         visible={state.showOptions}

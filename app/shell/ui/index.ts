@@ -7,3 +7,4 @@ export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionShe
 export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';
+export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';

@@ -1,0 +1,2 @@
+export { KeyboardAwareScroll } from './KeyboardAwareScroll';
+export { KeyboardRoot } from './KeyboardRoot';
