@@ -1,7 +1,4 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
-import type { GalleryScreenProps } from './routes';
 
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
@@ -25,7 +22,6 @@ export const ActivityScreen = placeholder('Activity', 'screen-Activity');
 export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
 export const PersonProfile = placeholder('Profile', 'screen-Person');
-export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
 export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
@@ -35,8 +31,6 @@ export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
-export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
-export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
@@ -45,6 +39,8 @@ export const SleepMoments = placeholder('Sleep Moments', 'screen-offlineSleepMom
 export const PottyMoment = placeholder('Potty Moment', 'screen-offlinePottyMoment');
 export const FoodMoment = placeholder('Food Moment', 'screen-offlineFoodMoment');
 export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommentMoment');
+
+export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewers';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
