@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
 import { AppProviders, type AppServices } from '@/shell/root';
-import { ActionSheetHost } from '@/shell/ui';
+import { ActionSheetHost, ToastHost } from '@/shell/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -24,7 +24,9 @@ export function AppRoot({ app }: { app: AppServices }) {
             <ErrorBoundary onCrash={(error) => app.outside.monitoring.reportCrashOf(error)}>
               <IconFontGate>
                 <ActionSheetHost>
-                  <AppContainer />
+                  <ToastHost>
+                    <AppContainer />
+                  </ToastHost>
                 </ActionSheetHost>
               </IconFontGate>
             </ErrorBoundary>

@@ -1,16 +1,21 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
+import { feedModule } from './feed';
 import { modelModule } from './model';
+import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
+import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
+import { switcherModule } from './switcher';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 import { timelineModule } from './timeline';
@@ -28,8 +33,13 @@ export const allModules: ServerModule[] = [
   modelModule,
   uploadsModule,
   momentsModule,
+  momentEntryModule,
   outboxModule,
   attendanceModule,
   billingModule,
+  profileModule,
+  switcherModule,
   timelineModule,
+  feedModule,
+  arrivalModule,
 ];

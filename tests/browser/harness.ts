@@ -62,7 +62,7 @@ export function startBrowserServer(options: Partial<DevServerOptions> = {}): Pro
   return startDevServer({
     port,
     apiKey,
-    staticDir: join(__dirname, '../../dist'),
+    staticDir: process.env.BROWSER_STATIC_DIR ?? join(__dirname, '../../dist'),
     recordReceived: true,
     ...options,
   });

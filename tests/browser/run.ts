@@ -1,10 +1,16 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
-import { appBillingEnv, appUploadEnv, DEFAULT_API_KEY } from '../../devserver';
+import {
+  appArrivalEnv,
+  appBillingEnv,
+  appFeedEnv,
+  appUploadEnv,
+  DEFAULT_API_KEY,
+} from '../../devserver';
 import { findChromium } from './harness';
 
 const ROOT = join(__dirname, '../..');
@@ -49,6 +55,8 @@ async function main() {
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
     ...appUploadEnv(`http://127.0.0.1:${port}`),
     ...appBillingEnv(`http://127.0.0.1:${port}`),
+    ...appFeedEnv(`http://127.0.0.1:${port}`),
+    ...appArrivalEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
   // BROWSER_TESTS=people,photo runs only the files whose names start so.
@@ -58,27 +66,103 @@ async function main() {
     .filter((f) => !only || only.some((name: string) => f.startsWith(name)))
     .map((f) => join(__dirname, f));
   mkdirSync(RESULTS, { recursive: true });
-  const tap = join(RESULTS, 'browser.tap');
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files,
-    ],
-    { stdio: 'inherit', env, cwd: ROOT },
+  const workers = Math.max(1, Math.min(files.length, Number(process.env.BROWSER_WORKERS) || 4));
+  // One build serves every worker: each gets a copy whose baked-in origin names its own port.
+  const slots = [{ port, staticDir: join(ROOT, 'dist') }];
+  for (let i = 1; i < workers; i++) {
+    const workerPort = await freePort();
+    slots.push({ port: workerPort, staticDir: copyBuildForPort(port, workerPort, i) });
+  }
+  const queue = [...files];
+  let passed = 0;
+  let failed = 0;
+  await Promise.all(
+    slots.map(async (slot) => {
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        const outcome = await runFile(file, slot, env);
+        passed += outcome.passed;
+        failed += outcome.failed;
+      }
+    }),
   );
-  const text = readFileSync(tap, 'utf8');
-  const count = (key: string) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
-  const failed = count('fail') + (result.status !== 0 && count('fail') === 0 ? 1 : 0);
-  writeCounts(count('pass'), failed);
-  process.exit(result.status ?? 1);
+  writeCounts(passed, failed);
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+type Slot = { port: number; staticDir: string };
+
+function copyBuildForPort(buildPort: number, workerPort: number, index: number): string {
+  const target = join(ROOT, 'test-results', `dist-worker-${index}`);
+  rmSync(target, { recursive: true, force: true });
+  cpSync(join(ROOT, 'dist'), target, { recursive: true });
+  const from = `127.0.0.1:${buildPort}`;
+  const to = `127.0.0.1:${workerPort}`;
+  const rewrite = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) rewrite(path);
+      else if (/\.(js|html|json)$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        if (text.includes(from)) writeFileSync(path, text.split(from).join(to));
+      }
+    }
+  };
+  rewrite(target);
+  return target;
+}
+
+function runFile(
+  file: string,
+  slot: Slot,
+  env: NodeJS.ProcessEnv,
+): Promise<{ passed: number; failed: number }> {
+  const name = basename(file, '.test.ts');
+  const tap = join(RESULTS, `browser-${name}.tap`);
+  const origin = `http://127.0.0.1:${slot.port}`;
+  const workerEnv = {
+    ...env,
+    BROWSER_TEST_PORT: String(slot.port),
+    BROWSER_STATIC_DIR: slot.staticDir,
+    EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${slot.port}`,
+    ...appUploadEnv(origin),
+    ...appBillingEnv(origin),
+    ...appFeedEnv(origin),
+    ...appArrivalEnv(origin),
+  };
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tap}`,
+        file,
+      ],
+      { env: workerEnv, cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    // Each file's output is printed whole when it ends, so parallel files don't interleave.
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('close', (status) => {
+      process.stdout.write(`\n── ${name} ──\n${output}`);
+      let text = '';
+      try {
+        text = readFileSync(tap, 'utf8');
+      } catch {
+        // no report: counted as one failure below
+      }
+      const count = (key: string) =>
+        Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+      const fileFailed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
+      resolve({ passed: count('pass'), failed: fileFailed });
+    });
+  });
 }
 
 void main();

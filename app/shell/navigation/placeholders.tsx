@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SwitcherHostStandIn, switcherHeaderButton } from '@/shell/switcher';
+
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
@@ -18,10 +20,30 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-export const ActivityScreen = placeholder('Activity', 'screen-Activity');
-export const DashboardScreen = placeholder('Dashboard', 'screen-Dashboard');
-export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
-export const PersonProfile = placeholder('Profile', 'screen-Person');
+/**
+ * A home screen until its feed or dashboard lands: its title, the header's account icon, and
+ * the account switcher over the screen while it is open.
+ */
+function homePlaceholder(title: string, testID: string) {
+  function HomePlaceholder() {
+    return (
+      <View style={styles.home} testID={testID}>
+        <View style={styles.screen}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <SwitcherHostStandIn />
+      </View>
+    );
+  }
+  HomePlaceholder.displayName = `Placeholder(${testID})`;
+  HomePlaceholder.navigationOptions = switcherHeaderButton;
+  return HomePlaceholder;
+}
+
+export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
+export { DataValidationDetail } from '@/home/validation';
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
 export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
@@ -30,8 +52,6 @@ export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSugges
 export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
-export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
 export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
@@ -44,5 +64,6 @@ export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  home: { flex: 1 },
   title: { fontSize: 20, fontWeight: '600' },
 });

@@ -7,12 +7,16 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
+import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
+import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
+import { createProfileServices, pickAvatarFile, type ProfileServices } from '@/people/profile';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -28,6 +32,8 @@ import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
+import type { SwitcherServices } from '@/shell/switcher';
+import { clearWebViewCookies } from '@/shell/webview/cookies';
 
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
@@ -47,8 +53,13 @@ export type AppServices = {
   account: AccountServices;
   container: ContainerServices;
   people: PeopleServices;
+  profile: ProfileServices;
   moments: MomentServices;
+  home: HomeServices;
+  partnerCamera: PartnerCameraServices;
+  momentEntry: MomentEntryServices;
   navigation: NavigationServices;
+  switcher: SwitcherServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -139,6 +150,15 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     },
   };
   const moments = createMomentServices({ client, model, ...media });
+  const momentEntry = createMomentEntryServices({
+    client,
+    model,
+    sync: momentSync,
+    storage,
+    media,
+    showAlert: (title, message) => showAlert(title, message),
+    showPlainAlert: (message) => showPlainAlert(message),
+  });
   const people = createPeopleServices({
     client,
     model,
@@ -147,6 +167,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     reportError: (error, context) => errorReporting.notify(error, context),
     now: () => Date.now(),
     takePhoto: (nav, person) => imagePicker(media, nav, person),
+  });
+
+  const profile = createProfileServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    momentSync,
+    pickAvatar: pickAvatarFile,
+    now: () => Date.now(),
   });
 
   const container: ContainerServices = {
@@ -194,6 +224,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
+    partnerCamera: { storage },
     platform,
     outside,
     client,
@@ -209,8 +240,18 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     people,
+    profile,
     moments,
+    home: createHomeServices({ storage, momentSync }),
+    momentEntry,
     navigation,
+    switcher: {
+      client,
+      storage,
+      getPushArn: () => push.getPushArn(),
+      clearCookies: clearWebViewCookies,
+      errorReporting,
+    },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

@@ -23,7 +23,8 @@ export type ChatUserAttributes = {
 export type ChatSupportCall =
   | { kind: 'logout' }
   | { kind: 'login'; identity: ChatIdentity }
-  | { kind: 'updateUser'; attributes: ChatUserAttributes };
+  | { kind: 'updateUser'; attributes: ChatUserAttributes }
+  | { kind: 'present' };
 
 /** The chat support client: who the chat is with follows the signed-in user. */
 export class ChatSupport {
@@ -45,6 +46,12 @@ export class ChatSupport {
   updateUser(attributes: ChatUserAttributes): void {
     this.log.add({ kind: 'updateUser', attributes });
     serviceLog('chatSupport', 'user updated');
+  }
+
+  /** Opens the chat messenger. */
+  present(): void {
+    this.log.add({ kind: 'present' });
+    serviceLog('chatSupport', 'messenger opened');
   }
 
   currentIdentity(): ChatIdentity | undefined {

@@ -5,3 +5,5 @@ export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './Loa
 export { ErrorFallback } from './ErrorFallback';
 export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionSheet';
 export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';
+export { BottomSheet, type BottomSheetProps } from './bottomSheet';
+export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';

@@ -80,13 +80,19 @@ describe('monitoring', () => {
 });
 
 describe('chatSupport', () => {
-  it('records logout, login and update in order', () => {
+  it('records logout, login, the messenger and update in order', () => {
     chatSupport.logout();
     chatSupport.loginUserWithUserAttributes({ email: 'ann@example.com', userId: 'u1' });
     expect(chatSupport.currentIdentity()).toEqual({ email: 'ann@example.com', userId: 'u1' });
+    chatSupport.present();
     chatSupport.logout();
     expect(chatSupport.currentIdentity()).toBeUndefined();
-    expect(chatSupport.recorded().map((c) => c.kind)).toEqual(['logout', 'login', 'logout']);
+    expect(chatSupport.recorded().map((c) => c.kind)).toEqual([
+      'logout',
+      'login',
+      'present',
+      'logout',
+    ]);
     expect(logged.join('\n')).not.toContain('ann@example.com');
   });
 });

@@ -1,0 +1,92 @@
+import {
+  announcementEntries,
+  dismissCard,
+  startOfDeviceDay,
+  withCardMedia,
+  type AnnouncementDoc,
+} from '../announcementsList';
+
+const DAY = 24 * 60 * 60 * 1000;
+const today = startOfDeviceDay(Date.parse('2026-03-04T15:00:00'));
+const doc = (id: string, extra: Partial<AnnouncementDoc> = {}): AnnouncementDoc => ({
+  _id: id,
+  headline: id,
+  scheduledDate: today,
+  ...extra,
+});
+
+describe("today's announcements", () => {
+  const list = [
+    doc('today'),
+    doc('yesterday', { scheduledDate: today - DAY }),
+    doc('span', { scheduledDate: today - DAY, scheduledEndDate: today + 2 * DAY }),
+    doc('spanEnded', { scheduledDate: today - 3 * DAY, scheduledEndDate: today - 1 }),
+    doc('spanLater', { scheduledDate: today + DAY, scheduledEndDate: today + 2 * DAY }),
+    doc('laterToday', { scheduledDate: today + 60_000 }),
+  ];
+
+  it('shows one-day announcements on their day and spans on each of their days, in order', () => {
+    const entries = announcementEntries(list, [], today, 'https://media/');
+    expect(entries.map((e) => e.announcement._id)).toEqual(['today', 'span']);
+    expect(entries[0]).toMatchObject({
+      _id: 'announcements',
+      cardType: 'announcements',
+      idKey: 'announcement_today',
+    });
+  });
+
+  it('leaves out the dismissed ones and keeps the others in order', () => {
+    const three = [doc('a'), doc('b'), doc('c')];
+    const entries = announcementEntries(three, ['announcement_b', 'other'], today, '');
+    expect(entries.map((e) => e.idKey)).toEqual(['announcement_a', 'announcement_c']);
+    expect(announcementEntries(undefined, [], today, '')).toEqual([]);
+  });
+
+  it('shows only the first medium, a video with its still from the media address', () => {
+    const a = withCardMedia(
+      doc('v', {
+        mediaFiles: [
+          { mediaFileType: 'application/pdf', mediaUrl: 'https://x/form.pdf' },
+          { mediaFileType: 'video/mp4', mediaUrl: 'https://x/v.mp4', mediaPath: 'org/u/tok' },
+          { mediaFileType: 'image/jpeg', mediaUrl: 'https://x/p.jpg' },
+        ],
+      }),
+      'https://media/',
+    );
+    expect(a).toMatchObject({
+      videoUrl: 'https://x/v.mp4',
+      videoThumbnailUrl: 'https://media/output/thumbnails/org/u/tok-00001.png',
+    });
+    expect(a.imageUrl).toBeUndefined();
+    const picture = withCardMedia(
+      doc('p', { mediaFiles: [{ mediaFileType: 'image/png', mediaUrl: 'https://x/p.png' }] }),
+      '',
+    );
+    expect(picture.imageUrl).toBe('https://x/p.png');
+  });
+});
+
+describe('dismissing a card', () => {
+  it('answers the list it wrote', async () => {
+    const written: string[][] = [];
+    const next = await dismissCard(['announcement_a'], 'announcement_b', async (l) => {
+      written.push(l);
+    });
+    expect(next).toEqual(['announcement_a', 'announcement_b']);
+    expect(written).toEqual([next]);
+  });
+
+  it('keeps the old list when the write fails', async () => {
+    const logs: string[] = [];
+    const next = await dismissCard(
+      ['announcement_a'],
+      'announcement_b',
+      async () => {
+        throw new Error('disk full');
+      },
+      (m) => logs.push(m),
+    );
+    expect(next).toEqual(['announcement_a']);
+    expect(logs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './ToastHost';
