@@ -21,7 +21,8 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
     Math.max(route.params?.imageIndex ?? 0, 0),
     Math.max(images.length - 1, 0),
   );
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(0);
   const mediaShare = useMediaShare();
   const [menuFor, setMenuFor] = useState<string | undefined>();
 
@@ -52,13 +53,14 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
           <Pressable
             onPress={() => navigation.goBack()}
             onLongPress={() => onLongPress(item)}
-            style={{ width, height: '100%' }}
+            style={{ width, height: pageHeight }}
             testID={`photo-page-${index}`}
           >
             <Image source={{ uri: item }} style={styles.image} contentFit="contain" />
           </Pressable>
         )}
-        style={{ minHeight: height / 2 }}
+        style={styles.pages}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       />
       <Modal
         transparent
@@ -97,6 +99,7 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  pages: { flex: 1 },
   image: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#fff', paddingBottom: 24 },
