@@ -17,6 +17,12 @@ const open: RawDdpClient[] = [];
 beforeAll(async () => {
   server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
 });
+// These tests count the moments they post: each starts from a centre without any.
+beforeEach(() => {
+  for (const name of ['moments', 'metaMoments']) {
+    for (const doc of server.db.all(name)) server.db.remove(name, doc._id);
+  }
+});
 afterEach(() => {
   while (open.length) open.pop()!.close();
   server.reset();

@@ -4,18 +4,21 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
+import { offlineModule } from './offline';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { switcherModule } from './switcher';
+import { sleepModule } from './sleep';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 import { timelineModule } from './timeline';
@@ -42,4 +45,7 @@ export const allModules: ServerModule[] = [
   timelineModule,
   feedModule,
   arrivalModule,
+  dashboardModule,
+  sleepModule,
+  offlineModule,
 ];

@@ -9,5 +9,5 @@ export { Standard, type StandardProps } from './Standard';
 export { standardCards, type StandardCard } from './standardCards';
 export { WMG, type WMGProps } from './WMG';
 export { WMGLoading } from './WMGLoading';
-export { MetaMoment } from './standIns';
+export { FeedMetaMoment as MetaMoment } from '@/home/sleep';
 export { QRCheckIn } from '@/shell/navigation/placeholders';

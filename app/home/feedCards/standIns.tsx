@@ -11,8 +11,6 @@ function standIn(name: string) {
   return StandIn;
 }
 
-export const MetaMoment = standIn('MetaMoment');
-
 // Shown in the feed, not part of the card index.
 export const CampaignList = standIn('CampaignList');
 export const FernhollowPeek = standIn('FernhollowPeek');

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitcherHostStandIn, switcherHeaderButton } from '@/shell/switcher';
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
 
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
@@ -20,45 +21,10 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-/**
- * A home screen until its feed or dashboard lands: its title, the header's account icon, and
- * the account switcher over the screen while it is open.
- */
-function homePlaceholder(title: string, testID: string) {
-  function HomePlaceholder() {
-    return (
-      <View style={styles.home} testID={testID}>
-        <View style={styles.screen}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <SwitcherHostStandIn />
-      </View>
-    );
-  }
-  HomePlaceholder.displayName = `Placeholder(${testID})`;
-  HomePlaceholder.navigationOptions = switcherHeaderButton;
-  return HomePlaceholder;
-}
-
-export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
 export { DataValidationDetail } from '@/home/validation';
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
-export const AnnouncementsListModal = placeholder('Announcements', 'screen-AnnouncementsListModal');
-export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
-export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
-export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-
-export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
-export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
-export const SleepMoments = placeholder('Sleep Moments', 'screen-offlineSleepMoments');
-export const PottyMoment = placeholder('Potty Moment', 'screen-offlinePottyMoment');
-export const FoodMoment = placeholder('Food Moment', 'screen-offlineFoodMoment');
-export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommentMoment');
 
 export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewers';
 

@@ -1,12 +1,13 @@
 import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { PartnerCameraServicesContext } from '@/home/partnerCamera';
+import { HomeScreenServicesContext } from '@/home/header';
 import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
+import { OfflineActionsContext } from '@/offline/actions';
 import { ProfileServicesContext } from '@/people/profile';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
@@ -50,7 +51,8 @@ export function AppProviders({
     provide(ProfileServicesContext, app.profile),
     provide(SwitcherServicesContext, app.switcher),
     provide(HomeServicesContext, app.home),
-    provide(PartnerCameraServicesContext, app.partnerCamera),
+    provide(HomeScreenServicesContext, app.homeHeader),
+    provide(OfflineActionsContext, app.offlineActions),
   ];
   return (
     <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>

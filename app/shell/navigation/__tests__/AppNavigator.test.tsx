@@ -20,6 +20,9 @@ jest.mock('@/shell/signin', () => {
 // Nor the people screens, which need the session store and the client.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// The dashboard is tested on its own.
+jest.mock('@/home/dashboard', () => jest.requireActual('./dashboardMock'));
+
 // Likewise the message center's and the calendar's screens, which need a signed-in session.
 jest.mock('@/messages/screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -47,6 +50,9 @@ jest.mock('@/moments/screens/MomentEntryScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MomentEntryScreen: () => <Text testID="screen-MomentEntryModal">New Moment</Text> };
 });
+
+// The offline screens have their own tests and need the session store.
+jest.mock('@/offline/offlineScreens', () => jest.requireActual('./offlineScreensMock'));
 
 // The Messages tab icon reads its threads through the client.
 const client = new FakeClient();
