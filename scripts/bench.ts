@@ -14,6 +14,7 @@ import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 import { rosterBench, STAFF } from './benchRoster';
+import { timelineBench } from './benchTimeline';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -215,6 +216,7 @@ async function main() {
       `  total:         ${refresh.toFixed(0)} ms (target under 1000 ms)`,
     ].join('\n'),
   );
+  console.log(timelineBench().join('\n'));
 }
 
 void main();
