@@ -1,5 +1,6 @@
 import { buildWeb } from './buildWeb';
 import {
+  appArrivalEnv,
   appBillingEnv,
   appFeedEnv,
   appUploadEnv,
@@ -20,6 +21,7 @@ async function main() {
     ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
     ...appBillingEnv(`http://${settings.host}:${settings.port}`),
     ...appFeedEnv(`http://${settings.host}:${settings.port}`),
+    ...appArrivalEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

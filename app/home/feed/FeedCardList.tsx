@@ -12,7 +12,9 @@ import {
   Standard,
   WMG,
 } from '../feedCards';
-import { CampaignList, DataValidationCard, FernhollowPeek } from '../feedCards/standIns';
+import { DataValidationCard } from '@/home/validation';
+
+import { CampaignList, FernhollowPeek } from '../feedCards/standIns';
 import type { HomeServices } from '../services';
 import { UploadStatusCard } from '../uploadStatus';
 import type { FeedAnnouncement } from './announcementDisplay';

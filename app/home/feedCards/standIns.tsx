@@ -11,14 +11,6 @@ function standIn(name: string) {
   return StandIn;
 }
 
-export const Documents = standIn('Documents');
-export const ImmunizationAlert = standIn('ImmunizationAlert');
-export const InformedArrival = standIn('InformedArrival');
-export const MetaMoment = standIn('MetaMoment');
-export const WMG = standIn('WMG');
-export const WMGLoading = standIn('WMGLoading');
-
 // Shown in the feed, not part of the card index.
-export const DataValidationCard = standIn('DataValidationCard');
 export const CampaignList = standIn('CampaignList');
 export const FernhollowPeek = standIn('FernhollowPeek');

@@ -46,7 +46,8 @@ export function cutToSegment(text: string): string {
   return cutTo(text, roomOf(gsm), gsm);
 }
 
-type SmsOrg = Pick<OrgRecord, 'whiteLabel' | 'name'> & { longName?: unknown };
+/** What the text reads of an org; stored white-label values may be null. */
+type SmsOrg = Pick<OrgRecord, 'name'> & { whiteLabel?: unknown; longName?: unknown };
 
 function whiteLabelText(org: SmsOrg, key: 'smsPrefix' | 'smsPostfix'): string | undefined {
   const value = (org.whiteLabel as Record<string, unknown> | undefined)?.[key];

@@ -18,10 +18,7 @@ export type MomentEntryServiceParts = {
   showPlainAlert(message: string): void;
 };
 
-function entryPerson(person: PersonDocument | undefined): EntryPerson | undefined {
-  if (!person) return undefined;
-  return Object.assign(person, { currentMedications: () => person.currentMedications() });
-}
+const entryPerson = (person: PersonDocument | undefined): EntryPerson | undefined => person;
 
 /** The entry screen over the app's client, model and upload manager. */
 export function createMomentEntryServices(parts: MomentEntryServiceParts): MomentEntryServices {

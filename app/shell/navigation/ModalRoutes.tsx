@@ -1,6 +1,7 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { AccountModal, InvoiceDetailModal, PaymentMethodModal } from '@/billing';
+import { AnnouncementsListModal, MomentListModal } from '@/home/dashboardCards';
 import { ComposeMessageModal } from '@/messages/screens';
 import { ImageScreen, MomentEntryScreen, MomentTagger } from '@/moments/screens';
 import {
@@ -16,6 +17,8 @@ import { Colors } from '@/shell/ui';
 import { OfflineStack, RootStack } from './navigators';
 import { withOwnOptions } from './ownOptions';
 import * as screens from './placeholders';
+import { Tagger } from '@/offline/offlineComponents';
+import * as offline from '@/offline/offlineScreens';
 
 /**
  * The modal sheets above the tabs, without the navigator's header unless a route says
@@ -25,9 +28,9 @@ export function modalScreens() {
   return (
     <>
       <RootStack.Screen name="ExpressDriveUpModal" component={screens.ExpressDriveUpModal} />
-      <RootStack.Screen name="AnnouncementsListModal" component={screens.AnnouncementsListModal} />
+      <RootStack.Screen name="AnnouncementsListModal" component={AnnouncementsListModal} />
       <RootStack.Screen name="MomentSuggestionModal" component={screens.MomentSuggestionModal} />
-      <RootStack.Screen name="MomentListModal" component={screens.MomentListModal} />
+      <RootStack.Screen name="MomentListModal" component={MomentListModal} />
       <RootStack.Screen name="QRCheckInModal" component={screens.QRCheckIn} />
       <RootStack.Screen name="OutlookModal" component={screens.Outlook} />
       <RootStack.Screen name="SignInModal" component={SignInScreen} />
@@ -69,39 +72,39 @@ export function offlineScreens() {
     <>
       <OfflineStack.Screen
         name="offlineHome"
-        component={screens.Offline}
-        options={withOwnOptions(screens.Offline, { title: 'Offline Mode' })}
+        component={offline.Offline}
+        options={withOwnOptions(offline.Offline, { title: 'Offline Mode' })}
       />
       <OfflineStack.Screen
         name="offlineTagger"
-        component={screens.Tagger}
-        options={withOwnOptions(screens.Tagger, { headerShown: false })}
+        component={Tagger}
+        options={withOwnOptions(Tagger, { headerShown: false })}
       />
       <OfflineStack.Screen
         name="offlineSleepMoments"
-        component={screens.SleepMoments}
-        options={withOwnOptions(screens.SleepMoments, { title: 'Sleep Moments' })}
+        component={offline.SleepMoments}
+        options={withOwnOptions(offline.SleepMoments, { title: 'Sleep Moments' })}
       />
       <OfflineStack.Screen
         name="offlinePottyMoment"
-        component={screens.PottyMoment}
-        options={withOwnOptions(screens.PottyMoment, {
+        component={offline.PottyMoment}
+        options={withOwnOptions(offline.PottyMoment, {
           title: 'Potty Moment',
           headerBackTitle: 'Back',
         })}
       />
       <OfflineStack.Screen
         name="offlineFoodMoment"
-        component={screens.FoodMoment}
-        options={withOwnOptions(screens.FoodMoment, {
+        component={offline.FoodMoment}
+        options={withOwnOptions(offline.FoodMoment, {
           title: 'Food Moment',
           headerBackTitle: 'Back',
         })}
       />
       <OfflineStack.Screen
         name="offlineCommentMoment"
-        component={screens.CommentMoment}
-        options={withOwnOptions(screens.CommentMoment, {
+        component={offline.CommentMoment}
+        options={withOwnOptions(offline.CommentMoment, {
           title: 'Comment Moment',
           headerBackTitle: 'Back',
         })}

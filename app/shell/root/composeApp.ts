@@ -1,12 +1,15 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   createMessageCollections,
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
+import { parseDismissed } from '@/home/announcements';
+import type { HomeScreenServices } from '@/home/header';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
@@ -15,6 +18,7 @@ import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
 import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
+import { createProfileServices, pickAvatarFile, type ProfileServices } from '@/people/profile';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -30,6 +34,8 @@ import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
+import type { SwitcherServices } from '@/shell/switcher';
+import { clearWebViewCookies } from '@/shell/webview/cookies';
 
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
@@ -49,10 +55,14 @@ export type AppServices = {
   account: AccountServices;
   container: ContainerServices;
   people: PeopleServices;
+  profile: ProfileServices;
   moments: MomentServices;
   home: HomeServices;
+  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
+  switcher: SwitcherServices;
+  homeHeader: HomeScreenServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -162,6 +172,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     takePhoto: (nav, person) => imagePicker(media, nav, person),
   });
 
+  const profile = createProfileServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    momentSync,
+    pickAvatar: pickAvatarFile,
+    now: () => Date.now(),
+  });
+
   const container: ContainerServices = {
     connect: (url) => client.connect(url),
     disconnect: () => client.disconnect(),
@@ -206,7 +226,24 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     subscribe: (name) => client.subscribe(name),
   };
 
+  const homeHeader: HomeScreenServices = {
+    openLink: (url) =>
+      void Linking.openURL(url).catch(() => console.log('help link could not be opened')),
+    presentChat: () => chatSupport.present(),
+    takePhoto: (nav, person) => imagePicker(media, nav, person),
+    dismissedCards: {
+      read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
+      write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
+    },
+    uploads: {
+      syncContainer: () => momentSync.getSyncContainer(),
+      restartDownloads: () => momentSync.restartDownloads(),
+      cancelDownloads: () => momentSync.cancelDownloads(),
+    },
+  };
+
   return {
+    partnerCamera: { storage },
     platform,
     outside,
     client,
@@ -222,10 +259,19 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     people,
+    profile,
     moments,
     home: createHomeServices({ storage, momentSync }),
     momentEntry,
     navigation,
+    switcher: {
+      client,
+      storage,
+      getPushArn: () => push.getPushArn(),
+      clearCookies: clearWebViewCookies,
+      errorReporting,
+    },
+    homeHeader,
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

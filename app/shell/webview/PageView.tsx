@@ -12,6 +12,8 @@ export function PageView({
   onMessage,
   messageOrigin,
   signedIn,
+  injectedScript,
+  onAddressChange,
   postForm,
   testID,
 }: PageViewProps) {
@@ -27,6 +29,8 @@ export function PageView({
       source={postForm ? { uri: url, method: 'POST', body: formBody(postForm) } : { uri: url }}
       onLoad={onLoad}
       onMessage={handleMessage}
+      injectedJavaScript={injectedScript}
+      onNavigationStateChange={(state) => onAddressChange?.(state.url)}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,

@@ -4,12 +4,30 @@ import { StyleSheet, View } from 'react-native';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
+/** The frame's page while it is of the app's own origin; another site's page is out of reach. */
+function sameOriginPage(frame: HTMLIFrameElement | null) {
+  try {
+    const page = frame?.contentWindow;
+    return page && page.document ? { location: page.location, document: page.document } : null;
+  } catch {
+    return null;
+  }
+}
+
+function runInPage(document: Document, script: string): void {
+  const element = document.createElement('script');
+  element.textContent = script;
+  document.body.appendChild(element);
+}
+
 /** In the browser the page is an iframe, and it reaches the app through `postMessage`. */
 export function PageView({
   url,
   onLoad,
   onMessage,
   messageOrigin,
+  injectedScript,
+  onAddressChange,
   postForm,
   testID,
 }: PageViewProps) {
@@ -65,7 +83,14 @@ export function PageView({
         name: frameName,
         src: postForm ? 'about:blank' : url,
         title: testID ?? 'page',
-        onLoad: handleLoad,
+        onLoad: () => {
+          const page = sameOriginPage(frame.current);
+          if (page) {
+            onAddressChange?.(page.location.href);
+            if (injectedScript) runInPage(page.document, injectedScript);
+          }
+          handleLoad();
+        },
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

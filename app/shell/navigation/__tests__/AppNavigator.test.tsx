@@ -20,6 +20,9 @@ jest.mock('@/shell/signin', () => {
 // Nor the people screens, which need the session store and the client.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// The dashboard is tested on its own.
+jest.mock('@/home/dashboard', () => jest.requireActual('./dashboardMock'));
+
 // Likewise the message center's and the calendar's screens, which need a signed-in session.
 jest.mock('@/messages/screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -46,6 +49,23 @@ jest.mock('@/home/feed', () => {
 jest.mock('@/moments/screens/MomentEntryScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MomentEntryScreen: () => <Text testID="screen-MomentEntryModal">New Moment</Text> };
+});
+
+// The offline screens have their own tests and need the session store.
+jest.mock('@/offline/offlineScreens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standIn = (id: string) => {
+    const StandIn = () => <Text testID={`screen-${id}`}>{id}</Text>;
+    StandIn.displayName = `StandIn(${id})`;
+    return StandIn;
+  };
+  return {
+    Offline: standIn('offlineHome'),
+    SleepMoments: standIn('offlineSleepMoments'),
+    PottyMoment: standIn('offlinePottyMoment'),
+    FoodMoment: standIn('offlineFoodMoment'),
+    CommentMoment: standIn('offlineCommentMoment'),
+  };
 });
 
 // The Messages tab icon reads its threads through the client.
