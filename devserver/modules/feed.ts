@@ -11,7 +11,7 @@ export const FEED_THUMBNAIL_PATH = '/media/output/thumbnails/feed-demo/';
 // A few bytes that stand for a video: nothing plays them in the tests, they only must load.
 const VIDEO_STAND_IN = Buffer.from('AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t', 'base64');
 
-/** The files the family feed's cards show; the sleep lists come with the sleep checks. */
+/** The files the family feed's cards show; the sleep lists are the sleep module's. */
 export function feedModule(registry: Registry): void {
   const servePicture = ({ res, url }: PageContext) => {
     const video = url.pathname.endsWith('.mp4');

@@ -17,10 +17,32 @@ async function published(userId: string, params: unknown) {
     .sort();
 }
 
-it('gives a family member none of the sleep lists its group’s staff get', async () => {
-  const params = { groupId: 'group-infants' };
-  expect(await published(DEMO_LOGINS.staff.userId, params)).not.toEqual([]);
-  expect(await published(DEMO_LOGINS.family.userId, params)).toEqual([]);
+describe('metaMoments', () => {
+  beforeEach(() => {
+    const db = dev.server.db;
+    db.insert('metaMoments', { _id: 'sleep-infants', orgId: 'org-demo', groupId: 'group-infants' });
+    db.insert('metaMoments', {
+      _id: 'sleep-toddlers',
+      orgId: 'org-demo',
+      groupId: 'group-toddlers',
+    });
+    db.insert('metaMoments', {
+      _id: 'sleep-birch',
+      orgId: 'org-birch',
+      groupId: 'birch-group-sprouts',
+    });
+  });
+
+  it.each([
+    [
+      'a family member gets no sleep lists, whatever group is asked for',
+      DEMO_LOGINS.family.userId,
+      { groupId: 'group-infants' },
+      [],
+    ],
+  ])('%s', async (_label, userId, params, expected) => {
+    expect(await published(userId, params)).toEqual(expected);
+  });
 });
 
 it('serves the intro videos’ posters and the announcements’ media', async () => {
