@@ -9,6 +9,7 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { feedBench } from './benchFeed';
 import { sleepBench } from './benchSleep';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
@@ -190,6 +191,7 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   console.log(['', ...suggestionBench()].join('\n'));
+  console.log(['', ...feedBench()].join('\n'));
   console.log(['', ...sleepBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 

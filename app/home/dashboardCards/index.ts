@@ -19,9 +19,8 @@ export {
   type DashboardMetaMomentProps,
   type DataValidationCardProps,
   type RefreshProps,
-  type UploadStatusCardProps,
   type WhoAmIProps,
 } from './standIns';
 // Rows of the dashboard that other parts build; not cards of this index's own.
 export { DataValidationCard } from '@/home/validation';
-export { UploadStatusCard } from './standIns';
+export { UploadStatusCard, type UploadStatusCardProps } from '@/home/uploadStatus';

@@ -1,5 +1,4 @@
 import type { PersonDocument } from '@/model';
-import type { SyncContainer } from '@/moments/sync';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 
 /**
@@ -22,11 +21,6 @@ export type RefreshProps = { refreshRequestAt: number | null };
 export type DataValidationCardProps = RefreshProps & {
   onDataValidationPress(validation: { _id: string } & Record<string, unknown>): void;
 };
-export type UploadStatusCardProps = {
-  syncContainer: SyncContainer;
-  handleRestartDownloads(): void;
-  handleCancelDownloads(): void;
-};
 
 export const WhoAmI = standIn<WhoAmIProps>('WhoAmI');
 export const MetaMoment = standIn<DashboardMetaMomentProps>('MetaMoment');
@@ -37,4 +31,3 @@ export const CampaignList = standIn<object>('CampaignList');
 export const FernhollowTortal = standIn<object>('FernhollowTortal');
 export const FernhollowPeek = standIn<RefreshProps>('FernhollowPeek');
 export const StaffImpact = standIn<RefreshProps>('StaffImpact');
-export const UploadStatusCard = standIn<UploadStatusCardProps>('UploadStatusCard');

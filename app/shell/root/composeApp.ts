@@ -9,6 +9,7 @@ import {
 } from '@/messages';
 import { parseDismissed } from '@/home/announcements';
 import type { HomeScreenServices } from '@/home/header';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
@@ -61,6 +62,7 @@ export type AppServices = {
   navigation: NavigationServices;
   switcher: SwitcherServices;
   homeHeader: HomeScreenServices;
+  partnerCamera: PartnerCameraServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -269,6 +271,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       errorReporting,
     },
     homeHeader,
+    partnerCamera: { storage },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,
