@@ -9,3 +9,4 @@ export {
   type PeopleGridProps,
 } from './screens';
 export { PersonListFields, PERSON_LIST_OPTIONS } from './roster';
+export { PersonProfile } from './profile';

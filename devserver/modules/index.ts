@@ -7,9 +7,11 @@ import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { modelModule } from './model';
+import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
+import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { uploadsModule } from './uploads';
@@ -28,8 +30,10 @@ export const allModules: ServerModule[] = [
   modelModule,
   uploadsModule,
   momentsModule,
+  momentEntryModule,
   outboxModule,
   attendanceModule,
   billingModule,
+  profileModule,
   dashboardModule,
 ];

@@ -10,6 +10,7 @@ import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, Registry, ServerEnv } from '../registry';
 import { isStored } from '../uploads/files';
+import { outboxAlertSms } from './momentEntry';
 import { parseMediaName } from '../uploads/signing';
 
 dayjs.extend(utc);
@@ -178,11 +179,18 @@ function insertMoment(env: ServerEnv, ctx: MethodContext, value: unknown, meta: 
   if (typeof value._id === 'string') {
     const existing = db.findOne('moments', value._id);
     if (!existing || existing.orgId !== orgId) throw refuse('Moment not found', 404);
-    db.update('moments', existing._id, doc);
+    // The edit form starts without the stored media: what it sends is added to them.
+    const kept = Array.isArray(existing.mediaFiles) ? (existing.mediaFiles as Doc[]) : [];
+    const known = new Set(kept.map((m) => m.mediaToken));
+    const sent = Array.isArray(doc.mediaFiles) ? (doc.mediaFiles as Doc[]) : [];
+    const added = sent.filter((m) => !known.has(m.mediaToken));
+    db.update('moments', existing._id, { ...doc, mediaFiles: [...kept, ...added] });
+    outboxAlertSms(db, orgId, { ...existing, ...doc, _id: existing._id });
     return existing._id;
   }
   const _id = randomId();
   db.insert('moments', { _id, ...doc, createdAt: new Date() });
+  outboxAlertSms(db, orgId, { _id, ...doc });
   if (meta) {
     const groupId = groupOf(db, taggedPeople);
     if (groupId) listInMetaMoments(db, orgId, groupId, _id);

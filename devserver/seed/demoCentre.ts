@@ -7,6 +7,7 @@ import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addDashboardSeed } from './dashboard';
 import { addModelSeed } from './model';
+import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
 
 export const DEMO_ORG_ID = 'org-demo';
@@ -195,7 +196,10 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(addDashboardSeed(seed, DEMO_ORG_ID), secondCentre(password));
+  return mergeSeeds(
+    addDashboardSeed(addMomentEntrySeed(seed, DEMO_ORG_ID), DEMO_ORG_ID),
+    secondCentre(password),
+  );
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {

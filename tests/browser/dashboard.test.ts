@@ -35,7 +35,7 @@ function teacherInInfants(): void {
     'people',
     (p) => p.type === 'person' && p.defaultGroupId === 'group-infants',
   );
-  for (const child of infants.slice(0, 2)) {
+  for (const child of infants.filter((c) => c.checkedIn !== true).slice(0, 2)) {
     server.db.update('people', child._id, {
       checkedIn: true,
       checkInGroupId: 'group-infants',
@@ -43,7 +43,11 @@ function teacherInInfants(): void {
       checkedInAt: now,
     });
   }
-  server.db.update('people', infants[2]!._id, {
+  const waiting = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.defaultGroupId === 'group-infants' && p.checkedIn !== true,
+  );
+  server.db.update('people', waiting[0]!._id, {
     familyCheckIn: { checkInTime: now, dropOffTimeEstimate: now + 15 * 60_000 },
   });
 }
@@ -80,6 +84,10 @@ async function topOf(target: Locator): Promise<number> {
 
 test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
   teacherInInfants();
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  ).length;
   const { page, errors } = await onDashboard();
   const order = [
     page.getByRole('heading', { name: 'Up-Next' }),
@@ -95,8 +103,11 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
     tops,
     'the rows keep their order',
   );
-  assert.match(await page.getByTestId('up-next-food').innerText(), /2\s*Food/);
-  assert.match(await page.getByTestId('up-next-nameToFace').innerText(), /2\s*Name to Face/);
+  assert.match(await page.getByTestId('up-next-food').innerText(), new RegExp(`${here}\\s*Food`));
+  assert.match(
+    await page.getByTestId('up-next-nameToFace').innerText(),
+    new RegExp(`${here}\\s*Name to Face`),
+  );
   // The potty suggestion comes due later.
   assert.equal(await page.getByTestId('up-next-potty').count(), 0);
   assert.match(await page.getByTestId('dashboard-edu').innerText(), /1 Arriving Soon/);

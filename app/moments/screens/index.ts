@@ -1,2 +1,3 @@
 export { MomentTagger } from './MomentTagger';
 export { ImageScreen } from './ImageScreen';
+export { MomentEntryScreen } from './MomentEntryScreen';

@@ -18,6 +18,7 @@ import type {
   MomentInput,
   MomentSync,
   OneOffInput,
+  OneOffOutcome,
   PendingMedia,
   SyncMedium,
 } from './types';
@@ -89,6 +90,8 @@ export class MomentSyncService {
   /** Records whose insert is under way: one at a time each. */
   private readonly inserting = new Set<string>();
   private waitingForLogin: (() => void)[] = [];
+  /** Who waits for each one-off upload, by its media token. */
+  private readonly oneOffs = new Map<string, (outcome: OneOffOutcome) => void>();
   /** False while the stored queue could not be read: saving then would overwrite it. */
   private storeRead = true;
   private saving: Promise<void> = Promise.resolve();
@@ -125,10 +128,19 @@ export class MomentSyncService {
     this.enqueue(moment, this.deps.newId());
   }
 
-  /** Queues a single file and answers at once the media token it will be stored under. */
-  addOneOff({ orgId, userId, type, uri }: OneOffInput): string {
+  /**
+   * Queues a single file and answers at once the media token it will be stored under;
+   * `onDone` hears once whether the file is up, so nothing refers to it before it is.
+   */
+  addOneOff(
+    { orgId, userId, type, uri }: OneOffInput,
+    onDone?: (outcome: OneOffOutcome) => void,
+  ): string {
     const mediaToken = this.deps.newId();
-    if (!this.stopped) {
+    if (this.stopped) {
+      onDone?.({ ok: false, error: 'The upload was cancelled.' });
+    } else {
+      if (onDone) this.oneOffs.set(mediaToken, onDone);
       this.uploads.add({
         name: `${orgId}/${userId}/${mediaToken}`,
         type: mimeTypeOf({ type, uri }),
@@ -148,6 +160,7 @@ export class MomentSyncService {
   /** Drops every upload and every record; the local files stay. */
   cancelDownloads(): void {
     this.uploads.cancelAll();
+    this.settleOneOffs();
     this.container.removeAll();
     this.records = [];
     void this.saveSyncState();
@@ -178,6 +191,7 @@ export class MomentSyncService {
     this.stopped = true;
     this.offLogin();
     this.uploads.cancelAll();
+    this.oneOffs.clear();
     this.records = [];
     this.waitingForLogin = [];
     this.container.removeAll();
@@ -303,6 +317,7 @@ export class MomentSyncService {
   }
 
   private onSuccess(file: UploadFile): void {
+    if (this.settleOneOff(file, { ok: true })) return;
     const found = this.medium(file);
     if (!found) return;
     const [record, medium] = found;
@@ -319,6 +334,7 @@ export class MomentSyncService {
   }
 
   private onError(file: UploadFile, stage: FailureStage, message: string): void {
+    if (this.settleOneOff(file, { ok: false, error: message })) return;
     const found = this.medium(file);
     if (!found) {
       this.log(`An upload of ${file.name} failed: ${message}`);
@@ -399,6 +415,22 @@ export class MomentSyncService {
     } catch (error) {
       this.log('The upload queue could not be stored', error);
     }
+  }
+
+  /** Tells the waiter of a one-off file how it went; false when the file is no one-off. */
+  private settleOneOff(file: UploadFile, outcome: OneOffOutcome): boolean {
+    if (file.meta.syncId !== undefined) return false;
+    const onDone = this.oneOffs.get(file.meta.mediaToken);
+    if (!onDone) return false;
+    this.oneOffs.delete(file.meta.mediaToken);
+    onDone(outcome);
+    return true;
+  }
+
+  private settleOneOffs(): void {
+    const waiting = [...this.oneOffs.values()];
+    this.oneOffs.clear();
+    for (const onDone of waiting) onDone({ ok: false, error: 'The upload was cancelled.' });
   }
 
   private find(syncId: string): MomentSync | undefined {

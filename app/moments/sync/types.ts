@@ -15,6 +15,9 @@ export type SyncMedium = PendingMedia & {
 /** A single file that belongs to no moment (a new avatar, for instance). */
 export type OneOffInput = { orgId: string; userId: string; type: string; uri: string };
 
+/** How a one-off upload ended. */
+export type OneOffOutcome = { ok: true } | { ok: false; error: string };
+
 /** An uploaded medium as a moment stores it. */
 export type MediaFile = {
   mediaUrl: string;

@@ -3,7 +3,7 @@ import { TransitionPresets } from '@react-navigation/stack';
 import { AccountModal, InvoiceDetailModal, PaymentMethodModal } from '@/billing';
 import { AnnouncementsListModal, MomentListModal } from '@/home/dashboardCards';
 import { ComposeMessageModal } from '@/messages/screens';
-import { ImageScreen, MomentTagger } from '@/moments/screens';
+import { ImageScreen, MomentEntryScreen, MomentTagger } from '@/moments/screens';
 import {
   CheckInModal,
   CheckOutModal,
@@ -41,7 +41,7 @@ export function modalScreens() {
       <RootStack.Screen name="CheckInModal" component={CheckInModal} />
       <RootStack.Screen name="CheckOutModal" component={CheckOutModal} />
       <RootStack.Screen name="HelpWebView" component={HelpWebView} options={{ title: 'Help' }} />
-      <RootStack.Screen name="MomentEntryModal" component={screens.MomentEntryScreen} />
+      <RootStack.Screen name="MomentEntryModal" component={MomentEntryScreen} />
       <RootStack.Screen name="MomentEntryMomentTagger" component={MomentTagger} />
       <RootStack.Screen
         name="PhotoViewerModal"

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { DashboardScreen } from '@/home/dashboard';
 import type { MessageSegment } from '@/messages';
 import * as messageScreens from '@/messages/screens';
-import { PeopleScreen } from '@/people';
+import { PeopleScreen, PersonProfile } from '@/people';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -66,7 +66,7 @@ export function PeopleTabStack() {
       />
       <PeopleStack.Screen
         name="Person"
-        component={screens.PersonProfile}
+        component={PersonProfile}
         options={{ title: 'Profile', headerBackTitle: 'Back' }}
       />
       <PeopleStack.Screen name="Gallery" component={GalleryRoute} options={{ title: 'Gallery' }} />

@@ -23,7 +23,6 @@ function placeholder(title: string, testID: string) {
 
 export const ActivityScreen = placeholder('Activity', 'screen-Activity');
 export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
-export const PersonProfile = placeholder('Profile', 'screen-Person');
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
@@ -31,7 +30,6 @@ export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveU
 export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
-export const MomentEntryScreen = placeholder('New Moment', 'screen-MomentEntryModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');

@@ -4,8 +4,10 @@ import { Provider } from 'react-redux';
 import { HomeScreenServicesContext } from '@/home/header';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
+import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
 import { PeopleServicesContext } from '@/people/services';
+import { ProfileServicesContext } from '@/people/profile';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
@@ -34,9 +36,13 @@ export function AppProviders({
                 <MessageCenterContext.Provider value={app.messageCenter}>
                   <PeopleServicesContext.Provider value={app.people}>
                     <MomentServicesContext.Provider value={app.moments}>
-                      <HomeScreenServicesContext.Provider value={app.homeHeader}>
-                        {children}
-                      </HomeScreenServicesContext.Provider>
+                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
+                        <ProfileServicesContext.Provider value={app.profile}>
+                          <HomeScreenServicesContext.Provider value={app.homeHeader}>
+                            {children}
+                          </HomeScreenServicesContext.Provider>
+                        </ProfileServicesContext.Provider>
+                      </MomentEntryServicesContext.Provider>
                     </MomentServicesContext.Provider>
                   </PeopleServicesContext.Provider>
                 </MessageCenterContext.Provider>

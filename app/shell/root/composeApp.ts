@@ -14,7 +14,9 @@ import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
 import { createMomentServices, type MomentServices } from '@/moments/services';
+import { createMomentEntryServices, type MomentEntryServices } from '@/moments/entryServices';
 import { createPeopleServices, type PeopleServices } from '@/people/services';
+import { createProfileServices, pickAvatarFile, type ProfileServices } from '@/people/profile';
 import { ddpSyncServer, MomentSyncService } from '@/moments/sync';
 import { tusUploader } from '@/moments/upload';
 import { createOfflineActions, type OfflineActions } from '@/offline/actions';
@@ -49,7 +51,9 @@ export type AppServices = {
   account: AccountServices;
   container: ContainerServices;
   people: PeopleServices;
+  profile: ProfileServices;
   moments: MomentServices;
+  momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   homeHeader: HomeScreenServices;
   /** The persisted session store; made by the root component, once. */
@@ -142,6 +146,15 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     },
   };
   const moments = createMomentServices({ client, model, ...media });
+  const momentEntry = createMomentEntryServices({
+    client,
+    model,
+    sync: momentSync,
+    storage,
+    media,
+    showAlert: (title, message) => showAlert(title, message),
+    showPlainAlert: (message) => showPlainAlert(message),
+  });
   const people = createPeopleServices({
     client,
     model,
@@ -150,6 +163,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     reportError: (error, context) => errorReporting.notify(error, context),
     now: () => Date.now(),
     takePhoto: (nav, person) => imagePicker(media, nav, person),
+  });
+
+  const profile = createProfileServices({
+    client,
+    model,
+    storage,
+    readToken: account.readStoredToken,
+    momentSync,
+    pickAvatar: pickAvatarFile,
+    now: () => Date.now(),
   });
 
   const container: ContainerServices = {
@@ -228,7 +251,9 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     account,
     container,
     people,
+    profile,
     moments,
+    momentEntry,
     navigation,
     homeHeader,
     createStore: (options = {}) =>

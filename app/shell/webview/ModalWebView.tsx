@@ -10,6 +10,8 @@ export type ModalWebViewProps = {
   visible: boolean;
   url: string;
   title?: string;
+  /** A backend page opened through the login redirect (scripts and cookies on). */
+  signedIn?: boolean;
   /** The opener hides the modal by setting `visible` to false. */
   onDismiss: () => void;
 };
@@ -18,7 +20,7 @@ export type ModalWebViewProps = {
 const ignoreBackRequest = () => {};
 
 /** A full-screen page with a title and "Dismiss", shown and hidden by its opener. */
-export function ModalWebView({ visible, url, title, onDismiss }: ModalWebViewProps) {
+export function ModalWebView({ visible, url, title, signedIn, onDismiss }: ModalWebViewProps) {
   // Only the first page gets a spinner, even when the opener shows another address later.
   const [loading, setLoading] = useState(true);
 
@@ -34,7 +36,12 @@ export function ModalWebView({ visible, url, title, onDismiss }: ModalWebViewPro
           </Pressable>
         </View>
         <View style={styles.body}>
-          <PageView url={url} onLoad={() => setLoading(false)} testID="modal-web-view-page" />
+          <PageView
+            url={url}
+            onLoad={() => setLoading(false)}
+            signedIn={signedIn}
+            testID="modal-web-view-page"
+          />
           {loading && (
             <ActivityIndicator
               style={StyleSheet.absoluteFill}

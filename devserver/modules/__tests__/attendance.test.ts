@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { DEMO_LOGINS } from '../..';
+import { ENTRY_INFANTS } from '../../seed/momentEntry';
 import { startTestDevServer } from '../../testing/jestServer';
 import type { RawDdpClient } from '../../testing/rawClient';
 import { ATTENDANCE, NAME_TO_FACE_CHECKS } from '../attendance';
@@ -185,7 +186,10 @@ describe('moves, sleep checks and name-to-face', () => {
       selectedPeople: ['child-1', 'child-4', 'child-2', 'staff-1'],
     });
     const filter = await call(client, 'nameToFacePeopleFilter', { filterGroupId: 'group-infants' });
-    expect((filter.result?.peopleIds as string[]).sort()).toEqual(['child-1', 'child-4']);
+    // The demo morning has four more Infants checked in already.
+    expect((filter.result?.peopleIds as string[]).sort()).toEqual(
+      ['child-1', 'child-4', ...ENTRY_INFANTS].sort(),
+    );
     const notStaff = await call(client, 'nameToFaceCheckConfirmation', {
       selectedPeople: ['child-1'],
       completedById: 'child-4',

@@ -39,7 +39,8 @@ describe('mobileCalendarAgenda', () => {
       'internalNotes',
     );
     expect(result!.curriculumThemes.map((t) => t._id)).toContain('theme-spring');
-    expect(result!.food.map((f) => f.meal)).toEqual(['Breakfast', 'Lunch', 'PM Snack']);
+    // The Infants have a lunch of their own besides everyone's.
+    expect(result!.food.map((f) => f.meal)).toEqual(['Breakfast', 'Lunch', 'Lunch', 'PM Snack']);
     expect(result!.connectedGroups).toEqual([]);
   });
 

@@ -366,6 +366,26 @@ describe('addOneOff', () => {
     expect(manager.getSyncContainer().state.syncs).toEqual([]);
     expect(await AsyncStorage.getItem(SYNCS_KEY)).toBeNull();
   });
+
+  it('tells its caller once whether the file is up: after success, failure or a cancel', async () => {
+    const { manager, uploads } = service();
+    const outcomes: unknown[] = [];
+    const file = (uri: string) => ({ orgId: 'o1', userId: 'u1', type: 'image/jpeg', uri });
+    const up = manager.addOneOff(file('file:///a.jpg'), (o) => void outcomes.push(['a', o]));
+    const failed = manager.addOneOff(file('file:///b.jpg'), (o) => void outcomes.push(['b', o]));
+    manager.addOneOff(file('file:///c.jpg'), (o) => void outcomes.push(['c', o]));
+    expect(outcomes).toEqual([]);
+    uploads.succeed(up);
+    uploads.handlers.onError(uploads.byToken(failed), 'upload', 'Connection lost');
+    // A later retry that gets through is not a second answer.
+    uploads.succeed(failed);
+    manager.cancelDownloads();
+    expect(outcomes).toEqual([
+      ['a', { ok: true }],
+      ['b', { ok: false, error: 'Connection lost' }],
+      ['c', { ok: false, error: 'The upload was cancelled.' }],
+    ]);
+  });
 });
 
 describe('progress line', () => {

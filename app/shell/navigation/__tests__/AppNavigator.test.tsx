@@ -39,6 +39,12 @@ jest.mock('@/messages/screens', () => {
   };
 });
 
+// The moment entry screen has its own tests; here only its route is opened.
+jest.mock('@/moments/screens/MomentEntryScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MomentEntryScreen: () => <Text testID="screen-MomentEntryModal">New Moment</Text> };
+});
+
 // The Messages tab icon reads its threads through the client.
 const client = new FakeClient();
 const withClient = (element: ReactElement) => (

@@ -13,3 +13,4 @@ export const PeopleListSettingsModal = stand('PeopleListSettingsModal');
 export const PeopleListSettingsDetailModal = stand('PeopleListSettingsDetailModal');
 export const CheckInModal = stand('CheckInModal');
 export const CheckOutModal = stand('CheckOutModal');
+export const PersonProfile = stand('Person');
