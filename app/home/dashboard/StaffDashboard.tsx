@@ -24,7 +24,7 @@ import { useTracker } from '@/shell/tracker';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
-import { dashboardRows, type DashboardRow } from './rows';
+import { DASHBOARD_ROWS, dashboardRows, type DashboardRow } from './rows';
 import type { GroupDashboard, MomentSuggestion } from './types';
 import { createUpNextTimer, eduLines, eduParams } from './upNext';
 
@@ -253,6 +253,8 @@ export function StaffDashboard({ navigation, route }: Props) {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={rows}
+      // A handful of cards: all of them at once, so none waits for a scroll to be drawn.
+      initialNumToRender={DASHBOARD_ROWS.length}
       keyExtractor={(row) => row}
       renderItem={({ item }) => renderRow(item)}
     />
