@@ -9,6 +9,7 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { sleepBench } from './benchSleep';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -188,6 +189,7 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   console.log(['', ...suggestionBench()].join('\n'));
+  console.log(['', ...sleepBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();

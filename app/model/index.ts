@@ -22,6 +22,11 @@ export {
   type MomentRecord,
 } from './moments';
 export {
+  MetaMomentsCollection,
+  type MetaMomentDocument,
+  type MetaMomentRecord,
+} from './metaMoments';
+export {
   createCurriculumsCollection,
   type CurriculumsCollection,
   type CurriculumActivity,

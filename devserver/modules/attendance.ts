@@ -292,6 +292,9 @@ export function attendanceModule(registry: Registry): void {
   registry.method('nameToFaceCheckConfirmation', (ctx, params) => {
     const actor = staffActor(ctx);
     const p = record(params);
+    if (typeof p.filterGroupId !== 'string' || p.filterGroupId === '') {
+      throw new MethodError(400, 'Check in to a group to complete a name-to-face check');
+    }
     const group = groupOfOrg(ctx.db, actor, p.filterGroupId);
     const selected = peopleOfOrg(ctx.db, actor, p.selectedPeople);
     let completedById: string | undefined;

@@ -5,10 +5,15 @@ import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
+import { addFeedSeed } from './feed';
+import { addArrivalSeed } from './arrival';
 import { addDashboardSeed } from './dashboard';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
+import { addSwitcherSeed } from './switcher';
+import { addTimelineSeed } from './timeline';
+import { addSleepSeed } from './sleep';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -196,10 +201,18 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(
-    addDashboardSeed(addMomentEntrySeed(seed, DEMO_ORG_ID), DEMO_ORG_ID),
-    secondCentre(password),
-  );
+  // Each area's demo data over the base centre, in order; one line an area.
+  const steps: ((centre: Record<string, Doc[]>) => Record<string, Doc[]>)[] = [
+    (centre) => addMomentEntrySeed(centre, DEMO_ORG_ID),
+    (centre) => addSleepSeed(centre, DEMO_LOGINS.staff.personId),
+    (centre) => addTimelineSeed(centre, DEMO_ORG_ID),
+    addFeedSeed,
+    (centre) => addDashboardSeed(centre, DEMO_ORG_ID),
+    (centre) => mergeSeeds(centre, secondCentre(password)),
+    addSwitcherSeed,
+    addArrivalSeed,
+  ];
+  return steps.reduce((centre, step) => step(centre), seed);
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {

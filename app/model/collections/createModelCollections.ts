@@ -6,6 +6,7 @@ import { createFoodsCollection, type FoodsCollection } from '@/model/foods/colle
 import type { DynamicMomentType } from '@/model/momentTypes/types';
 import { createMomentsCollection, type MomentsCollection } from '@/model/moments/collection';
 import type { InvoiceRecord } from '@/model/invoices';
+import { MetaMomentsCollection } from '@/model/metaMoments/collection';
 import { currentOrg, type ModelUser } from '@/model/lookup';
 import type { OrgRecord } from '@/model/orgs';
 import type { PersonRecord } from '@/model/people';
@@ -77,6 +78,7 @@ export type ModelCollections = {
   Invoices: Collection<Invoice, InvoiceRecord>;
   Relationships: Collection<Relationship, RelationshipRecord>;
   Moments: MomentsCollection;
+  MetaMoments: MetaMomentsCollection;
   Foods: FoodsCollection;
   Curriculums: CurriculumsCollection;
   data: LiveModelData;
@@ -133,7 +135,18 @@ export function createModelCollections(options: ModelCollectionsOptions): ModelC
     curriculums: plain('curriculum'),
   };
   const Moments = createMomentsCollection(data, cache);
+  const MetaMoments = new MetaMomentsCollection(Moments, cache);
   const Foods = createFoodsCollection({ orgs: Orgs, user: options.user, cache });
   const Curriculums = createCurriculumsCollection(Orgs, cache);
-  return { People, Orgs, Invoices, Relationships, Moments, Foods, Curriculums, data };
+  return {
+    People,
+    Orgs,
+    Invoices,
+    Relationships,
+    Moments,
+    MetaMoments,
+    Foods,
+    Curriculums,
+    data,
+  };
 }

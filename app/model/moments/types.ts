@@ -86,6 +86,11 @@ export type MomentRecord = {
   sleepDidNotSleep?: boolean;
   sleepSatQuietly?: boolean;
   sleepChecks?: SleepCheck[];
+  /** Milliseconds, or a date; absent before the first check. */
+  sleepLastSleepCheck?: number | Date;
+  /** Minutes between checks: absent or 0 for none, null for the default of 5. */
+  sleepCheckInterval?: number | null;
+  distressedSleepCheck?: boolean;
 
   activityType?: string;
   activityEngagement?: string;

@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenProps } from './routes';
 
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
+
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
@@ -21,18 +24,13 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-export const ActivityScreen = placeholder('Activity', 'screen-Activity');
-export const DataValidationDetail = placeholder('Data Validation', 'screen-DataValidationDetail');
+export { DataValidationDetail } from '@/home/validation';
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const ExpressDriveUpModal = placeholder('Arrivals', 'screen-ExpressDriveUpModal');
-export const MomentSuggestionModal = placeholder('Up Next', 'screen-MomentSuggestionModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
-export const Outlook = placeholder('Outlook', 'screen-OutlookModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
-export const ModalWebViewCaptive = placeholder('Check-In', 'screen-ModalWebViewCaptive');
 
 export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
 export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
@@ -43,5 +41,6 @@ export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  home: { flex: 1 },
   title: { fontSize: 20, fontWeight: '600' },
 });

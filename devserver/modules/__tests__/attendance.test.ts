@@ -186,10 +186,12 @@ describe('moves, sleep checks and name-to-face', () => {
       selectedPeople: ['child-1', 'child-4', 'child-2', 'staff-1'],
     });
     const filter = await call(client, 'nameToFacePeopleFilter', { filterGroupId: 'group-infants' });
-    // The demo morning has four more Infants checked in already.
-    expect((filter.result?.peopleIds as string[]).sort()).toEqual(
-      ['child-1', 'child-4', ...ENTRY_INFANTS].sort(),
-    );
+    // The demo morning has more Infants checked in already, the sleeping ones among them.
+    const infants = dev.server.db
+      .find('people', (p) => p.type === 'person' && p.checkInGroupId === 'group-infants')
+      .map((p) => p._id);
+    expect(infants).toEqual(expect.arrayContaining(['child-1', 'child-4', ...ENTRY_INFANTS]));
+    expect((filter.result?.peopleIds as string[]).sort()).toEqual(infants.sort());
     const notStaff = await call(client, 'nameToFaceCheckConfirmation', {
       selectedPeople: ['child-1'],
       completedById: 'child-4',
@@ -198,6 +200,8 @@ describe('moves, sleep checks and name-to-face', () => {
       moment_type: 'Bathroom',
     });
     expect(notStaff.error?.reason).toMatch(/checked-in staff/);
+    const noGroup = await call(client, 'nameToFaceCheckConfirmation', { selectedPeople: [] });
+    expect(noGroup.error?.reason).toBe('Check in to a group to complete a name-to-face check');
     const answer = await call(client, 'nameToFaceCheckConfirmation', {
       selectedPeople: ['child-1'],
       completedById: 'staff-1',

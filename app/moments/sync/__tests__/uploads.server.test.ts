@@ -104,7 +104,8 @@ const staffUser = () => {
   return { _id: user._id, orgId: user.orgId as string };
 };
 const child = () => server.db.find('people', (p) => p.type === 'person')[0]!._id;
-const moments = () => server.db.all('moments');
+// The moments the upload manager posted; the demo centre has its own beside them.
+const moments = () => server.db.all('moments').filter((m) => typeof m.syncId === 'string');
 const bucketBytes = (mediaPath: string) =>
   readFileSync(join(server.uploads.directory, 'bucket', mediaPath));
 

@@ -25,6 +25,12 @@ jest.mock('@/shell/signin', () => {
   };
 });
 
+// The family feed reads the model and the home services, which these tests do not compose.
+jest.mock('@/home/feed', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
+});
+
 // The dashboard is tested on its own.
 jest.mock('@/home/dashboard', () => jest.requireActual('../../navigation/__tests__/dashboardMock'));
 

@@ -1,0 +1,1 @@
+export { TitleRow } from './TitleRow';

@@ -1,0 +1,49 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useModel } from '@/model';
+import { showAlert } from '@/shell/alert';
+import { useClient, type AppClient } from '@/shell/client';
+import { useChooseAction, useToast } from '@/shell/ui';
+
+import type { SleepActionDeps } from './sleepActions';
+
+/** A server method as a promise: the answer, or the refusal as it came. */
+export function callMethod(
+  client: Pick<AppClient, 'call'>,
+  method: string,
+  ...args: unknown[]
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    client.call(method, ...args, (error: unknown, result: unknown) => {
+      if (error) reject(error);
+      else resolve(result);
+    });
+  });
+}
+
+/** What a sleep row's buttons reach, alive while the row is on screen. */
+export function useSleepActions(): SleepActionDeps {
+  const client = useClient();
+  const { Orgs } = useModel();
+  const choose = useChooseAction();
+  const toast = useToast();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      choose: (title, options, cancelIndex) => choose(title, options, cancelIndex ?? -1),
+      call: (method, ...args) => callMethod(client, method, ...args),
+      alert: (title, message) => showAlert(title, message),
+      toast: (text) => toast(text),
+      now: () => Date.now(),
+      zone: () => Orgs.current()?.getTimezone() ?? 'America/New_York',
+      alive: () => mounted.current,
+    }),
+    [choose, client, toast, Orgs],
+  );
+}

@@ -1,0 +1,5 @@
+export {
+  MetaMomentsCollection,
+  type MetaMomentDocument,
+  type MetaMomentRecord,
+} from './collection';
