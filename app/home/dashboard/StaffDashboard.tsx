@@ -13,7 +13,7 @@ import {
   UploadStatusCard,
   WhoAmI,
 } from '@/home/dashboardCards';
-import { useHomeScreenServices } from '@/home/header';
+import { useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
@@ -42,7 +42,7 @@ function logged(what: string, run: () => unknown): void {
 export function StaffDashboard({ navigation, route }: Props) {
   const client = useClient();
   const { People, Orgs } = useModel();
-  const services = useHomeScreenServices();
+  const services = useHomeServices();
   const dispatch = useAppDispatch();
 
   const data = useTracker(() => {
@@ -150,13 +150,13 @@ export function StaffDashboard({ navigation, route }: Props) {
   const renderRow = (row: DashboardRow) => {
     switch (row) {
       case 'whoAmI':
-        return <WhoAmI person={person} props={{ navigation, route }} />;
+        return <WhoAmI person={person} props={{ navigation }} />;
       case 'uploadStatus':
         return (
           <UploadStatusCard
-            syncContainer={services.uploads.syncContainer()}
-            handleRestartDownloads={services.uploads.restartDownloads}
-            handleCancelDownloads={services.uploads.cancelDownloads}
+            syncContainer={services.syncContainer}
+            handleRestartDownloads={services.restartDownloads}
+            handleCancelDownloads={services.cancelDownloads}
           />
         );
       case 'survey':

@@ -3,10 +3,12 @@ import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
 import { HomeScreenServicesContext, type HomeScreenServices } from '@/home/header';
+import { createHomeServices, HomeServicesContext } from '@/home/services';
 import { createModelCollections, ModelContext } from '@/model';
 import { ClientContext } from '@/shell/client';
 import { authActions } from '@/shell/store';
-import { FakeClient, testSessionServices, testStore } from '@/shell/testing';
+import { SyncContainer } from '@/moments/sync';
+import { FakeClient, memoryStorage, testSessionServices, testStore } from '@/shell/testing';
 
 import { DashboardScreen } from '../DashboardScreen';
 
@@ -81,13 +83,15 @@ async function renderDashboard(now = Date.parse('2026-03-04T15:00:00Z')) {
     openLink: jest.fn(),
     presentChat: jest.fn(),
     takePhoto: jest.fn(async () => undefined),
-    dismissedCards: { read: async () => undefined, write: async () => {} },
-    uploads: {
-      syncContainer: jest.fn(),
-      restartDownloads: jest.fn(),
-      cancelDownloads: jest.fn(),
-    } as unknown as HomeScreenServices['uploads'],
   };
+  const home = createHomeServices({
+    storage: memoryStorage(),
+    momentSync: {
+      getSyncContainer: () => new SyncContainer(),
+      restartDownloads: () => {},
+      cancelDownloads: () => {},
+    },
+  });
   const route = { key: 'a', name: 'Activity', params: {} as Params };
   const nav = fakeNavigation(route);
   const props = { navigation: nav.navigation, route } as unknown as ComponentProps<
@@ -97,9 +101,11 @@ async function renderDashboard(now = Date.parse('2026-03-04T15:00:00Z')) {
     <Provider store={store}>
       <ClientContext.Provider value={client}>
         <ModelContext.Provider value={model}>
-          <HomeScreenServicesContext.Provider value={services}>
-            <DashboardScreen {...props} />
-          </HomeScreenServicesContext.Provider>
+          <HomeServicesContext.Provider value={home}>
+            <HomeScreenServicesContext.Provider value={services}>
+              <DashboardScreen {...props} />
+            </HomeScreenServicesContext.Provider>
+          </HomeServicesContext.Provider>
         </ModelContext.Provider>
       </ClientContext.Provider>
     </Provider>,
