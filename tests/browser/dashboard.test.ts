@@ -90,6 +90,9 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
   ).length;
   const { page, errors } = await onDashboard();
   const order = [
+    page.getByText('Hey Hannah!'),
+    page.getByText('You are checked into Infants'),
+    page.getByTestId('whos-asleep'),
     page.getByRole('heading', { name: 'Up-Next' }),
     page.getByTestId('up-next-food'),
     page.getByTestId('dashboard-edu'),
@@ -118,6 +121,41 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
   await page.getByTestId('moment-list-close').click();
   await page.getByTestId('staff-dashboard').waitFor();
   await screenshot(page, 'dashboard-order');
+  assert.deepEqual(errors, []);
+});
+
+test('the admin\'s "You are not checked in" opens the check-in', async () => {
+  const { page, errors } = await onDashboard(DEMO_LOGINS.admin.userId);
+  await page.getByText('You are not checked in').click();
+  await page.getByTestId('screen-CheckInModal').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
+  const { page, dialogs, errors } = await onDashboard();
+  await page.getByTestId('dashboard-announcements').click();
+  await page.getByTestId('screen-AnnouncementsListModal').waitFor();
+  const cards = page.locator('[data-testid^="feed-card-announcement_"]');
+  await cards.first().waitFor();
+  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.deepEqual(ids, [
+    'feed-card-announcement_announcement-picture-day',
+    'feed-card-announcement_announcement-water-play',
+  ]);
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await page.getByTestId('feed-card-announcement_announcement-picture-day').waitFor({
+    state: 'detached',
+  });
+  assert.deepEqual(dialogs, []);
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await waitUntil(() => dialogs.length > 0, 'the alert shows');
+  assert.match(dialogs[0]!, /No Unread Announcements/);
+  await page.getByTestId('screen-Calendar').waitFor();
+  const stored = await page.evaluate(() => window.localStorage.getItem('dismissedCardIds'));
+  assert.deepEqual(JSON.parse(stored ?? '[]'), [
+    'announcement_announcement-picture-day',
+    'announcement_announcement-water-play',
+  ]);
   assert.deepEqual(errors, []);
 });
 
