@@ -1,11 +1,8 @@
 /** The dashboard's cards and modal screens, for the navigator, the family feed and the dashboard. */
 export { AnnouncementsListModal } from '@/home/announcements';
 export { MomentListModal } from '@/home/momentList';
-export {
-  ExpressDriveUpModal,
-  MomentSuggestionModal,
-  Outlook,
-} from '@/shell/navigation/placeholders';
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
 export {
   BMSurvey,
   Campaign,
