@@ -252,40 +252,6 @@ export function arrivalModule(registry: Registry): void {
     throw new MethodError(400, 'There is no arrival estimate to cancel');
   });
 
-  // The absence form of the family check-in; the attending form is the moment entry's.
-  const attending = registry.methods.get('familyCheckin');
-  registry.method('familyCheckin', (ctx, ...args) => {
-    const p = record(args[0]);
-    const fields = record(p.checkinFormFields);
-    if (fields.attending !== false) {
-      if (attending) return attending(ctx, ...args);
-      throw new MethodError(400, 'Only absences are taken here');
-    }
-    const actor = familyActor(ctx);
-    if (
-      !flag(actor.org, 'people/familyCheckin/enabled') &&
-      !flag(actor.org, 'people/expressDriveUp/enabled')
-    ) {
-      throw new MethodError(403, 'Family check-in is not offered at this centre');
-    }
-    const child = familyChild(ctx.db, actor, p.personId);
-    if (child.checkedIn === true) throw new MethodError(400, 'Already checked in today');
-    const reason = fields.attendingAbsenceReason;
-    if (typeof reason !== 'string' || reason.trim() === '') {
-      throw new MethodError(400, 'Give a reason for the absence');
-    }
-    ctx.db.update('people', child._id, {
-      familyCheckIn: {
-        checkInTime: Date.now(),
-        checkedInById: actor.person._id,
-        absent: true,
-        absentReason: reason,
-        formFieldData: { attending: false, attendingAbsenceReason: reason },
-      },
-    });
-    return true;
-  });
-
   registry.method('getDataValidations', (ctx) => {
     if (!ctx.userId) throw new MethodError(403, 'Not signed in');
     const person = personOf(ctx.db, ctx.db.findOne('users', ctx.userId));

@@ -1,4 +1,3 @@
-import { isStaffOrAdmin, personOf } from '../access';
 import type { PageContext, Registry } from '../registry';
 import { PLACEHOLDER_PNG } from '../uploads/files';
 
@@ -12,21 +11,8 @@ export const FEED_THUMBNAIL_PATH = '/media/output/thumbnails/feed-demo/';
 // A few bytes that stand for a video: nothing plays them in the tests, they only must load.
 const VIDEO_STAND_IN = Buffer.from('AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t', 'base64');
 
-/** The family feed's sleep lists, and the files its cards show. */
+/** The files the family feed's cards show; the sleep lists are the sleep module's. */
 export function feedModule(registry: Registry): void {
-  // Sleep lists are the staff's: a family member gets none, whatever the group asked for.
-  registry.publish('metaMoments', (ctx, params) => {
-    const user = ctx.user();
-    const person = personOf(ctx.db, user);
-    if (!user || !isStaffOrAdmin(person)) return [];
-    const groupId = (params as { groupId?: unknown } | null | undefined)?.groupId;
-    const docs = ctx.db.find(
-      'metaMoments',
-      (m) => m.orgId === user.orgId && (typeof groupId !== 'string' || m.groupId === groupId),
-    );
-    return [{ collection: 'metaMoments', docs }];
-  });
-
   const servePicture = ({ res, url }: PageContext) => {
     const video = url.pathname.endsWith('.mp4');
     const body = video ? VIDEO_STAND_IN : PLACEHOLDER_PNG;

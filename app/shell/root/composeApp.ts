@@ -7,7 +7,6 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
-import type { PartnerCameraServices } from '@/home/partnerCamera';
 import type { HomeScreenServices } from '@/home/header';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
@@ -57,7 +56,6 @@ export type AppServices = {
   profile: ProfileServices;
   moments: MomentServices;
   home: HomeServices;
-  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   switcher: SwitcherServices;
@@ -233,7 +231,6 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
-    partnerCamera: { storage },
     platform,
     outside,
     client,

@@ -91,25 +91,6 @@ describe('drive-up', () => {
     expect(person('child-1').familyCheckIn).toBeUndefined();
     expect(person('child-3').familyCheckIn).toBeUndefined();
   });
-
-  it('records an absence with its reason, and refuses an empty one', async () => {
-    const client = await dev.connect(FAMILY);
-    const absent = (reason: string) => ({
-      personId: 'child-1',
-      checkinFormFields: { attending: false, attendingAbsenceReason: reason },
-    });
-    expect((await call(client, 'familyCheckin', absent('  '))).error?.reason).toBe(
-      'Give a reason for the absence',
-    );
-    expect(person('child-1').familyCheckIn).toBeUndefined();
-    expect(
-      (await call(client, 'familyCheckin', absent('Marked Absent Vidorar Azodo-Ri'))).error,
-    ).toBeUndefined();
-    expect(person('child-1').familyCheckIn).toMatchObject({
-      absent: true,
-      absentReason: 'Marked Absent Vidorar Azodo-Ri',
-    });
-  });
 });
 
 describe('data validation', () => {
