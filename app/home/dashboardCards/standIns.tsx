@@ -1,6 +1,3 @@
-import type { PersonDocument } from '@/model';
-import type { ActivityScreenProps } from '@/shell/navigation/routes';
-
 /**
  * Dashboard cards still to come. Each renders nothing until its real component lands; keep
  * every stand-in in this one file so replacing them is one place to look.
@@ -13,17 +10,8 @@ function standIn<P extends object>(name: string) {
   return StandIn;
 }
 
-type HostProps = Pick<ActivityScreenProps<'Activity'>, 'navigation' | 'route'>;
-
-export type WhoAmIProps = { person: PersonDocument | undefined; props: HostProps };
-export type DashboardMetaMomentProps = { person: PersonDocument | undefined };
 export type RefreshProps = { refreshRequestAt: number | null };
-export type DataValidationCardProps = RefreshProps & {
-  onDataValidationPress(validation: { _id: string } & Record<string, unknown>): void;
-};
 
-export const WhoAmI = standIn<WhoAmIProps>('WhoAmI');
-export const MetaMoment = standIn<DashboardMetaMomentProps>('MetaMoment');
 export const BMSurvey = standIn<object>('BMSurvey');
 export const TimeCardApproval = standIn<object>('TimeCardApproval');
 export const Campaign = standIn<object>('Campaign');

@@ -7,7 +7,6 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
-import { parseDismissed } from '@/home/announcements';
 import type { HomeScreenServices } from '@/home/header';
 import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
@@ -231,15 +230,6 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       void Linking.openURL(url).catch(() => console.log('help link could not be opened')),
     presentChat: () => chatSupport.present(),
     takePhoto: (nav, person) => imagePicker(media, nav, person),
-    dismissedCards: {
-      read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
-      write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
-    },
-    uploads: {
-      syncContainer: () => momentSync.getSyncContainer(),
-      restartDownloads: () => momentSync.restartDownloads(),
-      cancelDownloads: () => momentSync.cancelDownloads(),
-    },
   };
 
   return {
