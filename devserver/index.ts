@@ -18,4 +18,6 @@ export {
 } from './settings';
 export { MethodError } from './errors';
 export { appBillingEnv, GATEWAY_STORE_PATH } from './modules/billing';
+export { appFeedEnv } from './modules/feed';
+export { appArrivalEnv } from './modules/arrival';
 export { BILLING_LOGINS, GATEWAY_ORG_ID } from './seed/billing';

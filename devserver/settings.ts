@@ -66,5 +66,6 @@ export function appUploadEnv(
     EXPO_PUBLIC_UPLOAD_AUTH_KEY: uploads.authKey,
     EXPO_PUBLIC_UPLOAD_TEMPLATE_ID: uploads.templateId,
     EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/bucket`,
+    EXPO_PUBLIC_PHOTO_BASE_URL: `${origin}/media/`,
   };
 }

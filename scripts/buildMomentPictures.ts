@@ -7,7 +7,7 @@
  *
  * The icon set's licence is copied beside them.
  */
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../tests/browser/harness';
@@ -38,6 +38,13 @@ const PICTURES: [string, string, string][] = [
   ['mt_supplies_icon_sm', 'package-variant', '#F89B05'],
   ['mt_hydration_icon_sm', 'cup-water', '#197AFF'],
   ['wmg', 'cctv', '#34a34f'],
+  // The timeline's reaction pictures.
+  ['reactions/thumb-up-2', 'thumb-up', '#197AFF'],
+  ['reactions/heart-2', 'heart', '#F53B30'],
+  ['reactions/party-popper', 'party-popper', '#F89B05'],
+  ['reactions/big-grin', 'emoticon-excited', '#FFB500'],
+  ['reactions/upside-down-face', 'emoticon-confused', '#FFB500'],
+  ['reactions/frowning-face', 'emoticon-frown', '#FFB500'],
 ];
 
 function iconPath(name: string): string {
@@ -51,6 +58,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 200 } });
+    mkdirSync(join(IMAGES, 'reactions'), { recursive: true });
     for (const [key, icon, colour] of PICTURES) {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24"><path fill="${colour}" d="${iconPath(icon)}"/></svg>`;
       await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);

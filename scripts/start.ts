@@ -1,6 +1,8 @@
 import { buildWeb } from './buildWeb';
 import {
+  appArrivalEnv,
   appBillingEnv,
+  appFeedEnv,
   appUploadEnv,
   DEMO_LOGINS,
   readSettings,
@@ -18,6 +20,8 @@ async function main() {
     EXPO_PUBLIC_MOBILE_API_KEY: settings.apiKey,
     ...appUploadEnv(`http://${settings.host}:${settings.port}`, settings.uploads),
     ...appBillingEnv(`http://${settings.host}:${settings.port}`),
+    ...appFeedEnv(`http://${settings.host}:${settings.port}`),
+    ...appArrivalEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

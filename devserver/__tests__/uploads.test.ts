@@ -9,6 +9,7 @@ import { nodeFetch } from '../testing/nodeFetch';
 import { RawDdpClient } from '../testing/rawClient';
 import { sortStampOf } from '../modules/moments';
 import { parseExpiry } from '../uploads/signing';
+import { isSeededMoment } from '../seed/timeline';
 
 let server: DevServer;
 const open: RawDdpClient[] = [];
@@ -213,8 +214,8 @@ describe('insertMoment', () => {
     const first = await client.call('insertMoment', moment());
     const again = await client.call('insertMoment', moment());
     expect(again.result).toBe(first.result);
-    const [made] = server.db.all('moments');
-    expect(server.db.all('moments')).toHaveLength(1);
+    const [made] = server.db.all('moments').filter((m) => !isSeededMoment(m));
+    expect(server.db.all('moments').filter((m) => !isSeededMoment(m))).toHaveLength(1);
     expect(made).toMatchObject({
       createdBy: staffUser()._id,
       orgId: staffUser().orgId,
@@ -280,7 +281,7 @@ describe('insertMoment', () => {
     const client = await signedIn(userId);
     const answer = await client.call('insertMoment', moment(extra));
     expect(answer.error).toMatchObject(refusal);
-    expect(server.db.all('moments')).toEqual([]);
+    expect(server.db.all('moments').filter((m) => !isSeededMoment(m))).toEqual([]);
   });
 });
 

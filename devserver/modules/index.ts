@@ -1,10 +1,12 @@
 import type { ServerModule } from '../registry';
 import { accountsModule } from './accounts';
 import { appServicesModule } from './appServices';
+import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
+import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
@@ -14,8 +16,10 @@ import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
 import { sleepModule } from './sleep';
+import { switcherModule } from './switcher';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
+import { timelineModule } from './timeline';
 
 /** Every feature module of the dev server; each registers the methods, publications and routes it owns. */
 export const allModules: ServerModule[] = [
@@ -35,5 +39,9 @@ export const allModules: ServerModule[] = [
   attendanceModule,
   billingModule,
   profileModule,
+  switcherModule,
+  timelineModule,
+  feedModule,
+  arrivalModule,
   sleepModule,
 ];

@@ -258,10 +258,16 @@ export function profileModule(registry: Registry, env: ServerEnv): void {
     return true;
   });
 
-  // "/people/<personId>/portfolio", reached through /loginWithRedirect.
-  registry.page('/people/', ({ db, req, res, url }) => {
+  // "/people/<personId>/portfolio", reached through /loginWithRedirect; the folder's other
+  // pages stay with whoever registered them first.
+  const otherPeoplePages = registry.pages.get('/people/');
+  registry.page('/people/', (page) => {
+    const { db, req, res, url } = page;
     const match = /^\/people\/([^/]+)\/portfolio$/.exec(url.pathname);
-    if (!match) return sendHtml(res, 404, messagePage('Not found', 'No such page.'));
+    if (!match) {
+      if (otherPeoplePages) return otherPeoplePages(page);
+      return sendHtml(res, 404, messagePage('Not found', 'No such page.'));
+    }
     const user = webSessionUser(db, req);
     const viewer = personOf(db, user);
     if (!user || !viewer || typeof user.orgId !== 'string') {

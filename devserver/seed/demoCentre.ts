@@ -5,10 +5,14 @@ import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
+import { addFeedSeed } from './feed';
+import { addArrivalSeed } from './arrival';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
 import { addSleepSeed } from './sleep';
+import { addSwitcherSeed } from './switcher';
+import { addTimelineSeed } from './timeline';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -196,10 +200,17 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     ...buildAppServicesSeed(DEMO_ORG_ID),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
-  return mergeSeeds(
-    addSleepSeed(addMomentEntrySeed(seed, DEMO_ORG_ID), DEMO_LOGINS.staff.personId),
-    secondCentre(password),
-  );
+  // Each area's demo data over the base centre, in order; one line an area.
+  const steps: ((centre: Record<string, Doc[]>) => Record<string, Doc[]>)[] = [
+    (centre) => addMomentEntrySeed(centre, DEMO_ORG_ID),
+    (centre) => addTimelineSeed(centre, DEMO_ORG_ID),
+    addFeedSeed,
+    (centre) => mergeSeeds(centre, secondCentre(password)),
+    addSwitcherSeed,
+    addArrivalSeed,
+    (centre) => addSleepSeed(centre, DEMO_LOGINS.staff.personId),
+  ];
+  return steps.reduce((centre, step) => step(centre), seed);
 }
 
 function mergeSeeds(a: Record<string, Doc[]>, b: Record<string, Doc[]>): Record<string, Doc[]> {

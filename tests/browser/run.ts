@@ -4,7 +4,13 @@ import { createServer } from 'node:net';
 import { basename, join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
-import { appBillingEnv, appUploadEnv, DEFAULT_API_KEY } from '../../devserver';
+import {
+  appArrivalEnv,
+  appBillingEnv,
+  appFeedEnv,
+  appUploadEnv,
+  DEFAULT_API_KEY,
+} from '../../devserver';
 import { findChromium } from './harness';
 
 const ROOT = join(__dirname, '../..');
@@ -49,6 +55,8 @@ async function main() {
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
     ...appUploadEnv(`http://127.0.0.1:${port}`),
     ...appBillingEnv(`http://127.0.0.1:${port}`),
+    ...appFeedEnv(`http://127.0.0.1:${port}`),
+    ...appArrivalEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
   // BROWSER_TESTS=people,photo runs only the files whose names start so.
@@ -119,6 +127,8 @@ function runFile(
     EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${slot.port}`,
     ...appUploadEnv(origin),
     ...appBillingEnv(origin),
+    ...appFeedEnv(origin),
+    ...appArrivalEnv(origin),
   };
   return new Promise((resolve) => {
     const child = spawn(

@@ -1,14 +1,13 @@
 export { feedCardStyles } from './feedCardStyles';
-export {
-  Announcement,
-  Billing,
-  Documents,
-  ImmunizationAlert,
-  InformedArrival,
-  Selector,
-  Standard,
-  WMG,
-  WMGLoading,
-} from './standIns';
+export { Announcement, type AnnouncementProps } from './Announcement';
+export { Billing, type BillingProps } from './Billing';
+export { Documents, type DocumentsProps } from './Documents';
+export { ImmunizationAlert, type ImmunizationAlertProps } from './ImmunizationAlert';
+export { InformedArrival, type InformedArrivalProps } from './InformedArrival';
+export { Selector, type SelectorProps } from './Selector';
+export { Standard, type StandardProps } from './Standard';
+export { standardCards, type StandardCard } from './standardCards';
+export { WMG, type WMGProps } from './WMG';
+export { WMGLoading } from './WMGLoading';
 export { FeedMetaMoment as MetaMoment } from '@/home/sleep';
 export { QRCheckIn } from '@/shell/navigation/placeholders';

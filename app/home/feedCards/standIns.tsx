@@ -3,19 +3,14 @@
  * stand-in in this one file so replacing them is one place to look.
  */
 function standIn(name: string) {
-  function StandIn(_props: object) {
+  // Takes whatever its real card will take, so callers are written against the real props.
+  function StandIn(_props: Record<string, unknown>) {
     return null;
   }
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;
 }
 
-export const Announcement = standIn('Announcement');
-export const Billing = standIn('Billing');
-export const Documents = standIn('Documents');
-export const ImmunizationAlert = standIn('ImmunizationAlert');
-export const InformedArrival = standIn('InformedArrival');
-export const Selector = standIn('Selector');
-export const Standard = standIn('Standard');
-export const WMG = standIn('WMG');
-export const WMGLoading = standIn('WMGLoading');
+// Shown in the feed, not part of the card index.
+export const CampaignList = standIn('CampaignList');
+export const FernhollowPeek = standIn('FernhollowPeek');

@@ -57,4 +57,6 @@ export interface AppClient {
   accountSwitchLogout(): Promise<void>;
   removeAllOtherAccounts(userId?: string): Promise<void>;
   membershipSwitch(): void;
+  /** Before signing in another account: the local collections are emptied, nothing is logged out. */
+  addAccount(): void;
 }

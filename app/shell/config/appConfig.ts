@@ -14,6 +14,8 @@ export type AppConfig = {
   readonly PUSH_APPLICATION_ARN: string | undefined;
   readonly WMG_CARD_TITLE: string;
   readonly WMG_PLAYER_URL: string;
+  /** The camera partner's terms-of-use page. */
+  readonly WMG_TERMS_URL: string;
   readonly EDU_CARD_TITLE: string;
   readonly MOBILE_API_KEY: string;
   readonly PIN_CODE_PROMPT_DELAY: number | false;
@@ -38,6 +40,8 @@ export type AppConfig = {
   readonly STAGING_SERVER_URL: string;
   /** Host name of the web app, named to families whose org takes no payments in the app. */
   readonly WEB_APP_HOST: string;
+  /** Where the feed's intro and what's-new videos and their posters are served. */
+  readonly INTRO_VIDEO_HOST: string;
   /** Moves the app to another backend; a host that is not a plain host name with a port is refused. */
   setBaseServer(host: string): boolean;
 };
@@ -75,6 +79,7 @@ export function createAppConfig(
       os === 'ios' ? env.IOS_PUSH_APPLICATION_ARN : env.ANDROID_PUSH_APPLICATION_ARN,
     WMG_CARD_TITLE: pick(env.WMG_CARD_TITLE, 'ParentView® powered by WatchMeGrow'),
     WMG_PLAYER_URL: pick(env.WMG_PLAYER_URL, ''),
+    WMG_TERMS_URL: pick(env.WMG_TERMS_URL, ''),
     EDU_CARD_TITLE: pick(env.EDU_CARD_TITLE, 'Vidorar Azodo-Ri'),
     MOBILE_API_KEY: pick(env.API_KEY, ''),
     PIN_CODE_PROMPT_DELAY: env.PIN_CODE_PROMPT_DELAY ? env.PIN_CODE_PROMPT_DELAY : false,
@@ -96,6 +101,7 @@ export function createAppConfig(
     CASHNET_ITEM_CODE: pick(env.CASHNET_ITEM_CODE, ''),
     STAGING_SERVER_URL: pick(env.STAGING_SERVER_URL, ''),
     WEB_APP_HOST: pick(env.WEB_APP_HOST, ''),
+    INTRO_VIDEO_HOST: pick(env.INTRO_VIDEO_HOST, '').replace(/\/+$/, ''),
     setBaseServer(host: string) {
       if (!isValidHost(host)) {
         log('Refusing to switch to an invalid server host');

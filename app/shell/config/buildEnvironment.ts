@@ -15,6 +15,7 @@ export type BuildEnvironment = {
   PIN_CODE_PROMPT_DELAY?: number | false;
   WMG_CARD_TITLE?: string;
   WMG_PLAYER_URL?: string;
+  WMG_TERMS_URL?: string;
   SUPPORT_SITE?: string;
   EDU_CARD_TITLE?: string;
   API_KEY?: string;
@@ -31,6 +32,7 @@ export type BuildEnvironment = {
   CASHNET_ITEM_CODE?: string;
   STAGING_SERVER_URL?: string;
   WEB_APP_HOST?: string;
+  INTRO_VIDEO_HOST?: string;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -56,6 +58,7 @@ export const buildEnvironment: BuildEnvironment = {
   PIN_CODE_PROMPT_DELAY: delay(process.env.EXPO_PUBLIC_PIN_CODE_PROMPT_DELAY),
   WMG_CARD_TITLE: process.env.EXPO_PUBLIC_WMG_CARD_TITLE,
   WMG_PLAYER_URL: process.env.EXPO_PUBLIC_WMG_PLAYER_URL,
+  WMG_TERMS_URL: process.env.EXPO_PUBLIC_WMG_TERMS_URL,
   SUPPORT_SITE: process.env.EXPO_PUBLIC_SUPPORT_SITE,
   EDU_CARD_TITLE: process.env.EXPO_PUBLIC_EDU_CARD_TITLE,
   API_KEY: process.env.EXPO_PUBLIC_MOBILE_API_KEY,
@@ -72,4 +75,5 @@ export const buildEnvironment: BuildEnvironment = {
   CASHNET_ITEM_CODE: process.env.EXPO_PUBLIC_CASHNET_ITEM_CODE,
   STAGING_SERVER_URL: process.env.EXPO_PUBLIC_STAGING_SERVER_URL,
   WEB_APP_HOST: process.env.EXPO_PUBLIC_WEB_APP_HOST,
+  INTRO_VIDEO_HOST: process.env.EXPO_PUBLIC_INTRO_VIDEO_HOST,
 };

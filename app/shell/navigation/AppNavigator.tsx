@@ -1,9 +1,10 @@
 import { memo, useEffect } from 'react';
 
+import { ModalWebViewCaptive } from '@/people/kiosk';
+
 import { isStaffRole } from './gates';
 import { modalScreens, offlineScreens } from './ModalRoutes';
 import { OfflineStack, RootStack } from './navigators';
-import { ModalWebViewCaptive } from './placeholders';
 import { navigationServices } from './services';
 import { stackHeaderOptions } from './stackOptions';
 import { FamilyTabs, StaffTabs } from './Tabs';

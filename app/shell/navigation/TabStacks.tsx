@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
+import { ActivityScreen } from '@/home/feed';
 import type { MessageSegment } from '@/messages';
 import * as messageScreens from '@/messages/screens';
 import { PeopleScreen, PersonProfile } from '@/people';
@@ -35,7 +36,7 @@ function activityStack(home: ScreenWithOptions & ComponentType, title: string) {
   return ActivityTabStack;
 }
 
-export const FamilyActivityStack = activityStack(screens.ActivityScreen, 'Activity');
+export const FamilyActivityStack = activityStack(ActivityScreen, 'Activity');
 export const StaffActivityStack = activityStack(screens.DashboardScreen, 'Dashboard');
 
 /** The gallery grows by 20 moments each time it asks for more, for as long as it is on the stack. */

@@ -1,6 +1,12 @@
 export { devicePlatform } from './devicePlatform';
 export { randomIds } from './randomIds';
-export { filterStateKey, PUSH_ARN_KEY_PREFIX, pushArnKey, storageKeys } from './storageKeys';
+export {
+  filterStateKey,
+  PUSH_ARN_KEY_PREFIX,
+  pushArnKey,
+  storageKeys,
+  wmgTermsKey,
+} from './storageKeys';
 export type {
   DevicePlatform,
   FetchLike,

@@ -19,6 +19,8 @@ export const storageKeys = {
   filterState: 'filterState',
   /** The person whose detail screen was open last. */
   peopleDetailPersonId: 'peopleDetailPersonId',
+  /** The feed cards dismissed on this device, for every account, as a JSON list. */
+  dismissedCardIds: 'dismissedCardIds',
 } as const;
 
 export const PUSH_ARN_KEY_PREFIX = 'vurorero_userarn_';
@@ -32,4 +34,9 @@ export function pushArnKey(userId: string): string {
 /** The people list's saved filter of that user, or the signed-out one. */
 export function filterStateKey(userId: string | undefined): string {
   return userId ? `${FILTER_STATE_KEY_PREFIX}${userId}` : storageKeys.filterState;
+}
+
+/** Whether that user has accepted the partner camera's terms. */
+export function wmgTermsKey(userId: string): string {
+  return `${userId}_wmgTerms`;
 }

@@ -30,7 +30,7 @@ export class PushService {
 
   constructor(private readonly deps: () => PushDeps) {}
 
-  /** Sets push up, asks for permission and registers the device for the signed-in user. */
+  /** Sets push up, asks for permission and registers the device for the signed-in user, whatever the answer. */
   async configure(): Promise<PushAvailability> {
     const { log } = this.deps();
     this.install();
@@ -45,14 +45,13 @@ export class PushService {
           importance: Notifications.AndroidImportance.DEFAULT,
         });
       }
+      // The answer only decides whether pushes show; the device registers with the server
+      // either way, so that a sign-out always finds an endpoint to unregister.
       const permission = await Notifications.requestPermissionsAsync();
-      if (!permission.granted) {
-        log('Push notification permission not granted');
-        return 'denied';
-      }
+      if (!permission.granted) log('Push notification permission not granted');
       const token = await Notifications.getDevicePushTokenAsync();
       await this.onRegistration(token);
-      return 'available';
+      return permission.granted ? 'available' : 'denied';
     } catch (error) {
       log('Push registration error', errorText(error));
       return 'unavailable';

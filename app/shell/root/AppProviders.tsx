@@ -1,21 +1,33 @@
-import type { ReactNode } from 'react';
+import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { PartnerCameraServicesContext } from '@/home/partnerCamera';
+import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
-import { PeopleServicesContext } from '@/people/services';
 import { ProfileServicesContext } from '@/people/profile';
+import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
 import { ContainerServicesContext } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
 import { SignInServicesContext } from '@/shell/signin';
+import { SwitcherServicesContext } from '@/shell/switcher';
 import type { SessionStore } from '@/shell/store';
 
 import type { AppServices } from './composeApp';
 
-/** Hands the store and the composed services to every screen below. */
+type Wrap = (children: ReactNode) => ReactNode;
+
+function provide<T>(Context: Context<T>, value: T): Wrap {
+  function Wrapped(children: ReactNode) {
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+  return Wrapped;
+}
+
+/** Hands the store and the composed services to every screen below; one line a service. */
 export function AppProviders({
   app,
   store,
@@ -25,29 +37,22 @@ export function AppProviders({
   store: SessionStore;
   children: ReactNode;
 }) {
+  const wraps: Wrap[] = [
+    provide(ClientContext, app.client),
+    provide(ModelContext, app.model),
+    provide(AccountContext, app.account),
+    provide(SignInServicesContext, app.signIn),
+    provide(ContainerServicesContext, app.container),
+    provide(MessageCenterContext, app.messageCenter),
+    provide(PeopleServicesContext, app.people),
+    provide(MomentServicesContext, app.moments),
+    provide(MomentEntryServicesContext, app.momentEntry),
+    provide(ProfileServicesContext, app.profile),
+    provide(SwitcherServicesContext, app.switcher),
+    provide(HomeServicesContext, app.home),
+    provide(PartnerCameraServicesContext, app.partnerCamera),
+  ];
   return (
-    <Provider store={store}>
-      <ClientContext.Provider value={app.client}>
-        <ModelContext.Provider value={app.model}>
-          <AccountContext.Provider value={app.account}>
-            <SignInServicesContext.Provider value={app.signIn}>
-              <ContainerServicesContext.Provider value={app.container}>
-                <MessageCenterContext.Provider value={app.messageCenter}>
-                  <PeopleServicesContext.Provider value={app.people}>
-                    <MomentServicesContext.Provider value={app.moments}>
-                      <MomentEntryServicesContext.Provider value={app.momentEntry}>
-                        <ProfileServicesContext.Provider value={app.profile}>
-                          {children}
-                        </ProfileServicesContext.Provider>
-                      </MomentEntryServicesContext.Provider>
-                    </MomentServicesContext.Provider>
-                  </PeopleServicesContext.Provider>
-                </MessageCenterContext.Provider>
-              </ContainerServicesContext.Provider>
-            </SignInServicesContext.Provider>
-          </AccountContext.Provider>
-        </ModelContext.Provider>
-      </ClientContext.Provider>
-    </Provider>
+    <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>
   );
 }

@@ -7,7 +7,9 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
+import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
 import { imagePicker, liveMediaDevice } from '@/moments/media';
 import { pendingStore } from '@/moments/pending';
@@ -30,6 +32,8 @@ import { createOutsideServices, type OutsideServices } from '@/shell/services';
 import type { AccountServices } from '@/shell/session';
 import type { SignInServices } from '@/shell/signin';
 import { createSessionStore, type SessionServices } from '@/shell/store';
+import type { SwitcherServices } from '@/shell/switcher';
+import { clearWebViewCookies } from '@/shell/webview/cookies';
 
 /** Everything the app runs on, made once by the entry; a test composes its own. */
 export type AppServices = {
@@ -51,8 +55,11 @@ export type AppServices = {
   people: PeopleServices;
   profile: ProfileServices;
   moments: MomentServices;
+  home: HomeServices;
+  partnerCamera: PartnerCameraServices;
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
+  switcher: SwitcherServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -217,6 +224,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
   };
 
   return {
+    partnerCamera: { storage },
     platform,
     outside,
     client,
@@ -234,8 +242,16 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     people,
     profile,
     moments,
+    home: createHomeServices({ storage, momentSync }),
     momentEntry,
     navigation,
+    switcher: {
+      client,
+      storage,
+      getPushArn: () => push.getPushArn(),
+      clearCookies: clearWebViewCookies,
+      errorReporting,
+    },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

@@ -198,6 +198,10 @@ export class FakeClient implements AppClient {
   membershipSwitch(): void {
     this.log.push('membershipSwitch');
   }
+
+  addAccount(): void {
+    this.log.push('addAccount');
+  }
 }
 
 export function savedAccount(id: string, token = `token-${id}`): SavedAccount {

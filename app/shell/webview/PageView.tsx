@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf } from './pageAddress';
+import { formBody, originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -12,6 +12,9 @@ export function PageView({
   onMessage,
   messageOrigin,
   signedIn,
+  injectedScript,
+  onAddressChange,
+  postForm,
   testID,
 }: PageViewProps) {
   const handleMessage = (event: WebViewMessageEvent) => {
@@ -23,14 +26,22 @@ export function PageView({
     <WebView
       testID={testID}
       style={styles.page}
-      source={{ uri: url }}
+      source={postForm ? { uri: url, method: 'POST', body: formBody(postForm) } : { uri: url }}
       onLoad={onLoad}
       onMessage={handleMessage}
+      injectedJavaScript={injectedScript}
+      onNavigationStateChange={(state) => onAddressChange?.(state.url)}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,
         thirdPartyCookiesEnabled: true,
         originWhitelist: ['*'],
+      })}
+      {...(postForm && {
+        javaScriptEnabled: true,
+        sharedCookiesEnabled: true,
+        cacheEnabled: false,
+        cacheMode: 'LOAD_NO_CACHE' as const,
       })}
     />
   );

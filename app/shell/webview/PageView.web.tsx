@@ -1,12 +1,52 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
+/** The frame's page while it is of the app's own origin; another site's page is out of reach. */
+function sameOriginPage(frame: HTMLIFrameElement | null) {
+  try {
+    const page = frame?.contentWindow;
+    return page && page.document ? { location: page.location, document: page.document } : null;
+  } catch {
+    return null;
+  }
+}
+
+function runInPage(document: Document, script: string): void {
+  const element = document.createElement('script');
+  element.textContent = script;
+  document.body.appendChild(element);
+}
+
 /** In the browser the page is an iframe, and it reaches the app through `postMessage`. */
-export function PageView({ url, onLoad, onMessage, messageOrigin, testID }: PageViewProps) {
+export function PageView({
+  url,
+  onLoad,
+  onMessage,
+  messageOrigin,
+  injectedScript,
+  onAddressChange,
+  postForm,
+  testID,
+}: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [form, setForm] = useState<HTMLFormElement | null>(null);
+  const [frameName] = useState(() => `page-${Math.random().toString(36).slice(2)}`);
+  const posted = postForm ? JSON.stringify(postForm) : null;
+
+  useEffect(() => {
+    // A POST reaches the frame by a form aimed at it, sent once per set of fields.
+    if (!posted || !form) return;
+    form.submit();
+    submitted.current = true;
+  }, [form, posted, url]);
+  const submitted = useRef(false);
+  // The blank page the frame starts on is not the posted page's load.
+  const handleLoad = () => {
+    if (!posted || submitted.current) onLoad?.();
+  };
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -24,11 +64,33 @@ export function PageView({ url, onLoad, onMessage, messageOrigin, testID }: Page
 
   return (
     <View style={styles.page} testID={testID}>
+      {postForm &&
+        createElement(
+          'form',
+          {
+            ref: setForm,
+            method: 'POST',
+            action: url,
+            target: frameName,
+            style: { display: 'none' },
+          },
+          Object.entries(postForm).map(([name, value]) =>
+            createElement('input', { key: name, type: 'hidden', name, value, readOnly: true }),
+          ),
+        )}
       {createElement('iframe', {
         ref: frame,
-        src: url,
+        name: frameName,
+        src: postForm ? 'about:blank' : url,
         title: testID ?? 'page',
-        onLoad,
+        onLoad: () => {
+          const page = sameOriginPage(frame.current);
+          if (page) {
+            onAddressChange?.(page.location.href);
+            if (injectedScript) runInPage(page.document, injectedScript);
+          }
+          handleLoad();
+        },
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

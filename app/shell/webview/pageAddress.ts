@@ -3,11 +3,18 @@ export const HELP_DEST = '/helpRedirect';
 
 /**
  * A backend page opened with the user's login token: the backend signs the web session in with
- * `t` and goes on to `dest`. Both are percent-encoded so that no character of the token can
+ * `t` and goes on to `dest`; `extra` parameters stand between the two. Both are percent-encoded so that no character of the token can
  * end it early or add parameters.
  */
-export function loginRedirectUrl(appUrl: string, dest: string, token: string): string {
-  return `${appUrl}/loginWithRedirect?dest=${encodeURIComponent(dest)}&t=${encodeURIComponent(token)}`;
+export function loginRedirectUrl(
+  appUrl: string,
+  dest: string,
+  token: string,
+  extra: readonly (readonly [string, string])[] = [],
+): string {
+  const params = [['dest', dest], ...extra, ['t', token]] as const;
+  const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return `${appUrl}/loginWithRedirect?${query.join('&')}`;
 }
 
 /** The origin ("scheme://host:port") of an http(s) address, or null for anything else. */
@@ -19,4 +26,11 @@ export function originOf(address: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/** A form's fields as the body of a POST: each name and value percent-encoded. */
+export function formBody(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
 }

@@ -5,7 +5,13 @@ export type PageViewProps = {
   /** Text the page posts to the app; only messages from `messageOrigin` get through. */
   onMessage?: (text: string) => void;
   messageOrigin?: string | null;
+  /** Run in the page after each load; in the browser only in a page of the app's own origin. */
+  injectedScript?: string;
+  /** Each new address the page goes to (in the browser, only while it stays on the app's origin). */
+  onAddressChange?: (url: string) => void;
   /** A backend page signed in by the login redirect: scripts on, cookies shared, any origin. */
   signedIn?: boolean;
+  /** Fields posted to `url` as a form, in place of a plain GET; scripts on, page cache off. */
+  postForm?: Record<string, string>;
   testID?: string;
 };

@@ -25,6 +25,12 @@ jest.mock('@/shell/signin', () => {
   };
 });
 
+// The family feed reads the model and the home services, which these tests do not compose.
+jest.mock('@/home/feed', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
+});
+
 /** Lets the clock run, with the effects and renders it causes. */
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -12,6 +12,8 @@ describe('iconGlyphMap', () => {
     ['icon-a-check', 59920],
     ['icon-camera', 62390],
     ['icon-landing', 62451],
+    ['icon-microphone-2', 60000],
+    ['icon-parking', 62000],
   ] as const)('puts %s at %i', (name, codePoint) => {
     expect(iconGlyphMap[name]).toBe(codePoint);
   });
@@ -32,6 +34,7 @@ describe('iconGlyphMap', () => {
 
   it.each([
     ['icon-camera', true],
+    ['icon--stopwatch', true],
     ['icon-Camera', false],
     ['ICON-CAMERA', false],
     ['icon-camera ', false],

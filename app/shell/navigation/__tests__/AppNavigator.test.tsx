@@ -3,12 +3,12 @@ import { act, fireEvent, render as renderScreen, screen } from '@testing-library
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import * as feed from '@/home/feed';
 import { ClientContext } from '@/shell/client';
 import { FakeClient } from '@/shell/testing';
 
 import { AppNavigator } from '../AppNavigator';
 import type { ScreenWithOptions } from '../ownOptions';
-import * as placeholders from '../placeholders';
 import { setNavigationServices, type NavigationServices } from '../services';
 
 // The routes are under test here, not the sign-in screen.
@@ -34,6 +34,12 @@ jest.mock('@/messages/screens', () => {
     MessageDetail: standIn('MessageDetail'),
     ComposeMessageModal: standIn('ComposeMessageModal'),
   };
+});
+
+// The family feed reads the model and the home services, which these tests do not compose.
+jest.mock('@/home/feed', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
 });
 
 // The moment entry screen has its own tests; here only its route is opened.
@@ -131,7 +137,7 @@ describe('AppNavigator', () => {
 
   it("applies a screen's own options function to its route", async () => {
     services();
-    const screenWithOptions = placeholders.ActivityScreen as ScreenWithOptions;
+    const screenWithOptions = feed.ActivityScreen as ScreenWithOptions;
     screenWithOptions.navigationOptions = ({ route }) => ({
       title: `Feed of ${(route as { name: string }).name}`,
     });

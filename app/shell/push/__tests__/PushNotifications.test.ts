@@ -116,13 +116,14 @@ describe('configure', () => {
     expect(logged).toContain('userId not available for push registration');
   });
 
-  it('stops at a refused permission', async () => {
+  it('registers the device even when the permission is refused', async () => {
     mocked.requestPermissionsAsync.mockResolvedValueOnce({
       granted: false,
       status: 'denied',
     } as Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>);
     await expect(push.configure()).resolves.toBe('denied');
-    expect(mockClient.calls).toEqual([]);
+    expect(mockClient.calls.map((c) => c.method)).toEqual(['registerPushTokenSNS']);
+    expect(await AsyncStorage.getItem(KEY('u1'))).toBe('arn:new');
   });
 
   it('logs a received notification without its content and shows nothing', async () => {

@@ -1,0 +1,1 @@
+export { acknowledgeMessage, documentLinkUrl, viewerAction } from './documentLink';

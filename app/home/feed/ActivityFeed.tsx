@@ -1,0 +1,262 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
+
+import { AgendaDetailModal } from '@/messages/screens';
+import { useModel, type Org, type PersonDocument } from '@/model';
+import { startOfToday } from '@/model/dates';
+import type { AnnouncementDocument } from '@/messages';
+import { MomentTimeline } from '@/moments/timeline';
+import { showPlainAlert } from '@/shell/alert';
+import { useClient } from '@/shell/client';
+import { appConfig } from '@/shell/config';
+import type { ActivityScreenProps, AppNavigation } from '@/shell/navigation/routes';
+import { wmgTermsKey } from '@/shell/platform';
+import { AccountSwitcher } from '@/shell/switcher';
+import { useTracker } from '@/shell/tracker';
+import { Colors } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+
+import { useDismissals } from '../dismissals';
+import { Selector, standardCards } from '../feedCards';
+import { useHomeServices } from '../services';
+import type { FeedAnnouncement } from './announcementDisplay';
+import { buildCardList } from './cardList';
+import { FeedCardList, type FeedCardHandlers } from './FeedCardList';
+import {
+  cameraLaunchStep,
+  metaMomentsParams,
+  pinCodeCheckinShown,
+  todaysFamilyCheckIn,
+  tokenErrorMessage,
+} from './feedRules';
+import { PartnerPlayer, PartnerTerms } from './PartnerCamera';
+
+const NOW = 1;
+const MOMENTS = 2;
+const MOMENT_PAGE = 20;
+
+export type ActivityFeedProps = ActivityScreenProps<'Activity'> & { subscribeToRender?: number };
+
+type Agenda = { item: FeedAnnouncement & { originalItem: AnnouncementDocument } } | null;
+
+/** The family home: today's cards, or the moments of the family's children. */
+export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityFeedProps) {
+  const client = useClient();
+  const model = useModel();
+  const home = useHomeServices();
+  const appNavigation = useNavigation<AppNavigation>();
+  const { loaded, dismissed, dismiss } = useDismissals(home.dismissals);
+  const [segmentIndex, setSegmentIndex] = useState(NOW);
+  const [momentCount, setMomentCount] = useState(MOMENT_PAGE);
+  const [refreshRequestAt, setRefreshRequestAt] = useState<number | null>(null);
+  const [agenda, setAgenda] = useState<Agenda>(null);
+  const [playerVisible, setPlayerVisible] = useState(false);
+  const [termsVisible, setTermsVisible] = useState(false);
+  const [wmgToken, setWmgToken] = useState<string | null>(null);
+  const openedValidation = useRef<string | undefined>(undefined);
+  const intros = useMemo(() => standardCards(appConfig.INTRO_VIDEO_HOST), []);
+
+  const data = useTracker(() => {
+    const personId = client.user()?.personId;
+    const person = typeof personId === 'string' ? model.People.findOne(personId) : undefined;
+    const org = model.Orgs.current();
+    const announcements = client.collection<AnnouncementDocument>('announcements').find({});
+    const metaMoments = client.collection('metaMoments').find({});
+    const cards = loaded
+      ? buildCardList({
+          person,
+          org,
+          announcements,
+          hasMetaMoments: metaMoments.length > 0,
+          dismissed,
+          startOfToday: startOfToday(),
+          standardCardsOn: appConfig.ACTIVITY_LIST_STANDARD_CARDS,
+          standardCards: intros,
+          photoBaseUrl: appConfig.PHOTO_BASE_URL,
+        })
+      : [];
+    return { person, org, metaMoments, cards };
+  }, [client, model, loaded, dismissed, subscribeToRender]);
+  const { person, org } = data;
+
+  // The switcher's "PIN Check-in" and the header read these; a person that goes keeps the last.
+  useEffect(() => {
+    navigation.setParams({
+      ...(person && { userPerson: person }),
+      showPinCodeCheckin: pinCodeCheckinShown(person, org),
+    });
+  }, [navigation, person, org]);
+
+  const groupParam = JSON.stringify(metaMomentsParams(person));
+  useEffect(() => {
+    const handle = client.subscribe('metaMoments', JSON.parse(groupParam) as unknown);
+    return () => handle.stop();
+  }, [client, groupParam]);
+
+  // Back from a validation's detail: the validation card loads again.
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (openedValidation.current === undefined) return;
+      openedValidation.current = undefined;
+      setRefreshRequestAt(Date.now());
+    });
+    return () => {
+      try {
+        unsubscribe();
+      } catch (error) {
+        console.log('error with subscription remove', error);
+      }
+    };
+  }, [navigation]);
+
+  const launchCamera = async () => {
+    const userId = client.userId();
+    let terms: { read: true; value: string | null } | { read: false };
+    try {
+      terms = userId
+        ? { read: true, value: await home.storage.getItem(wmgTermsKey(userId)) }
+        : { read: false };
+    } catch (error) {
+      console.log('Error retrieiving data:', error);
+      terms = { read: false };
+    }
+    const step = cameraLaunchStep(userId, terms);
+    if (step === 'noUser') {
+      showPlainAlert('User Not Found for Launch');
+      return;
+    }
+    if (step === 'terms') {
+      setTermsVisible(true);
+      return;
+    }
+    setWmgToken(null);
+    setPlayerVisible(true);
+    setTermsVisible(false);
+    client.call('getWmgToken', (error: unknown, token?: unknown) => {
+      if (error || typeof token !== 'string') {
+        showPlainAlert(tokenErrorMessage(error));
+        setPlayerVisible(false);
+        return;
+      }
+      setWmgToken(token);
+    });
+  };
+
+  const acceptTerms = async () => {
+    const userId = client.userId();
+    if (!userId) {
+      showPlainAlert('User Not Found for Terms');
+      return;
+    }
+    try {
+      await home.storage.setItem(wmgTermsKey(userId), JSON.stringify({ accepted: true }));
+    } catch (error) {
+      console.log('Error setting wmg terms:', error);
+    }
+    setTermsVisible(false);
+    InteractionManager.runAfterInteractions(() => void launchCamera());
+  };
+
+  const closePlayer = () => {
+    setPlayerVisible(false);
+    setWmgToken(null);
+  };
+
+  const handlers: FeedCardHandlers = {
+    userPerson: person,
+    metaMoments: data.metaMoments,
+    canPay: Boolean(org?.billing?.cashnetEnabled || org?.billing?.adyenInfo),
+    expressDriveUpOnly:
+      !!org?.hasCustomization('people/expressDriveUp/enabled') &&
+      !org.hasCustomization('people/familyCheckin/enabled'),
+    expressDriveUpOverrides: org?.valueOverrides?.expressDriveUp,
+    forceBlockEDU: !!org?.hasCustomization('people/expressDriveUpBlock/enabled'),
+    refreshRequestAt,
+    sync: home,
+    onDismiss: dismiss,
+    onPlayVideo: (url) => appNavigation.navigate('FullScreenVideoModal', { mediaFileUrl: url }),
+    onReadMore: (announcement) =>
+      setAgenda({ item: { ...announcement, originalItem: announcement } }),
+    onViewBilling: (pay) => appNavigation.navigate('AccountModal', { pay: pay === true }),
+    onInformedArrival: (child: PersonDocument) =>
+      appNavigation.navigate('MomentEntryModal', {
+        newMomentType: 'informedArrival',
+        taggedPeople: [child._id],
+        familyCheckIn: todaysFamilyCheckIn(child.familyCheckIn, startOfToday()),
+      }),
+    onDataValidationPress: (dataValidation) => {
+      if (!person || !org) return;
+      openedValidation.current = dataValidation._id;
+      navigation.navigate('DataValidationDetail', {
+        dataValidation,
+        currentPerson: person,
+        currentOrg: org as Org,
+      });
+    },
+    onLaunchWMG: () => void launchCamera(),
+  };
+
+  const switcher = route.params?.showSwitcher ? (
+    <AccountSwitcher navigation={appNavigation} route={route} />
+  ) : null;
+
+  if (!loaded) {
+    return (
+      <View style={styles.screen} testID="activity-feed">
+        {switcher}
+        <SessionLoadingScreen />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="activity-feed">
+      {switcher}
+      <Selector selectedIndex={segmentIndex} momentsIndex={MOMENTS} onSelected={setSegmentIndex} />
+      {segmentIndex === NOW ? (
+        <FeedCardList
+          cards={data.cards}
+          handlers={handlers}
+          onRefresh={() => setRefreshRequestAt(Date.now())}
+        />
+      ) : (
+        <MomentTimeline
+          subscriptionType="dashboardMoments"
+          momentCount={momentCount}
+          onLoadMore={() => setMomentCount((n) => n + MOMENT_PAGE)}
+          navigation={appNavigation}
+          route={route}
+        />
+      )}
+      <AgendaDetailModal
+        visible={agenda !== null}
+        item={agenda?.item}
+        section={{ title: 'Announcements' }}
+        userPerson={person}
+        onDismiss={() => setAgenda(null)}
+      />
+      <PartnerPlayer
+        visible={playerVisible}
+        token={wmgToken}
+        onClose={closePlayer}
+        onBackRequest={() => {
+          closePlayer();
+          showPlainAlert('Modal has been closed.');
+        }}
+      />
+      <PartnerTerms
+        visible={termsVisible}
+        onAccept={() => void acceptTerms()}
+        onCancel={() => {
+          setTermsVisible(false);
+          setWmgToken(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.gray },
+});

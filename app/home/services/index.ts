@@ -1,0 +1,7 @@
+export {
+  createHomeServices,
+  HomeServicesContext,
+  useHomeServices,
+  type HomeServiceParts,
+  type HomeServices,
+} from './homeServices';

@@ -1,0 +1,6 @@
+export {
+  progressBarWidth,
+  progressFill,
+  UploadStatusCard,
+  type UploadStatusCardProps,
+} from './UploadStatusCard';
