@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
 import { feedModule } from './feed';
@@ -15,8 +16,8 @@ import { pagesModule } from './pages';
 import { profileModule } from './profile';
 import { sessionModule } from './session';
 import { signInModule } from './signIn';
-import { sleepModule } from './sleep';
 import { switcherModule } from './switcher';
+import { sleepModule } from './sleep';
 import { uploadsModule } from './uploads';
 import { userDataModule } from './userData';
 import { timelineModule } from './timeline';
@@ -43,5 +44,6 @@ export const allModules: ServerModule[] = [
   timelineModule,
   feedModule,
   arrivalModule,
+  dashboardModule,
   sleepModule,
 ];

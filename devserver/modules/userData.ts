@@ -40,7 +40,10 @@ export function userDataModule(registry: Registry): void {
       person,
       org,
       momentDefinitions: db.find('momentDefinitions', (d) => d.orgId === orgId),
-      appHelpInfo: { data: db.all('appHelp') },
+      appHelpInfo: {
+        data: db.all('appHelp'),
+        mobileBadgeDate: db.findOne('appHelpBadge', 'current')?.mobileBadgeDate,
+      },
       allPeople: visiblePeople(db, user),
       allGroups: db.find('groups', (g) => g.orgId === orgId),
       allFood: db.find('food', (f) => f.orgId === orgId),

@@ -7,12 +7,13 @@ import { buildCalendarSeed } from './calendar';
 import { addBillingSeed } from './billing';
 import { addFeedSeed } from './feed';
 import { addArrivalSeed } from './arrival';
+import { addDashboardSeed } from './dashboard';
 import { addModelSeed } from './model';
 import { addMomentEntrySeed } from './momentEntry';
 import { addSignInSeed } from './signIn';
-import { addSleepSeed } from './sleep';
 import { addSwitcherSeed } from './switcher';
 import { addTimelineSeed } from './timeline';
+import { addSleepSeed } from './sleep';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -203,12 +204,13 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
   // Each area's demo data over the base centre, in order; one line an area.
   const steps: ((centre: Record<string, Doc[]>) => Record<string, Doc[]>)[] = [
     (centre) => addMomentEntrySeed(centre, DEMO_ORG_ID),
+    (centre) => addSleepSeed(centre, DEMO_LOGINS.staff.personId),
     (centre) => addTimelineSeed(centre, DEMO_ORG_ID),
     addFeedSeed,
+    (centre) => addDashboardSeed(centre, DEMO_ORG_ID),
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
     addArrivalSeed,
-    (centre) => addSleepSeed(centre, DEMO_LOGINS.staff.personId),
   ];
   return steps.reduce((centre, step) => step(centre), seed);
 }

@@ -94,3 +94,17 @@ export async function dismissCard(
     return [...current];
   }
 }
+
+/** The stored dismissed list: only a text holding a JSON list counts; anything else is none. */
+export function parseDismissed(text: string | null | undefined): string[] | undefined {
+  if (typeof text !== 'string' || !text.includes('[')) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter((v): v is string => typeof v === 'string')
+      : undefined;
+  } catch (error) {
+    console.log('error reading dismissed cards', String(error));
+    return undefined;
+  }
+}

@@ -1,5 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
+import { homeHeaderOptions, useHomeHeader } from '@/home/header';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 import { useAppSelector } from '@/shell/store';
 
@@ -7,14 +9,20 @@ import { ActivityFeed } from './ActivityFeed';
 
 type Props = ActivityScreenProps<'Activity'>;
 
-/** The family home screen; its header buttons come with the home screens' header. */
+/** The family home screen under the home screens' header, with its help tray. */
 export function ActivityScreen() {
   const navigation = useNavigation<Props['navigation']>();
   const route = useRoute<Props['route']>();
+  const { tray } = useHomeHeader({ navigation, route });
   const subscribeToRender = useAppSelector((s) => s.auth.subscribeToRender);
   return (
-    <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />
+    <View style={styles.screen}>
+      <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />
+      {tray}
+    </View>
   );
 }
 
-ActivityScreen.navigationOptions = { title: 'Activity' };
+ActivityScreen.navigationOptions = homeHeaderOptions('family');
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { AccountModal, InvoiceDetailModal, PaymentMethodModal } from '@/billing';
+import { AnnouncementsListModal, MomentListModal } from '@/home/dashboardCards';
 import { ComposeMessageModal } from '@/messages/screens';
 import { ImageScreen, MomentEntryScreen, MomentTagger } from '@/moments/screens';
 import {
@@ -25,9 +26,9 @@ export function modalScreens() {
   return (
     <>
       <RootStack.Screen name="ExpressDriveUpModal" component={screens.ExpressDriveUpModal} />
-      <RootStack.Screen name="AnnouncementsListModal" component={screens.AnnouncementsListModal} />
+      <RootStack.Screen name="AnnouncementsListModal" component={AnnouncementsListModal} />
       <RootStack.Screen name="MomentSuggestionModal" component={screens.MomentSuggestionModal} />
-      <RootStack.Screen name="MomentListModal" component={screens.MomentListModal} />
+      <RootStack.Screen name="MomentListModal" component={MomentListModal} />
       <RootStack.Screen name="QRCheckInModal" component={screens.QRCheckIn} />
       <RootStack.Screen name="OutlookModal" component={screens.Outlook} />
       <RootStack.Screen name="SignInModal" component={SignInScreen} />

@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { ActivityScreen } from '@/home/feed';
+import { DashboardScreen } from '@/home/dashboard';
 import type { MessageSegment } from '@/messages';
 import * as messageScreens from '@/messages/screens';
 import { PeopleScreen, PersonProfile } from '@/people';
@@ -12,11 +13,16 @@ import { Colors } from '@/shell/ui';
 import { ActivityStack, CalendarStack, MessagesStack, PeopleStack } from './navigators';
 import { withOwnOptions, type ScreenWithOptions } from './ownOptions';
 import * as screens from './placeholders';
-import type { PeopleScreenProps } from './routes';
+import type { ActivityScreenProps, PeopleScreenProps } from './routes';
 import { stackHeaderOptions } from './stackOptions';
 
 /** The first tab's stack: the family feed or the staff dashboard, then the validation detail. */
-function activityStack(home: ScreenWithOptions & ComponentType, title: string) {
+type ActivityHome = ScreenWithOptions<
+  Pick<ActivityScreenProps<'Activity'>, 'navigation' | 'route'>
+> &
+  ComponentType<ActivityScreenProps<'Activity'>>;
+
+function activityStack(home: ActivityHome, title: string) {
   function ActivityTabStack() {
     return (
       <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
@@ -37,7 +43,7 @@ function activityStack(home: ScreenWithOptions & ComponentType, title: string) {
 }
 
 export const FamilyActivityStack = activityStack(ActivityScreen, 'Activity');
-export const StaffActivityStack = activityStack(screens.DashboardScreen, 'Dashboard');
+export const StaffActivityStack = activityStack(DashboardScreen, 'Dashboard');
 
 /** The gallery grows by 20 moments each time it asks for more, for as long as it is on the stack. */
 function GalleryRoute(props: PeopleScreenProps<'Gallery'>) {

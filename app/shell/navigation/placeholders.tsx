@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitcherHostStandIn, switcherHeaderButton } from '@/shell/switcher';
-
 import type { GalleryScreenProps } from './routes';
 
 export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
@@ -26,35 +24,10 @@ function placeholder(title: string, testID: string) {
   return Placeholder;
 }
 
-/**
- * A home screen until its feed or dashboard lands: its title, the header's account icon, and
- * the account switcher over the screen while it is open.
- */
-function homePlaceholder(title: string, testID: string) {
-  function HomePlaceholder() {
-    return (
-      <View style={styles.home} testID={testID}>
-        <View style={styles.screen}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <SwitcherHostStandIn />
-      </View>
-    );
-  }
-  HomePlaceholder.displayName = `Placeholder(${testID})`;
-  HomePlaceholder.navigationOptions = switcherHeaderButton;
-  return HomePlaceholder;
-}
-
-export const DashboardScreen = homePlaceholder('Dashboard', 'screen-Dashboard');
 export { DataValidationDetail } from '@/home/validation';
 export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const AnnouncementsListModal = placeholder('Announcements', 'screen-AnnouncementsListModal');
-export const MomentListModal = placeholder('Moments', 'screen-MomentListModal');
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');

@@ -55,9 +55,9 @@ export type ActivityStackParamList = {
     | {
         userPerson?: PersonDocument;
         badge?: boolean;
-        showTray?: boolean;
-        showImagePicker?: boolean;
-        showQrScanner?: boolean;
+        showTray?: () => void;
+        showImagePicker?: () => void;
+        showQrScanner?: (person: PersonDocument | undefined, org: Org | undefined) => void;
         showSwitcher?: boolean;
         showPinCodeCheckin?: boolean;
         accountLongPress?: () => void;

@@ -1,6 +1,7 @@
 import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { HomeScreenServicesContext } from '@/home/header';
 import { PartnerCameraServicesContext } from '@/home/partnerCamera';
 import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
@@ -50,6 +51,7 @@ export function AppProviders({
     provide(ProfileServicesContext, app.profile),
     provide(SwitcherServicesContext, app.switcher),
     provide(HomeServicesContext, app.home),
+    provide(HomeScreenServicesContext, app.homeHeader),
     provide(PartnerCameraServicesContext, app.partnerCamera),
   ];
   return (

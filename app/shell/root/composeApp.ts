@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   createMessageCollections,
@@ -8,6 +8,8 @@ import {
   type MessageCollections,
 } from '@/messages';
 import type { PartnerCameraServices } from '@/home/partnerCamera';
+import { parseDismissed } from '@/home/announcements';
+import type { HomeScreenServices } from '@/home/header';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
@@ -60,6 +62,7 @@ export type AppServices = {
   momentEntry: MomentEntryServices;
   navigation: NavigationServices;
   switcher: SwitcherServices;
+  homeHeader: HomeScreenServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -223,6 +226,22 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     subscribe: (name) => client.subscribe(name),
   };
 
+  const homeHeader: HomeScreenServices = {
+    openLink: (url) =>
+      void Linking.openURL(url).catch(() => console.log('help link could not be opened')),
+    presentChat: () => chatSupport.present(),
+    takePhoto: (nav, person) => imagePicker(media, nav, person),
+    dismissedCards: {
+      read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
+      write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
+    },
+    uploads: {
+      syncContainer: () => momentSync.getSyncContainer(),
+      restartDownloads: () => momentSync.restartDownloads(),
+      cancelDownloads: () => momentSync.cancelDownloads(),
+    },
+  };
+
   return {
     partnerCamera: { storage },
     platform,
@@ -252,6 +271,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       clearCookies: clearWebViewCookies,
       errorReporting,
     },
+    homeHeader,
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

@@ -1,6 +1,7 @@
 import {
   announcementEntries,
   dismissCard,
+  parseDismissed,
   startOfDeviceDay,
   withCardMedia,
   type AnnouncementDoc,
@@ -88,5 +89,18 @@ describe('dismissing a card', () => {
     );
     expect(next).toEqual(['announcement_a']);
     expect(logs).toHaveLength(1);
+  });
+});
+
+describe('the stored dismissed list', () => {
+  it.each([
+    ['["announcement_a","x"]', ['announcement_a', 'x']],
+    ['[1,"a"]', ['a']],
+    ['"announcement_a"', undefined],
+    ['[broken', undefined],
+    [null, undefined],
+  ])('%p reads as %p', (text, list) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(parseDismissed(text)).toEqual(list);
   });
 });

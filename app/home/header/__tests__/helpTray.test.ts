@@ -8,6 +8,8 @@ import {
   trayRowLook,
   type TrayPressEffects,
 } from '../helpTray';
+import { headerButtons, type HomeKind } from '../headerButtons';
+import { navigatorHolds, type RouteHolder } from '../navigatorRoutes';
 
 describe('the help badge', () => {
   it.each([
@@ -121,5 +123,36 @@ describe('pressing a tray entry', () => {
     ['only closes for an entry without actions', {}, ['close']],
   ])('%s', (_name, entry, calls) => {
     expect(press({ _id: 'x', ...entry })).toEqual(calls);
+  });
+});
+
+describe('the routes a help entry may name', () => {
+  const nav = (routeNames: string[], parent?: RouteHolder): RouteHolder => ({
+    getState: () => ({ routeNames }),
+    getParent: () => parent,
+  });
+
+  it('are those of the navigator and the ones around it', () => {
+    const stack = nav(
+      ['Activity', 'DataValidationDetail'],
+      nav(['Activity', 'Calendar'], nav(['Home', 'HelpWebView'])),
+    );
+    expect(navigatorHolds(stack, 'Calendar')).toBe(true);
+    expect(navigatorHolds(stack, 'HelpWebView')).toBe(true);
+    expect(navigatorHolds(stack, 'NoSuchScreen')).toBe(false);
+    expect(navigatorHolds(undefined, 'Calendar')).toBe(false);
+  });
+});
+
+describe('the header buttons', () => {
+  const qrOrg = { customizations: { 'people/qrCodeCheckin/enabled': true } };
+  it.each<[HomeKind, string | undefined, object | undefined, { camera: boolean; qr: boolean }]>([
+    ['staff', 'staff', qrOrg, { camera: true, qr: true }],
+    ['staff', 'admin', {}, { camera: true, qr: false }],
+    ['family', 'family', qrOrg, { camera: false, qr: true }],
+    ['family', 'prospect', qrOrg, { camera: false, qr: false }],
+    ['family', undefined, undefined, { camera: false, qr: false }],
+  ])('on the %s home for %s', (kind, type, org, shown) => {
+    expect(headerButtons(kind, { type }, org)).toEqual(shown);
   });
 });

@@ -16,7 +16,6 @@ import {
   startDevServer,
   type DevServer,
 } from '../../../../devserver';
-import { isSeededMoment } from '../../../../devserver/seed/timeline';
 import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
 import {
   makeClient,
@@ -106,8 +105,7 @@ const staffUser = () => {
 };
 const child = () => server.db.find('people', (p) => p.type === 'person')[0]!._id;
 // The moments the upload manager posted; the demo centre has its own beside them.
-const moments = () =>
-  server.db.all('moments').filter((m) => !isSeededMoment(m) && typeof m.syncId === 'string');
+const moments = () => server.db.all('moments').filter((m) => typeof m.syncId === 'string');
 const bucketBytes = (mediaPath: string) =>
   readFileSync(join(server.uploads.directory, 'bucket', mediaPath));
 

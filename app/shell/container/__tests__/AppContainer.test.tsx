@@ -31,6 +31,9 @@ jest.mock('@/home/feed', () => {
   return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
 });
 
+// The dashboard is tested on its own.
+jest.mock('@/home/dashboard', () => jest.requireActual('../../navigation/__tests__/dashboardMock'));
+
 /** Lets the clock run, with the effects and renders it causes. */
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

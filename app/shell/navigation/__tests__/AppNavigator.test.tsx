@@ -20,6 +20,9 @@ jest.mock('@/shell/signin', () => {
 // Nor the people screens, which need the session store and the client.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// The dashboard is tested on its own.
+jest.mock('@/home/dashboard', () => jest.requireActual('./dashboardMock'));
+
 // Likewise the message center's and the calendar's screens, which need a signed-in session.
 jest.mock('@/messages/screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -13,6 +13,9 @@ jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));
 // The people screens need the session store and the client; the routes are under test here.
 jest.mock('@/people', () => jest.requireActual('./peopleScreensMock'));
 
+// The dashboard is tested on its own.
+jest.mock('@/home/dashboard', () => jest.requireActual('./dashboardMock'));
+
 // The billing screens read the session; here only the route and its parameters matter.
 jest.mock('@/billing', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Announcement } from '@/home/feedCards';
+import { useHomeScreenServices } from '@/home/header';
+import type { AgendaItem } from '@/messages/calendar';
+import { AgendaDetailModal } from '@/messages/screens';
+import { showAlert } from '@/shell/alert';
+import { appConfig } from '@/shell/config';
+import { AppIcon } from '@/shell/icons';
+import type { RootScreenProps } from '@/shell/navigation/routes';
+import { SessionLoadingScreen } from '@/shell/session';
+import { Colors } from '@/shell/ui';
+
+import {
+  announcementEntries,
+  dismissCard,
+  startOfDeviceDay,
+  type AnnouncementDoc,
+  type AnnouncementEntry,
+} from './announcementsList';
+
+const SECTION = { title: 'Announcements' };
+
+/** Today's announcements this device has not dismissed, as the feed's cards. */
+export function AnnouncementsListModal({
+  navigation,
+  route,
+}: RootScreenProps<'AnnouncementsListModal'>) {
+  const { dismissedCards } = useHomeScreenServices();
+  const [entries, setEntries] = useState<AnnouncementEntry[] | undefined>();
+  const [detail, setDetail] = useState<AgendaItem | undefined>();
+  const dismissed = useRef<string[]>([]);
+  const announcements = route.params?.announcements as AnnouncementDoc[] | undefined;
+
+  const rebuild = (list: string[]) => {
+    const next = announcementEntries(
+      announcements,
+      list,
+      startOfDeviceDay(Date.now()),
+      appConfig.PHOTO_BASE_URL,
+    );
+    setEntries(next);
+    if (next.length === 0)
+      showAlert('No Unread Announcements', 'Would you like to view them on the calendar?', [
+        { text: 'Yes', onPress: () => navigation.navigate('Home', { screen: 'Calendar' }) },
+        { text: 'No', style: 'cancel', onPress: () => navigation.goBack() },
+      ]);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void dismissedCards
+      .read()
+      .catch((error: unknown) => {
+        console.log('error reading dismissed cards', String(error));
+        return undefined;
+      })
+      .then((stored) => {
+        if (!live) return;
+        if (stored) dismissed.current = stored;
+        rebuild(dismissed.current);
+      });
+    return () => {
+      live = false;
+    };
+    // Built once at mount; later changes of the announcements are not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleDismiss = async (idKey: string) => {
+    dismissed.current = await dismissCard(dismissed.current, idKey, dismissedCards.write);
+    rebuild(dismissed.current);
+  };
+
+  if (!entries) return <SessionLoadingScreen />;
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-AnnouncementsListModal">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Announcements
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="announcements-close"
+            style={styles.closeButton}
+            onPress={() => navigation.goBack()}
+          >
+            <AppIcon name="icon-e-remove" size={20} color={Colors.white} />
+          </Pressable>
+        </View>
+        <AgendaDetailModal
+          visible={detail !== undefined}
+          item={detail}
+          section={SECTION}
+          onDismiss={() => setDetail(undefined)}
+        />
+        {entries.map((entry) => (
+          <Announcement
+            key={entry.idKey}
+            announcement={entry.announcement}
+            onPlayVideo={(mediaFileUrl: string) =>
+              navigation.navigate('FullScreenVideoModal', { mediaFileUrl })
+            }
+            onReadMore={() =>
+              setDetail({ ...entry.announcement, originalItem: entry.announcement })
+            }
+            onDismiss={() => void handleDismiss(entry.idKey)}
+          />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: `${Colors.primaryA}1A` },
+  content: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 28, fontWeight: 'bold', color: Colors.black },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.primaryA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

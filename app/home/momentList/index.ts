@@ -1,0 +1,2 @@
+export { MomentListModal } from './MomentListModal';
+export { MOMENT_PAGE, momentListSubscription } from './momentList';

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_LOGINS, type DevServer } from '../../devserver';
+import {
+  contextWithToken,
+  screenshot,
+  waitUntil,
+  watchProblems,
+  withBrowserSuite,
+} from './harness';
+
+let server: DevServer;
+let browser: Browser;
+
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
+});
+
+type Session = { page: Page; dialogs: string[]; errors: string[] };
+
+/** The demo teacher checked in to Infants with two of its children, one family on its way. */
+function teacherInInfants(): void {
+  const now = Date.now();
+  server.db.update('people', DEMO_LOGINS.staff.personId, {
+    checkedIn: true,
+    checkInGroupId: 'group-infants',
+    checkInGroupName: 'Infants',
+    checkedInAt: now,
+  });
+  const infants = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.defaultGroupId === 'group-infants',
+  );
+  for (const child of infants.slice(0, 2)) {
+    server.db.update('people', child._id, {
+      checkedIn: true,
+      checkInGroupId: 'group-infants',
+      checkInGroupName: 'Infants',
+      checkedInAt: now,
+    });
+  }
+  server.db.update('people', infants[2]!._id, {
+    familyCheckIn: { checkInTime: now, dropOffTimeEstimate: now + 15 * 60_000 },
+  });
+}
+
+/** A signed-in page on the dashboard; each dialog is recorded and answered with `answer`. */
+async function onDashboard(
+  userId: string = DEMO_LOGINS.staff.userId,
+  { answer = true, storage = {} }: { answer?: boolean; storage?: Record<string, string> } = {},
+): Promise<Session> {
+  const context = await contextWithToken(browser, server.issueToken(userId).token, {
+    viewport: { width: 800, height: 1400 },
+  });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const { errors } = watchProblems(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void (answer ? dialog.accept() : dialog.dismiss());
+  });
+  await page.goto(server.url);
+  await page.getByTestId('staff-dashboard').waitFor();
+  return { page, dialogs, errors };
+}
+
+async function topOf(target: Locator): Promise<number> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  assert.ok(box, 'on screen');
+  return box.y;
+}
+
+test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
+  teacherInInfants();
+  const { page, errors } = await onDashboard();
+  const order = [
+    page.getByRole('heading', { name: 'Up-Next' }),
+    page.getByTestId('up-next-food'),
+    page.getByTestId('dashboard-edu'),
+    page.getByTestId('dashboard-announcements'),
+    page.getByTestId('dashboard-moments'),
+  ];
+  const tops: number[] = [];
+  for (const target of order) tops.push(await topOf(target));
+  assert.deepEqual(
+    [...tops].sort((a, b) => a - b),
+    tops,
+    'the rows keep their order',
+  );
+  assert.match(await page.getByTestId('up-next-food').innerText(), /2\s*Food/);
+  assert.match(await page.getByTestId('up-next-nameToFace').innerText(), /2\s*Name to Face/);
+  // The potty suggestion comes due later.
+  assert.equal(await page.getByTestId('up-next-potty').count(), 0);
+  assert.match(await page.getByTestId('dashboard-edu').innerText(), /1 Arriving Soon/);
+
+  await page.getByTestId('dashboard-moments').click();
+  await page.getByTestId('screen-MomentListModal').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Moment List' }).isVisible(), true);
+  await page.getByTestId('moment-list-close').click();
+  await page.getByTestId('staff-dashboard').waitFor();
+  await screenshot(page, 'dashboard-order');
+  assert.deepEqual(errors, []);
+});
+
+test('all of today\'s announcements dismissed: "No Unread Announcements", and "Yes" opens the calendar', async () => {
+  const dismissed = JSON.stringify([
+    'announcement_announcement-picture-day',
+    'announcement_announcement-water-play',
+  ]);
+  const { page, dialogs, errors } = await onDashboard(DEMO_LOGINS.staff.userId, {
+    storage: { dismissedCardIds: dismissed },
+  });
+  await page.getByTestId('dashboard-announcements').click();
+  await waitUntil(() => dialogs.length > 0, 'the alert shows');
+  assert.match(dialogs[0]!, /No Unread Announcements/);
+  assert.match(dialogs[0]!, /Would you like to view them on the calendar\?/);
+  await page
+    .getByTestId('screen-Calendar')
+    .or(page.getByTestId('calendar-screen'))
+    .first()
+    .waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('the help dot goes with "What\'s New" and stays off after a reload; an unknown screen does nothing', async () => {
+  const { page, errors } = await onDashboard();
+  await page.getByTestId('help-badge').waitFor();
+
+  await page.getByTestId('help-button').click();
+  const tray = page.getByTestId('help-tray');
+  await tray.waitFor();
+  const rows = await tray
+    .locator('[data-testid^="help-item-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.deepEqual(rows, [
+    'help-item-help-whats-new',
+    'help-item-help-guide',
+    'help-item-help-articles',
+    'help-item-launchchatsupport',
+    'help-item-help-support',
+    'help-item-help-calendar',
+    'help-item-help-retired',
+  ]);
+  assert.match(
+    await tray.getByTestId('help-item-launchchatsupport').innerText(),
+    /Chat with Maple Grove/,
+  );
+  await page.getByTestId('help-item-help-retired').click();
+  await tray.waitFor({ state: 'hidden' });
+  assert.equal(await page.getByTestId('staff-dashboard').isVisible(), true);
+  assert.equal(await page.getByTestId('help-badge').isVisible(), true);
+
+  await page.getByTestId('help-button').click();
+  await page.getByTestId('help-item-help-whats-new').click();
+  await page.getByTestId('help-badge').waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.getByTestId('staff-dashboard').waitFor();
+  await page.getByTestId('help-button').waitFor();
+  assert.equal(await page.getByTestId('help-badge').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a long press on the account button, "Go Offline", OK: the offline stack', async () => {
+  const { page, dialogs, errors } = await onDashboard();
+  const account = page.getByTestId('account-icon');
+  const box = await account.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await waitUntil(() => dialogs.length > 0, 'the offline question shows', 3000);
+  await page.mouse.up();
+  assert.match(dialogs[0]!, /Go Offline/);
+  assert.match(dialogs[0]!, /limited functionality is available in offline mode/);
+  await page.getByTestId('screen-offlineHome').waitFor();
+  assert.deepEqual(errors, []);
+});
