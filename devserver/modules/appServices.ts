@@ -2,11 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { childIdsOf, isStaffOrAdmin, personOf } from '../access';
 import { MethodError } from '../errors';
-import { restAnswer, type Registry } from '../registry';
+import type { Registry } from '../registry';
 
 const MAX_EVENT_LENGTH = 64;
 const MAX_TOKEN_LENGTH = 4096;
-const MAX_OFFLINE_BATCH = 1000;
 
 const randomId = () => randomBytes(12).toString('base64url');
 // Device tokens are kept only as a digest: nothing here ever sends a push.
@@ -101,32 +100,4 @@ export function appServicesModule(registry: Registry): void {
     });
     return [{ collection: 'announcements', docs }];
   });
-
-  // A token the server no longer knows is answered 404 here: the app then asks to log in again.
-  registry.restRoute(
-    '/offlineSync',
-    ({ db, body, user }) => {
-      if (!isStaffOrAdmin(personOf(db, user))) return restAnswer(403, { message: 'Not allowed' });
-      const moments = body.momentsToSync;
-      if (
-        !Array.isArray(moments) ||
-        moments.length > MAX_OFFLINE_BATCH ||
-        !moments.every((m) => typeof m === 'object' && m !== null && !Array.isArray(m))
-      ) {
-        return restAnswer(400, { message: 'Invalid momentsToSync' });
-      }
-      const receivedAt = new Date();
-      for (const moment of moments as Record<string, unknown>[]) {
-        db.insert('offlineMoments', {
-          _id: randomId(),
-          userId: user._id,
-          orgId: user.orgId,
-          receivedAt,
-          moment,
-        });
-      }
-      return { success: true };
-    },
-    { unknownTokenStatus: 404 },
-  );
 }

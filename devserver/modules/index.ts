@@ -11,6 +11,7 @@ import { feedModule } from './feed';
 import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
+import { offlineModule } from './offline';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { profileModule } from './profile';
@@ -46,4 +47,5 @@ export const allModules: ServerModule[] = [
   arrivalModule,
   dashboardModule,
   sleepModule,
+  offlineModule,
 ];

@@ -5,3 +5,4 @@ export {
   type OfflineActions,
 } from './offlineActions';
 export type * from './types';
+export { OfflineActionsContext, useOfflineActions } from './OfflineActionsContext';

@@ -125,6 +125,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
   function nameToFace(personIds: string[]): AppThunk {
     return (dispatch) => {
       const newMoment: NameToFaceMoment = {
+        offlineId: deps.newId(),
         offlineType: 'nameToFace',
         taggedPeople: personIds,
         createdAt: deps.now(),
@@ -136,6 +137,7 @@ export function createOfflineActions(deps: OfflineActionDeps) {
   function saveMoment(offlineType: string, values: MomentFormValues): AppThunk {
     return (dispatch) => {
       const newMoment: FormMoment = {
+        offlineId: deps.newId(),
         offlineType,
         taggedPeople: values.taggedPeople,
         date: dayjs(values.date).format('M/D/YYYY'),

@@ -29,7 +29,12 @@ export type SleepMoment = {
   sleepSatQuietly?: boolean;
 };
 
+/**
+ * Every queued record carries a unique id made when it is recorded (a sleep's is its `_id`), so
+ * the server can take a record once even when a sync is sent again after its answer was lost.
+ */
 export type NameToFaceMoment = {
+  offlineId: string;
   offlineType: 'nameToFace';
   taggedPeople: string[];
   createdAt: number;
@@ -37,6 +42,7 @@ export type NameToFaceMoment = {
 
 /** A potty, food or comment moment saved by an offline form. */
 export type FormMoment = {
+  offlineId: string;
   offlineType: string;
   taggedPeople: string[];
   /** "M/D/YYYY" */

@@ -17,6 +17,8 @@ import { Colors } from '@/shell/ui';
 import { OfflineStack, RootStack } from './navigators';
 import { withOwnOptions } from './ownOptions';
 import * as screens from './placeholders';
+import { Tagger } from '@/offline/offlineComponents';
+import * as offline from '@/offline/offlineScreens';
 
 /**
  * The modal sheets above the tabs, without the navigator's header unless a route says
@@ -70,39 +72,39 @@ export function offlineScreens() {
     <>
       <OfflineStack.Screen
         name="offlineHome"
-        component={screens.Offline}
-        options={withOwnOptions(screens.Offline, { title: 'Offline Mode' })}
+        component={offline.Offline}
+        options={withOwnOptions(offline.Offline, { title: 'Offline Mode' })}
       />
       <OfflineStack.Screen
         name="offlineTagger"
-        component={screens.Tagger}
-        options={withOwnOptions(screens.Tagger, { headerShown: false })}
+        component={Tagger}
+        options={withOwnOptions(Tagger, { headerShown: false })}
       />
       <OfflineStack.Screen
         name="offlineSleepMoments"
-        component={screens.SleepMoments}
-        options={withOwnOptions(screens.SleepMoments, { title: 'Sleep Moments' })}
+        component={offline.SleepMoments}
+        options={withOwnOptions(offline.SleepMoments, { title: 'Sleep Moments' })}
       />
       <OfflineStack.Screen
         name="offlinePottyMoment"
-        component={screens.PottyMoment}
-        options={withOwnOptions(screens.PottyMoment, {
+        component={offline.PottyMoment}
+        options={withOwnOptions(offline.PottyMoment, {
           title: 'Potty Moment',
           headerBackTitle: 'Back',
         })}
       />
       <OfflineStack.Screen
         name="offlineFoodMoment"
-        component={screens.FoodMoment}
-        options={withOwnOptions(screens.FoodMoment, {
+        component={offline.FoodMoment}
+        options={withOwnOptions(offline.FoodMoment, {
           title: 'Food Moment',
           headerBackTitle: 'Back',
         })}
       />
       <OfflineStack.Screen
         name="offlineCommentMoment"
-        component={screens.CommentMoment}
-        options={withOwnOptions(screens.CommentMoment, {
+        component={offline.CommentMoment}
+        options={withOwnOptions(offline.CommentMoment, {
           title: 'Comment Moment',
           headerBackTitle: 'Back',
         })}

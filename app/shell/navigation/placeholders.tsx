@@ -32,13 +32,6 @@ export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
 export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
 export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
 
-export const Offline = placeholder('Offline Mode', 'screen-offlineHome');
-export const Tagger = placeholder('Tag People', 'screen-offlineTagger');
-export const SleepMoments = placeholder('Sleep Moments', 'screen-offlineSleepMoments');
-export const PottyMoment = placeholder('Potty Moment', 'screen-offlinePottyMoment');
-export const FoodMoment = placeholder('Food Moment', 'screen-offlineFoodMoment');
-export const CommentMoment = placeholder('Comment Moment', 'screen-offlineCommentMoment');
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   home: { flex: 1 },

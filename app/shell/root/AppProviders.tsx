@@ -8,6 +8,7 @@ import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
 import { MomentEntryServicesContext } from '@/moments/entryServices';
 import { MomentServicesContext } from '@/moments/services';
+import { OfflineActionsContext } from '@/offline/actions';
 import { ProfileServicesContext } from '@/people/profile';
 import { PeopleServicesContext } from '@/people/services';
 import { ClientContext } from '@/shell/client';
@@ -53,6 +54,7 @@ export function AppProviders({
     provide(HomeServicesContext, app.home),
     provide(HomeScreenServicesContext, app.homeHeader),
     provide(PartnerCameraServicesContext, app.partnerCamera),
+    provide(OfflineActionsContext, app.offlineActions),
   ];
   return (
     <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>

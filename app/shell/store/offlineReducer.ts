@@ -20,6 +20,8 @@ export function offlineReducer(
 
     case actionTypes.OFFLINE_SLEEP_CHECK: {
       const moment = action.payload.sleepMoment;
+      // A check built before the sleep ended must not bring it back.
+      if (!state.sleepMoments.some((m) => m._id === moment._id)) return state;
       return {
         ...state,
         sleepMoments: [...state.sleepMoments.filter((m) => m._id !== moment._id), moment],

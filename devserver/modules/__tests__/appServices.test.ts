@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { DEFAULT_API_KEY, DEMO_LOGINS } from '../..';
-import { nodeFetch } from '../../testing/nodeFetch';
+import { DEMO_LOGINS } from '../..';
 import { startTestDevServer } from '../../testing/jestServer';
 import type { RawDdpClient } from '../../testing/rawClient';
 
@@ -212,43 +211,5 @@ describe('messages', () => {
       excludeArchived: true,
     });
     expect(count.result).toEqual({ total: 2 });
-  });
-});
-
-describe('/mobile/offlineSync', () => {
-  async function sync(resumeToken: string, momentsToSync: unknown) {
-    const res = await nodeFetch(`${dev.server.url}/mobile/offlineSync`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'x-api-key': DEFAULT_API_KEY },
-      body: JSON.stringify({ resumeToken, momentsToSync }),
-    });
-    return { status: res.status, body: await res.json() };
-  }
-  const moments = [{ offlineType: 'nameToFace', taggedPeople: ['child-1'], createdAt: 1 }];
-
-  it.each([DEMO_LOGINS.staff.userId, DEMO_LOGINS.admin.userId])(
-    'takes the records of %s',
-    async (userId) => {
-      const answer = await sync(dev.server.issueToken(userId).token, moments);
-      expect(answer).toEqual({ status: 200, body: { success: true } });
-      expect(dev.server.db.all('offlineMoments')).toEqual([
-        expect.objectContaining({ userId, orgId: 'org-demo', moment: moments[0] }),
-      ]);
-    },
-  );
-
-  it.each([
-    ['a family member', () => dev.server.issueToken(DEMO_LOGINS.family.userId).token, moments, 403],
-    [
-      'records that are not a list',
-      () => dev.server.issueToken(DEMO_LOGINS.staff.userId).token,
-      { a: 1 },
-      400,
-    ],
-    ['an unknown token, as one the app must replace', () => 'nope', moments, 404],
-  ])('refuses %s', async (_label, token, body, status) => {
-    const answer = await sync(token(), body);
-    expect(answer.status).toBe(status);
-    expect(dev.server.db.all('offlineMoments')).toEqual([]);
   });
 });

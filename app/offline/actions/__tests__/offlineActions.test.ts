@@ -137,6 +137,7 @@ describe('moments', () => {
       }),
     );
     expect(store.getState().offline.momentsToSync[0]).toEqual({
+      offlineId: 'id1',
       offlineType: 'potty',
       taggedPeople: ['c1'],
       date: '4/3/2026',
@@ -150,8 +151,24 @@ describe('moments', () => {
     const { store, run } = offlineStore();
     run(actions().offline.nameToFace(['c1', 'c2']));
     expect(store.getState().offline.momentsToSync).toEqual([
-      { offlineType: 'nameToFace', taggedPeople: ['c1', 'c2'], createdAt: EVENING },
+      {
+        offlineId: 'id1',
+        offlineType: 'nameToFace',
+        taggedPeople: ['c1', 'c2'],
+        createdAt: EVENING,
+      },
     ]);
+  });
+
+  it('gives every queued record its own id, so a resent sync can be told apart', () => {
+    const { store, run } = offlineStore();
+    const { offline } = actions();
+    run(offline.nameToFace(['c1']));
+    run(offline.nameToFace(['c1']));
+    const values = { taggedPeople: ['c1'], date: EVENING, time: EVENING, createdAt: 1 };
+    run(offline.saveMoment('comment', { ...values, momentFieldValues: { comment: '' } }));
+    const ids = store.getState().offline.momentsToSync.map((m) => m.offlineId);
+    expect(new Set(ids).size).toBe(3);
   });
 });
 

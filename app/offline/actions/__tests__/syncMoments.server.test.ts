@@ -50,6 +50,7 @@ afterEach(() => {
 afterAll(() => server.stop());
 
 const comment = (text: string) => ({
+  offlineId: `rec-${text}`,
   offlineType: 'comment',
   taggedPeople: ['child-1'],
   date: '4/3/2026',
@@ -69,13 +70,10 @@ it('sends the queue and keeps what was saved while the request was under way', a
   const sync = run(offlineActions.syncMoments());
   run(offlineActions.nameToFace(['child-1', 'child-2']));
   await sync;
-  expect(
-    server.db
-      .all('offlineMoments')
-      .map(
-        (m) => (m.moment as { momentFieldValues?: { comment: string } }).momentFieldValues?.comment,
-      ),
-  ).toEqual(['second', 'first']);
+  expect(server.db.find('moments', (m) => m.source === 'offline').map((m) => m.comment)).toEqual([
+    'second',
+    'first',
+  ]);
   const { momentsToSync, momentsSyncing } = store.getState().offline;
   expect(momentsSyncing).toBe(false);
   expect(momentsToSync).toEqual([expect.objectContaining({ offlineType: 'nameToFace' })]);

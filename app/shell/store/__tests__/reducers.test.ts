@@ -299,6 +299,12 @@ describe('offline reducer', () => {
       { sleepMoments: [s('b'), { ...s('a'), checks: 1 }] },
     ],
     [
+      'ignores a check of a sleep that has ended meanwhile',
+      offline({ sleepMoments: [s('b')], momentsToSync: [s('a')] }),
+      { type: actionTypes.OFFLINE_SLEEP_CHECK, payload: { sleepMoment: { ...s('a'), checks: 1 } } },
+      { sleepMoments: [s('b')], momentsToSync: [s('a')] },
+    ],
+    [
       'ends a sleep into the queue front',
       offline({ sleepMoments: [s('a')], momentsToSync: [s('z')] }),
       { type: actionTypes.OFFLINE_END_SLEEP, payload: { sleepMoment: s('a') } },

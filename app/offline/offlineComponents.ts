@@ -1,0 +1,3 @@
+/** The offline tagger and the sleep row. */
+export { Sleep, type SleepProps } from './components/Sleep';
+export { Tagger } from './screens/Tagger';

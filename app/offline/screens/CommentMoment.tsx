@@ -1,0 +1,12 @@
+import type { OfflineScreenProps } from '@/shell/navigation/routes';
+
+import { OfflineMomentForm, offlineFormOptions } from './OfflineMomentForm';
+
+type Props = OfflineScreenProps<'offlineCommentMoment'>;
+
+export function CommentMoment({ navigation }: Props) {
+  return <OfflineMomentForm kind="comment" navigation={navigation} />;
+}
+
+CommentMoment.navigationOptions = ({ route }: Pick<Props, 'navigation' | 'route'>) =>
+  offlineFormOptions('Comment Moment', route.params);
