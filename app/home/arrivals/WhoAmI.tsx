@@ -14,7 +14,8 @@ export function WhoAmI({
   props,
 }: {
   person?: PersonDocument;
-  props?: { navigation?: Navigate };
+  /** The host's own inputs; only its navigation is read. */
+  props?: { navigation?: Navigate; route?: unknown };
 }) {
   if (!person) return null;
   const { hello, state, opensCheckIn } = greeting(person);

@@ -12,15 +12,15 @@ export {
   CampaignList,
   FernhollowPeek,
   FernhollowTortal,
-  MetaMoment,
   StaffImpact,
   TimeCardApproval,
-  WhoAmI,
   type DashboardMetaMomentProps,
   type DataValidationCardProps,
   type RefreshProps,
   type UploadStatusCardProps,
   type WhoAmIProps,
 } from './standIns';
+export { WhoAmI } from '@/home/arrivals';
+export { DashboardMetaMoment as MetaMoment } from '@/home/sleep';
 // Rows of the dashboard that other parts build; not cards of this index's own.
 export { DataValidationCard, UploadStatusCard } from './standIns';

@@ -28,8 +28,6 @@ export type UploadStatusCardProps = {
   handleCancelDownloads(): void;
 };
 
-export const WhoAmI = standIn<WhoAmIProps>('WhoAmI');
-export const MetaMoment = standIn<DashboardMetaMomentProps>('MetaMoment');
 export const BMSurvey = standIn<object>('BMSurvey');
 export const TimeCardApproval = standIn<object>('TimeCardApproval');
 export const Campaign = standIn<object>('Campaign');
