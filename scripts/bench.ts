@@ -10,6 +10,7 @@ import { Collection, DocumentCache, type StoredDocument } from '@/shell/collecti
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
 import { sleepBench } from './benchSleep';
+import { sleepRenderBench } from './benchSleepRender';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -190,6 +191,7 @@ async function main() {
   console.log(lines.join('\n'));
   console.log(['', ...suggestionBench()].join('\n'));
   console.log(['', ...sleepBench()].join('\n'));
+  console.log(['', ...sleepRenderBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();

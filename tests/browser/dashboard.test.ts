@@ -80,6 +80,11 @@ async function topOf(target: Locator): Promise<number> {
 
 test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
   teacherInInfants();
+  // The demo morning has more Infants checked in already.
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  ).length;
   const { page, errors } = await onDashboard();
   const order = [
     page.getByRole('heading', { name: 'Up-Next' }),
@@ -95,8 +100,11 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
     tops,
     'the rows keep their order',
   );
-  assert.match(await page.getByTestId('up-next-food').innerText(), /2\s*Food/);
-  assert.match(await page.getByTestId('up-next-nameToFace').innerText(), /2\s*Name to Face/);
+  assert.match(await page.getByTestId('up-next-food').innerText(), new RegExp(`${here}\\s*Food`));
+  assert.match(
+    await page.getByTestId('up-next-nameToFace').innerText(),
+    new RegExp(`${here}\\s*Name to Face`),
+  );
   // The potty suggestion comes due later.
   assert.equal(await page.getByTestId('up-next-potty').count(), 0);
   assert.match(await page.getByTestId('dashboard-edu').innerText(), /1 Arriving Soon/);
