@@ -11,7 +11,7 @@ import { Colors } from '@/shell/ui';
 import { SleepCheckRow } from './SleepCheckRow';
 
 // Enough rows to fill a phone's screen.
-const ROWS_AT_FIRST = 6;
+const ROWS_AT_FIRST = 5;
 
 type CardLook = { card: StyleProp<ViewStyle>; avatar: StyleProp<ViewStyle> };
 
