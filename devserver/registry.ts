@@ -56,6 +56,8 @@ export class Registry {
   /** The status a route answers for a resume token it does not know, when not 403. */
   readonly unknownTokenStatus = new Map<string, number>();
   readonly pages = new Map<string, PageHandler>();
+  /** Pages of a path shape ("/people/<id>/portfolio"), tried in order before the folders. */
+  readonly patternPages: { pattern: RegExp; handler: PageHandler }[] = [];
   /** Pages that answer their own CORS preflight (OPTIONS) requests. */
   readonly ownPreflight = new Set<PageHandler>();
 
@@ -88,10 +90,20 @@ export class Registry {
     if (options.ownPreflight) this.ownPreflight.add(handler);
   }
 
-  /** The page of a path: its own, else that of the longest registered folder ("/a/") holding it. */
+  /** A page for every path `pattern` matches, so two modules may share a folder's paths. */
+  pageMatching(pattern: RegExp, handler: PageHandler): void {
+    this.patternPages.push({ pattern, handler });
+  }
+
+  /**
+   * The page of a path: its own, else the first pattern page matching it, else that of the
+   * longest registered folder ("/a/") holding it.
+   */
   findPage(path: string): PageHandler | undefined {
     const own = this.pages.get(path);
     if (own) return own;
+    const shaped = this.patternPages.find((p) => p.pattern.test(path));
+    if (shaped) return shaped.handler;
     let folder: string | undefined;
     for (const key of this.pages.keys()) {
       if (key.endsWith('/') && path.startsWith(key) && key.length > (folder?.length ?? 0))

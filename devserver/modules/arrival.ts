@@ -274,13 +274,16 @@ export function arrivalModule(registry: Registry): void {
     if (typeof reason !== 'string' || reason.trim() === '') {
       throw new MethodError(400, 'Give a reason for the absence');
     }
+    const estimate = fields.dropOffTimeEstimate;
     ctx.db.update('people', child._id, {
       familyCheckIn: {
         checkInTime: Date.now(),
         checkedInById: actor.person._id,
         absent: true,
         absentReason: reason,
-        formFieldData: { attending: false, attendingAbsenceReason: reason },
+        dropOffTimeEstimate: typeof estimate === 'string' ? estimate : undefined,
+        // Everything the family's form held, as the attending form keeps it too.
+        formFieldData: { ...fields, attending: false, attendingAbsenceReason: reason },
       },
     });
     return true;

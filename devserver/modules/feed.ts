@@ -11,9 +11,8 @@ export const FEED_THUMBNAIL_PATH = '/media/output/thumbnails/feed-demo/';
 // A few bytes that stand for a video: nothing plays them in the tests, they only must load.
 const VIDEO_STAND_IN = Buffer.from('AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t', 'base64');
 
-/** The files the family feed's cards show. */
+/** The files the family feed's cards show; the sleep lists are the sleep module's. */
 export function feedModule(registry: Registry): void {
-  // The sleep lists' publication, "metaMoments", is the sleep module's.
   const servePicture = ({ res, url }: PageContext) => {
     const video = url.pathname.endsWith('.mp4');
     const body = video ? VIDEO_STAND_IN : PLACEHOLDER_PNG;

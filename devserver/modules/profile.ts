@@ -13,6 +13,7 @@ type Actor = { user: Doc; person: Doc; orgId: string };
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_VALUE_LENGTH = 10000;
+const PORTFOLIO_PATH = /^\/people\/([^/]+)\/portfolio$/;
 // Fields of a person that only the server itself sets, whatever a client asks.
 const SYSTEM_FIELDS = new Set([
   'orgId',
@@ -258,16 +259,10 @@ export function profileModule(registry: Registry, env: ServerEnv): void {
     return true;
   });
 
-  // "/people/<personId>/portfolio", reached through /loginWithRedirect; the folder's other
-  // pages stay with whoever registered them first.
-  const otherPeoplePages = registry.pages.get('/people/');
-  registry.page('/people/', (page) => {
-    const { db, req, res, url } = page;
-    const match = /^\/people\/([^/]+)\/portfolio$/.exec(url.pathname);
-    if (!match) {
-      if (otherPeoplePages) return otherPeoplePages(page);
-      return sendHtml(res, 404, messagePage('Not found', 'No such page.'));
-    }
+  // Reached through /loginWithRedirect.
+  registry.pageMatching(PORTFOLIO_PATH, ({ db, req, res, url }) => {
+    const match = PORTFOLIO_PATH.exec(url.pathname);
+    if (!match) return sendHtml(res, 404, messagePage('Not found', 'No such page.'));
     const user = webSessionUser(db, req);
     const viewer = personOf(db, user);
     if (!user || !viewer || typeof user.orgId !== 'string') {

@@ -50,7 +50,7 @@ async function openProfile(page: Page, id: string): Promise<void> {
     .waitFor();
 }
 
-test('an admin opens a child’s profile, edits a field, opens the portfolio and checks the child in', async () => {
+test('an admin opens a child’s profile, sees the timeline, edits a field, opens the portfolio and checks the child in', async () => {
   const org = server.db.findOne('orgs', 'org-demo')!;
   server.db.update('orgs', 'org-demo', {
     customizations: {
@@ -64,6 +64,17 @@ test('an admin opens a child’s profile, edits a field, opens the portfolio and
   });
   const { page, problems } = await onPeople(DEMO_LOGINS.admin.email);
   await openProfile(page, 'child-1');
+  // The activity tab opens first, on the child's own moments, newest first.
+  const timeline = page.getByTestId('moment-timeline');
+  await timeline.getByTestId('moment-card-moment-demo-checkin').waitFor();
+  const cards = await timeline
+    .locator('[data-testid^="moment-card-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  assert.deepEqual(cards, [
+    'moment-card-moment-demo-painting',
+    'moment-card-moment-demo-garden',
+    'moment-card-moment-demo-checkin',
+  ]);
   // The child's allergies give staff the outlook and the mark beside the name.
   await page.getByTestId('profile-allergy-mark').waitFor();
   await page.getByTestId('profile-tab-Outlook').click();

@@ -10,11 +10,13 @@ type Props = {
   options: readonly DropdownOption[];
   value: string | undefined;
   onChange: (value: string) => void;
+  /** The open list's height limit, in points; else most of the screen. */
+  maxListHeight?: number;
   testID?: string;
 };
 
 /** A field that opens a list of choices; the placeholder shows while nothing is chosen. */
-export function Dropdown({ placeholder, options, value, onChange, testID }: Props) {
+export function Dropdown({ placeholder, options, value, onChange, maxListHeight, testID }: Props) {
   const [open, setOpen] = useState(false);
   const chosen = value === undefined ? undefined : options.find((o) => o.value === value);
   return (
@@ -32,7 +34,7 @@ export function Dropdown({ placeholder, options, value, onChange, testID }: Prop
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.sheet}>
+          <View style={[styles.sheet, maxListHeight !== undefined && { maxHeight: maxListHeight }]}>
             <FlatList
               data={options}
               keyExtractor={(o) => o.value || '(none)'}

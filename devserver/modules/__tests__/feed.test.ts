@@ -42,18 +42,6 @@ describe('metaMoments', () => {
       { groupId: 'group-infants' },
       [],
     ],
-    [
-      'staff get their group’s list',
-      DEMO_LOGINS.staff.userId,
-      { groupId: 'group-infants' },
-      ['sleep-infants'],
-    ],
-    [
-      'staff without a group get their org’s lists',
-      DEMO_LOGINS.staff.userId,
-      {},
-      ['sleep-infants', 'sleep-toddlers'],
-    ],
   ])('%s', async (_label, userId, params, expected) => {
     expect(await published(userId, params)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards';
+// The styles file itself: the cards' index reaches the screens that reach this one.
+import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 

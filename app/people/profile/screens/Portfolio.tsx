@@ -109,6 +109,7 @@ export function Portfolio({ appUrl, personId, authToken, ageGroups, now, log }: 
               options={ageGroups.map((label) => ({ label, value: label }))}
               value={selectedAge}
               onChange={setSelectedAge}
+              maxListHeight={200}
               testID="portfolio-age-group"
             />
             <View style={styles.buttons}>

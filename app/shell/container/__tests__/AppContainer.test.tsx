@@ -31,6 +31,11 @@ jest.mock('@/home/feed', () => {
   return { ActivityScreen: () => <Text testID="screen-Activity">Activity</Text> };
 });
 
+// So are the offline screens.
+jest.mock('@/offline/offlineScreens', () =>
+  jest.requireActual('../../navigation/__tests__/offlineScreensMock'),
+);
+
 // The dashboard is tested on its own.
 jest.mock('@/home/dashboard', () => jest.requireActual('../../navigation/__tests__/dashboardMock'));
 

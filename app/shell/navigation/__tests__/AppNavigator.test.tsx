@@ -52,21 +52,7 @@ jest.mock('@/moments/screens/MomentEntryScreen', () => {
 });
 
 // The offline screens have their own tests and need the session store.
-jest.mock('@/offline/offlineScreens', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const standIn = (id: string) => {
-    const StandIn = () => <Text testID={`screen-${id}`}>{id}</Text>;
-    StandIn.displayName = `StandIn(${id})`;
-    return StandIn;
-  };
-  return {
-    Offline: standIn('offlineHome'),
-    SleepMoments: standIn('offlineSleepMoments'),
-    PottyMoment: standIn('offlinePottyMoment'),
-    FoodMoment: standIn('offlineFoodMoment'),
-    CommentMoment: standIn('offlineCommentMoment'),
-  };
-});
+jest.mock('@/offline/offlineScreens', () => jest.requireActual('./offlineScreensMock'));
 
 // The Messages tab icon reads its threads through the client.
 const client = new FakeClient();

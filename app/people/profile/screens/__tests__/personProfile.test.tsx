@@ -22,6 +22,20 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   }),
 }));
 
+// The timeline is its own screen part with its own tests; here only what the profile hands it.
+const mockTimelines: {
+  subscriptionType: string;
+  subscriptionDetail?: string;
+  momentCount?: number;
+  onLoadMore?: () => void;
+}[] = [];
+jest.mock('@/moments/timeline', () => ({
+  MomentTimeline: (props: (typeof mockTimelines)[number]) => {
+    mockTimelines.push(props);
+    return null;
+  },
+}));
+
 const child: PersonRecord = {
   _id: 'c1',
   orgId: 'o1',
@@ -143,6 +157,18 @@ describe('the person profile', () => {
     expect(screen.getByText('Check Out')).toBeTruthy();
     fireEvent.press(screen.getByText('Move'));
     await waitFor(() => expect(mockSheets.at(-1)?.title).toBe('Move to...'));
+  });
+
+  it('shows the person’s moments on the activity tab, 20 more at each "Load More"', async () => {
+    mockTimelines.length = 0;
+    await openProfile(staff, 'c1');
+    expect(mockTimelines.at(-1)).toMatchObject({
+      subscriptionType: 'personMoments',
+      subscriptionDetail: 'c1',
+      momentCount: 20,
+    });
+    await act(async () => mockTimelines.at(-1)?.onLoadMore?.());
+    expect(mockTimelines.at(-1)?.momentCount).toBe(40);
   });
 
   it('moves the person to the group chosen', async () => {
