@@ -38,6 +38,10 @@ function checkIn(id: string, at = Date.now()) {
 
 describe('theGroupDashboard', () => {
   it('suggests moments for the children checked in, one of them due later', async () => {
+    // Only this test's two are in: the demo morning's Infants go home first.
+    for (const p of infants()) {
+      dev.server.db.update('people', p._id, { checkedIn: false, checkInGroupId: undefined });
+    }
     const [a, b] = infants();
     const at = Date.now();
     checkIn(a!._id, at);
