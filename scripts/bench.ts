@@ -11,6 +11,7 @@ import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
 import { feedBench } from './benchFeed';
 import { sleepBench } from './benchSleep';
+import { sleepRenderBench } from './benchSleepRender';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -193,6 +194,7 @@ async function main() {
   console.log(['', ...suggestionBench()].join('\n'));
   console.log(['', ...feedBench()].join('\n'));
   console.log(['', ...sleepBench()].join('\n'));
+  console.log(['', ...sleepRenderBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();

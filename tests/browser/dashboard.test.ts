@@ -84,6 +84,7 @@ async function topOf(target: Locator): Promise<number> {
 
 test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
   teacherInInfants();
+  // The demo morning has more Infants checked in already.
   const here = server.db.find(
     'people',
     (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',

@@ -38,7 +38,11 @@ function checkIn(id: string, at = Date.now()) {
 
 describe('theGroupDashboard', () => {
   it('suggests moments for the children checked in, one of them due later', async () => {
-    const [a, b] = infants().filter((c) => c.checkedIn !== true);
+    // Only this test's two are in: the demo morning's Infants go home first.
+    for (const p of infants()) {
+      dev.server.db.update('people', p._id, { checkedIn: false, checkInGroupId: undefined });
+    }
+    const [a, b] = infants();
     const at = Date.now();
     checkIn(a!._id, at);
     checkIn(b!._id, at + 1000);
