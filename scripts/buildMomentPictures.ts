@@ -45,6 +45,12 @@ const PICTURES: [string, string, string][] = [
   ['reactions/big-grin', 'emoticon-excited', '#FFB500'],
   ['reactions/upside-down-face', 'emoticon-confused', '#FFB500'],
   ['reactions/frowning-face', 'emoticon-frown', '#FFB500'],
+  // The staff impact card's pictures.
+  ['reactions/eye-recognition', 'eye', '#05BDDE'],
+  ['reactions/comment-add', 'comment-plus', '#43C759'],
+  // The app icon (the centre of the door-code QR) and the peek-of-the-week picture.
+  ['override/icon', 'school', '#05BDDE'],
+  ['override/peek_of_the_week', 'presentation', '#05BDDE'],
 ];
 
 function iconPath(name: string): string {

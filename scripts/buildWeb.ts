@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Exports the web build to dist/ with the environment's build settings. */
 export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
@@ -11,6 +13,17 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
     },
   );
   if (result.status !== 0) throw new Error(`Web build failed (exit ${result.status ?? 'signal'})`);
+  shipScannerWasm(join(__dirname, '..'));
+}
+
+/** The QR reader's WebAssembly goes out with the build, so the scanner loads nothing from outside. */
+function shipScannerWasm(root: string): void {
+  const target = join(root, 'dist', 'zxing');
+  mkdirSync(target, { recursive: true });
+  copyFileSync(
+    join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
+    join(target, 'zxing_reader.wasm'),
+  );
 }
 
 if (require.main === module) buildWeb();

@@ -3,16 +3,9 @@ export { AnnouncementsListModal } from '@/home/announcements';
 export { MomentListModal } from '@/home/momentList';
 export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
 export { MomentSuggestionModal } from '@/home/upNext';
-export {
-  BMSurvey,
-  Campaign,
-  CampaignList,
-  FernhollowPeek,
-  FernhollowTortal,
-  StaffImpact,
-  TimeCardApproval,
-  type RefreshProps,
-} from './standIns';
+export { BMSurvey, Campaign, CampaignList, TimeCardApproval, type RefreshProps } from './standIns';
+export { FernhollowPeek, FernhollowTortal } from '@/home/customerCards';
+export { StaffImpact } from '@/home/staffImpact';
 export { WhoAmI } from '@/home/arrivals';
 export { DashboardMetaMoment as MetaMoment } from '@/home/sleep';
 // Rows of the dashboard that other parts build; not cards of this index's own.

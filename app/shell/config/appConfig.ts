@@ -10,6 +10,9 @@ export type AppConfig = {
   readonly PHOTO_BASE_URL: string;
   readonly SAML_URL: string;
   readonly PEEK_OF_THE_WEEK_IMGAE: boolean;
+  /** The customer's training site and intranet, for its resources card; none built in. */
+  readonly FERNHOLLOW_TORTAL_URL: string;
+  readonly FERNHOLLOW_INTRANET_URL: string;
   readonly ACTIVITY_LIST_STANDARD_CARDS: boolean;
   readonly PUSH_APPLICATION_ARN: string | undefined;
   readonly WMG_CARD_TITLE: string;
@@ -74,6 +77,8 @@ export function createAppConfig(
     PHOTO_BASE_URL: pick(env.PHOTO_BASE_URL, ''),
     SAML_URL: pick(env.SAML_URL, origin ? `${origin}/_saml/authorize/` : ''),
     PEEK_OF_THE_WEEK_IMGAE: env.PEEK_OF_THE_WEEK_IMGAE === true,
+    FERNHOLLOW_TORTAL_URL: pick(env.FERNHOLLOW_TORTAL_URL, ''),
+    FERNHOLLOW_INTRANET_URL: pick(env.FERNHOLLOW_INTRANET_URL, ''),
     ACTIVITY_LIST_STANDARD_CARDS: env.ACTIVITY_LIST_STANDARD_CARDS !== false,
     PUSH_APPLICATION_ARN:
       os === 'ios' ? env.IOS_PUSH_APPLICATION_ARN : env.ANDROID_PUSH_APPLICATION_ARN,

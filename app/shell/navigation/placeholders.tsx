@@ -24,7 +24,7 @@ function placeholder(title: string, testID: string) {
 export { DataValidationDetail } from '@/home/validation';
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
-export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
+export { QRCheckIn } from '@/home/qrCheckIn';
 
 export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewers';
 

@@ -1,0 +1,2 @@
+/** The phone's scanner needs nothing set up. */
+export function prepareScanner(): void {}
