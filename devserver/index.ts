@@ -20,4 +20,5 @@ export { MethodError } from './errors';
 export { appBillingEnv, GATEWAY_STORE_PATH } from './modules/billing';
 export { appFeedEnv } from './modules/feed';
 export { appArrivalEnv } from './modules/arrival';
+export { appResourcesEnv } from './modules/qr';
 export { BILLING_LOGINS, GATEWAY_ORG_ID } from './seed/billing';

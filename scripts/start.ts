@@ -3,6 +3,7 @@ import {
   appArrivalEnv,
   appBillingEnv,
   appFeedEnv,
+  appResourcesEnv,
   appUploadEnv,
   DEMO_LOGINS,
   readSettings,
@@ -22,6 +23,7 @@ async function main() {
     ...appBillingEnv(`http://${settings.host}:${settings.port}`),
     ...appFeedEnv(`http://${settings.host}:${settings.port}`),
     ...appArrivalEnv(`http://${settings.host}:${settings.port}`),
+    ...appResourcesEnv(`http://${settings.host}:${settings.port}`),
   });
   const server = await startDevServer({
     port: settings.port,

@@ -12,6 +12,7 @@ import { modelModule } from './model';
 import { momentEntryModule } from './momentEntry';
 import { momentsModule } from './moments';
 import { offlineModule } from './offline';
+import { qrModule } from './qr';
 import { outboxModule } from './outbox';
 import { pagesModule } from './pages';
 import { profileModule } from './profile';
@@ -48,4 +49,5 @@ export const allModules: ServerModule[] = [
   dashboardModule,
   sleepModule,
   offlineModule,
+  qrModule,
 ];

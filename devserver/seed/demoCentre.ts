@@ -14,6 +14,7 @@ import { addSignInSeed } from './signIn';
 import { addSwitcherSeed } from './switcher';
 import { addTimelineSeed } from './timeline';
 import { addSleepSeed } from './sleep';
+import { addQrSeed } from './qr';
 
 export const DEMO_ORG_ID = 'org-demo';
 
@@ -211,6 +212,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
     addArrivalSeed,
+    (centre) => addQrSeed(centre),
   ];
   return steps.reduce((centre, step) => step(centre), seed);
 }

@@ -8,6 +8,7 @@ import {
   appArrivalEnv,
   appBillingEnv,
   appFeedEnv,
+  appResourcesEnv,
   appUploadEnv,
   DEFAULT_API_KEY,
 } from '../../devserver';
@@ -57,6 +58,7 @@ async function main() {
     ...appBillingEnv(`http://127.0.0.1:${port}`),
     ...appFeedEnv(`http://127.0.0.1:${port}`),
     ...appArrivalEnv(`http://127.0.0.1:${port}`),
+    ...appResourcesEnv(`http://127.0.0.1:${port}`),
   };
   buildWeb(env);
   // BROWSER_TESTS=people,photo runs only the files whose names start so.
@@ -129,6 +131,7 @@ function runFile(
     ...appBillingEnv(origin),
     ...appFeedEnv(origin),
     ...appArrivalEnv(origin),
+    ...appResourcesEnv(origin),
   };
   return new Promise((resolve) => {
     const child = spawn(
