@@ -14,7 +14,7 @@ const HOUR_MS = 3_600_000;
 export const DEMO_DOOR_CODE = 482913;
 
 /**
- * The customer's cards and the door lock on for the demo centre, a door code for the demo
+ * The customer's cards, QR check-in and the door lock on for the demo centre, a door code for the demo
  * teacher, a peek theme of today and tomorrow (one activity naming no type), and families'
  * views of the teacher's moments.
  */
@@ -28,6 +28,7 @@ export function addQrSeed(seed: Record<string, Doc[]>, now = Date.now()): Record
             ...(org.customizations as Record<string, unknown>),
             'customer/fernhollow/default': true,
             'integrations/doorlock/zkTeco': true,
+            'people/qrCodeCheckin/enabled': true,
           },
         }
       : org,
