@@ -51,11 +51,7 @@ async function chooseOption(page: Page, momentId: string, option: string) {
   await page.getByText(option, { exact: true }).click();
 }
 
-// At times the child's timeline stays on its loading screen in the headless browser although the
-// server has answered: left out of the suite until that is found, run with TIMELINE_STAFF=1.
-const staffRuns = { skip: process.env.TIMELINE_STAFF !== '1' };
-
-test('staff see who reacted, and delete a moment after confirming', staffRuns, async () => {
+test('staff see who reacted, and delete a moment after confirming', async () => {
   const { page, problems, dialogs } = await staffOnChild();
   const analytics = card(page, PAINTING).getByTestId(`reaction-analytics-${PAINTING}`);
   await analytics.getByText(nameOf('family-1b')).waitFor();
