@@ -66,24 +66,20 @@ test('staff see who reacted, and delete a moment after confirming', async () => 
   assert.deepEqual(problems.errors, []);
 });
 
-test(
-  '"Edit" opens the entry screen, and Save updates the same moment with its media',
-  staffRuns,
-  async () => {
-    const { page, problems } = await staffOnChild();
-    // The store changes its documents in place: keep a copy of how it was.
-    const before = structuredClone(server.db.findOne('moments', PAINTING)!);
-    const count = server.db.all('moments').length;
-    await chooseOption(page, PAINTING, 'Edit');
-    await page.getByTestId('moment-save').click();
-    await waitUntil(
-      () => JSON.stringify(server.db.findOne('moments', PAINTING)) !== JSON.stringify(before),
-      'the moment is saved',
-    );
-    const after = server.db.findOne('moments', PAINTING)!;
-    assert.equal(server.db.all('moments').length, count);
-    assert.deepEqual(after.mediaFiles, before.mediaFiles);
-    assert.equal(after.comment, before.comment);
-    assert.deepEqual(problems.errors, []);
-  },
-);
+test('"Edit" opens the entry screen, and Save updates the same moment with its media', async () => {
+  const { page, problems } = await staffOnChild();
+  // The store changes its documents in place: keep a copy of how it was.
+  const before = structuredClone(server.db.findOne('moments', PAINTING)!);
+  const count = server.db.all('moments').length;
+  await chooseOption(page, PAINTING, 'Edit');
+  await page.getByTestId('moment-save').click();
+  await waitUntil(
+    () => JSON.stringify(server.db.findOne('moments', PAINTING)) !== JSON.stringify(before),
+    'the moment is saved',
+  );
+  const after = server.db.findOne('moments', PAINTING)!;
+  assert.equal(server.db.all('moments').length, count);
+  assert.deepEqual(after.mediaFiles, before.mediaFiles);
+  assert.equal(after.comment, before.comment);
+  assert.deepEqual(problems.errors, []);
+});
