@@ -38,6 +38,8 @@ function checkIn(id: string, at = Date.now()) {
 
 describe('theGroupDashboard', () => {
   it('suggests moments for the children checked in, one of them due later', async () => {
+    // Only these two: the children the demo morning has in already go home first.
+    for (const child of infants()) dev.server.db.update('people', child._id, { checkedIn: false });
     const [a, b] = infants();
     const at = Date.now();
     checkIn(a!._id, at);
