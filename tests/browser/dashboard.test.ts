@@ -35,6 +35,8 @@ function teacherInInfants(): void {
     'people',
     (p) => p.type === 'person' && p.defaultGroupId === 'group-infants',
   );
+  // Only these two: the children the demo morning has in already go home first.
+  for (const child of infants) server.db.update('people', child._id, { checkedIn: false });
   for (const child of infants.slice(0, 2)) {
     server.db.update('people', child._id, {
       checkedIn: true,
