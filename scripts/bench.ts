@@ -9,11 +9,14 @@ import { applyDataMessage } from '@/shell/client/dataPolicy';
 import { Collection, DocumentCache, type StoredDocument } from '@/shell/collections';
 import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 
+import { feedBench } from './benchFeed';
 import { sleepBench } from './benchSleep';
+import { sleepRenderBench } from './benchSleepRender';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 import { rosterBench, STAFF } from './benchRoster';
+import { timelineBench } from './benchTimeline';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -189,7 +192,9 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   console.log(['', ...suggestionBench()].join('\n'));
+  console.log(['', ...feedBench()].join('\n'));
   console.log(['', ...sleepBench()].join('\n'));
+  console.log(['', ...sleepRenderBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();
@@ -215,6 +220,7 @@ async function main() {
       `  total:         ${refresh.toFixed(0)} ms (target under 1000 ms)`,
     ].join('\n'),
   );
+  console.log(timelineBench().join('\n'));
 }
 
 void main();

@@ -155,5 +155,6 @@ describe('the received-frames log', () => {
       await quiet.stop();
       await recording.stop();
     }
-  });
+    // Two servers with the whole demo centre, and 10,000 frames.
+  }, 30_000);
 });

@@ -4,7 +4,7 @@ import { MethodError } from '../errors';
 import type { Registry } from '../registry';
 
 const HOUR_MS = 60 * 60 * 1000;
-/** When the demo's later suggestion comes due, counted from the group's first check-in today. */
+/** When the demo's later suggestion comes due, counted from the group's latest check-in. */
 export const LATER_SUGGESTION_DELAY_MS = 2 * HOUR_MS;
 
 function startOfToday(now: number): number {
@@ -35,7 +35,7 @@ const suggestionChild = (child: Doc) => ({
 /** Food and a name-to-face count are due now for the children here; potty later. */
 function momentSuggestions(checkedIn: Doc[], now: number): Record<string, unknown>[] {
   if (checkedIn.length === 0) return [];
-  const firstIn = Math.min(
+  const lastIn = Math.max(
     ...checkedIn.map((c) => (typeof c.checkedInAt === 'number' ? c.checkedInAt : now)),
   );
   return [
@@ -45,7 +45,7 @@ function momentSuggestions(checkedIn: Doc[], now: number): Record<string, unknow
       type: 'potty',
       prettyName: 'Potty',
       data: checkedIn.map(suggestionChild),
-      nextMomentDue: firstIn + LATER_SUGGESTION_DELAY_MS,
+      nextMomentDue: lastIn + LATER_SUGGESTION_DELAY_MS,
     },
   ];
 }

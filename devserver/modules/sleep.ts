@@ -52,14 +52,18 @@ function openSleep(db: Database, actor: Actor, id: unknown): Doc {
   return moment;
 }
 
-/** The group's open-moment lists and the moments they name, for its staff and admins. */
+/**
+ * The open-moment lists of a group, or of the whole org when no group is named, with the moments
+ * they name; for the org's staff and admins only: a family member gets none.
+ */
 export function staffMetaMoments(ctx: PublishContext, params: unknown) {
   const actor = staffOf(ctx.db, ctx.userId);
   const groupId = isRecord(params) ? params.groupId : undefined;
-  if (!actor || typeof groupId !== 'string') return [];
-  const group = ctx.db.findOne('groups', groupId);
-  if (!group || group.orgId !== actor.orgId) return [];
-  const lists = ctx.db.find(META_MOMENTS, (m) => m.orgId === actor.orgId && m.groupId === groupId);
+  if (!actor) return [];
+  const lists = ctx.db.find(
+    META_MOMENTS,
+    (m) => m.orgId === actor.orgId && (typeof groupId !== 'string' || m.groupId === groupId),
+  );
   const ids = new Set(lists.flatMap(listed));
   const moments = ctx.db.find('moments', (m) => ids.has(m._id) && m.orgId === actor.orgId);
   return [

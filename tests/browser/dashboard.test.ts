@@ -35,9 +35,7 @@ function teacherInInfants(): void {
     'people',
     (p) => p.type === 'person' && p.defaultGroupId === 'group-infants',
   );
-  // Only these two: the children the demo morning has in already go home first.
-  for (const child of infants) server.db.update('people', child._id, { checkedIn: false });
-  for (const child of infants.slice(0, 2)) {
+  for (const child of infants.filter((c) => c.checkedIn !== true).slice(0, 2)) {
     server.db.update('people', child._id, {
       checkedIn: true,
       checkInGroupId: 'group-infants',
@@ -45,7 +43,11 @@ function teacherInInfants(): void {
       checkedInAt: now,
     });
   }
-  server.db.update('people', infants[2]!._id, {
+  const waiting = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.defaultGroupId === 'group-infants' && p.checkedIn !== true,
+  );
+  server.db.update('people', waiting[0]!._id, {
     familyCheckIn: { checkInTime: now, dropOffTimeEstimate: now + 15 * 60_000 },
   });
 }
@@ -82,8 +84,16 @@ async function topOf(target: Locator): Promise<number> {
 
 test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
   teacherInInfants();
+  // The demo morning has more Infants checked in already.
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  ).length;
   const { page, errors } = await onDashboard();
   const order = [
+    page.getByText('Hey Hannah!'),
+    page.getByText('You are checked into Infants'),
+    page.getByTestId('whos-asleep'),
     page.getByRole('heading', { name: 'Up-Next' }),
     page.getByTestId('up-next-food'),
     page.getByTestId('dashboard-edu'),
@@ -97,8 +107,11 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
     tops,
     'the rows keep their order',
   );
-  assert.match(await page.getByTestId('up-next-food').innerText(), /2\s*Food/);
-  assert.match(await page.getByTestId('up-next-nameToFace').innerText(), /2\s*Name to Face/);
+  assert.match(await page.getByTestId('up-next-food').innerText(), new RegExp(`${here}\\s*Food`));
+  assert.match(
+    await page.getByTestId('up-next-nameToFace').innerText(),
+    new RegExp(`${here}\\s*Name to Face`),
+  );
   // The potty suggestion comes due later.
   assert.equal(await page.getByTestId('up-next-potty').count(), 0);
   assert.match(await page.getByTestId('dashboard-edu').innerText(), /1 Arriving Soon/);
@@ -109,6 +122,41 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
   await page.getByTestId('moment-list-close').click();
   await page.getByTestId('staff-dashboard').waitFor();
   await screenshot(page, 'dashboard-order');
+  assert.deepEqual(errors, []);
+});
+
+test('the admin\'s "You are not checked in" opens the check-in', async () => {
+  const { page, errors } = await onDashboard(DEMO_LOGINS.admin.userId);
+  await page.getByText('You are not checked in').click();
+  await page.getByTestId('screen-CheckInModal').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
+  const { page, dialogs, errors } = await onDashboard();
+  await page.getByTestId('dashboard-announcements').click();
+  await page.getByTestId('screen-AnnouncementsListModal').waitFor();
+  const cards = page.locator('[data-testid^="feed-card-announcement_"]');
+  await cards.first().waitFor();
+  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.deepEqual(ids, [
+    'feed-card-announcement_announcement-picture-day',
+    'feed-card-announcement_announcement-water-play',
+  ]);
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await page.getByTestId('feed-card-announcement_announcement-picture-day').waitFor({
+    state: 'detached',
+  });
+  assert.deepEqual(dialogs, []);
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await waitUntil(() => dialogs.length > 0, 'the alert shows');
+  assert.match(dialogs[0]!, /No Unread Announcements/);
+  await page.getByTestId('screen-Calendar').waitFor();
+  const stored = await page.evaluate(() => window.localStorage.getItem('dismissedCardIds'));
+  assert.deepEqual(JSON.parse(stored ?? '[]'), [
+    'announcement_announcement-picture-day',
+    'announcement_announcement-water-play',
+  ]);
   assert.deepEqual(errors, []);
 });
 

@@ -24,10 +24,7 @@ const INTROS = [
   'family_account_status',
 ];
 
-/**
- * The Now feed from the top, by the start of each card's key. Cards drawn elsewhere are placed
- * here too and checked once they show.
- */
+/** The Now feed from the top, by the start of each card's key. */
 const FEED_ORDER = [
   'informedArrival',
   'dataValidation',
@@ -44,10 +41,12 @@ const FEED_ORDER = [
 
 const rank = (key: string) => FEED_ORDER.findIndex((start) => key.startsWith(start));
 
-/** The keys of the cards drawn, top to bottom. */
+/** The keys of the rows whose card draws something, top to bottom. */
 function shownCards(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="feed-card-"]', (cards) =>
-    cards.map((card) => card.getAttribute('data-testid')!.slice('feed-card-'.length)),
+  return page.$$eval('[data-testid^="feed-row-"]', (rows) =>
+    rows
+      .filter((row) => row.childElementCount > 0 && (row.textContent ?? '') !== '')
+      .map((row) => row.getAttribute('data-testid')!.slice('feed-row-'.length)),
   );
 }
 
@@ -57,12 +56,13 @@ async function cardsUntil(page: Page, expected: string[]): Promise<string[]> {
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     for (const key of await shownCards(page)) if (!seen.includes(key)) seen.push(key);
-    if (expected.every((key) => seen.includes(key))) return seen;
+    if (expected.every((start) => seen.some((key) => key.startsWith(start)))) return seen;
     await page.getByTestId('feed-card-list').hover();
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
-  throw new Error(`cards missing: ${expected.filter((k) => !seen.includes(k)).join(', ')}`);
+  const missing = expected.filter((start) => !seen.some((key) => key.startsWith(start)));
+  throw new Error(`cards missing: ${missing.join(', ')}`);
 }
 
 async function openFeedAs(userId: string) {
@@ -74,12 +74,13 @@ async function openFeedAs(userId: string) {
 
 test('the Now feed shows today’s announcements, the billing figures and the intro cards in order', async () => {
   const { page, errors } = await openFeedAs(DEMO_LOGINS.family.userId);
-  const seen = await cardsUntil(page, [WATER_PLAY, PICTURE_DAY, 'billingFamily', ...INTROS]);
-  const known = seen.filter((key) => rank(key) >= 0);
+  // The campaign cards are still to come and draw nothing.
+  const expected = FEED_ORDER.filter((start) => start !== 'campaign');
+  const seen = await cardsUntil(page, expected);
   assert.deepEqual(
-    known,
-    [...known].sort((a, b) => rank(a) - rank(b)),
-    'the cards stand in the feed’s order',
+    seen.filter((key) => rank(key) >= 0).map((key) => FEED_ORDER[rank(key)]),
+    expected,
+    'every card shows, once, in the feed’s order',
   );
   assert.ok(!seen.includes('announcement_announcement-parent-evening'), 'a later one waits');
 

@@ -140,8 +140,8 @@ test('a staff member checks three children in together and moves one to another 
 });
 
 test('a name-to-face check with one child missing asks for a reason and sends it', async () => {
-  // Only these two and no staff: whoever the demo morning has in already goes home first.
-  for (const p of server.db.find('people', (p) => p.checkedIn === true)) {
+  // Nobody else is in Infants for this check.
+  for (const p of server.db.find('people', (p) => p.checkInGroupId === 'group-infants')) {
     server.db.update('people', p._id, { checkedIn: false, checkInGroupId: undefined });
   }
   server.db.update('people', 'child-1', { checkedIn: true, checkInGroupId: 'group-infants' });

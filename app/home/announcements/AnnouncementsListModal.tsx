@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Announcement } from '@/home/feedCards';
-import { useHomeScreenServices } from '@/home/header';
+import { useHomeServices } from '@/home/services';
 import type { AgendaItem } from '@/messages/calendar';
 import { AgendaDetailModal } from '@/messages/screens';
 import { showAlert } from '@/shell/alert';
@@ -28,13 +28,12 @@ export function AnnouncementsListModal({
   navigation,
   route,
 }: RootScreenProps<'AnnouncementsListModal'>) {
-  const { dismissedCards } = useHomeScreenServices();
+  const { dismissals } = useHomeServices();
   const [entries, setEntries] = useState<AnnouncementEntry[] | undefined>();
   const [detail, setDetail] = useState<AgendaItem | undefined>();
-  const dismissed = useRef<string[]>([]);
   const announcements = route.params?.announcements as AnnouncementDoc[] | undefined;
 
-  const rebuild = (list: string[]) => {
+  const rebuild = (list: readonly string[]) => {
     const next = announcementEntries(
       announcements,
       list,
@@ -51,17 +50,9 @@ export function AnnouncementsListModal({
 
   useEffect(() => {
     let live = true;
-    void dismissedCards
-      .read()
-      .catch((error: unknown) => {
-        console.log('error reading dismissed cards', String(error));
-        return undefined;
-      })
-      .then((stored) => {
-        if (!live) return;
-        if (stored) dismissed.current = stored;
-        rebuild(dismissed.current);
-      });
+    void dismissals.load().then((stored) => {
+      if (live) rebuild(stored);
+    });
     return () => {
       live = false;
     };
@@ -69,10 +60,7 @@ export function AnnouncementsListModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleDismiss = async (idKey: string) => {
-    dismissed.current = await dismissCard(dismissed.current, idKey, dismissedCards.write);
-    rebuild(dismissed.current);
-  };
+  const handleDismiss = async (idKey: string) => rebuild(await dismissCard(dismissals, idKey));
 
   if (!entries) return <SessionLoadingScreen />;
   return (

@@ -75,36 +75,17 @@ export function announcementEntries(
     }));
 }
 
-/**
- * Adds a key to the dismissed list and writes it. The list shown next is the one written,
- * so the card goes at once; a failed write keeps the old list, and the card stays.
- */
-export async function dismissCard(
-  current: readonly string[],
-  idKey: string,
-  write: (list: string[]) => Promise<void>,
-  log: (message: string) => void = console.log,
-): Promise<string[]> {
-  const next = [...current, idKey];
-  try {
-    await write(next);
-    return next;
-  } catch (error) {
-    log(`error saving dismissed cards: ${String(error)}`);
-    return [...current];
-  }
-}
+/** What the list needs of the device's dismissal store. */
+export type Dismissing = {
+  readonly dismissed: readonly string[];
+  dismiss(key: string): Promise<boolean>;
+};
 
-/** The stored dismissed list: only a text holding a JSON list counts; anything else is none. */
-export function parseDismissed(text: string | null | undefined): string[] | undefined {
-  if (typeof text !== 'string' || !text.includes('[')) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? value.filter((v): v is string => typeof v === 'string')
-      : undefined;
-  } catch (error) {
-    console.log('error reading dismissed cards', String(error));
-    return undefined;
-  }
+/**
+ * Dismisses a card and answers the list to build from: the one written, so the card goes at
+ * once; after a failed write the old one, and the card stays.
+ */
+export async function dismissCard(store: Dismissing, idKey: string): Promise<readonly string[]> {
+  await store.dismiss(idKey);
+  return store.dismissed;
 }

@@ -3,9 +3,9 @@ export {
   announcementEntries,
   announcementKey,
   dismissCard,
-  parseDismissed,
   startOfDeviceDay,
   withCardMedia,
   type AnnouncementDoc,
   type AnnouncementEntry,
+  type Dismissing,
 } from './announcementsList';

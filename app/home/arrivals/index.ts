@@ -1,11 +1,4 @@
-export {
-  ChevronCard,
-  EduCard,
-  launchEduModal,
-  launchOutlookModal,
-  OutlookCard,
-  WhoAmI,
-} from './DashboardPieces';
+export { WhoAmI } from './WhoAmI';
 export { ExpressDriveUpModal, openChild, Outlook } from './screens';
 export { eduPersonLines, eduSections, greeting, outlookHeading } from './arrivals';
-export { findOutlookPeople, outlookMarkers, outlookValue } from './outlook';
+export { findOutlookPeople, matchesOutlook, outlookMarkers, outlookValue } from './outlook';

@@ -13,7 +13,7 @@ import {
   UploadStatusCard,
   WhoAmI,
 } from '@/home/dashboardCards';
-import { useHomeScreenServices } from '@/home/header';
+import { useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
@@ -24,7 +24,7 @@ import { useTracker } from '@/shell/tracker';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
-import { dashboardRows, type DashboardRow } from './rows';
+import { DASHBOARD_ROWS, dashboardRows, type DashboardRow } from './rows';
 import type { GroupDashboard, MomentSuggestion } from './types';
 import { createUpNextTimer, eduLines, eduParams } from './upNext';
 
@@ -42,7 +42,7 @@ function logged(what: string, run: () => unknown): void {
 export function StaffDashboard({ navigation, route }: Props) {
   const client = useClient();
   const { People, Orgs } = useModel();
-  const services = useHomeScreenServices();
+  const services = useHomeServices();
   const dispatch = useAppDispatch();
 
   const data = useTracker(() => {
@@ -150,13 +150,13 @@ export function StaffDashboard({ navigation, route }: Props) {
   const renderRow = (row: DashboardRow) => {
     switch (row) {
       case 'whoAmI':
-        return <WhoAmI person={person} props={{ navigation, route }} />;
+        return <WhoAmI person={person} props={{ navigation }} />;
       case 'uploadStatus':
         return (
           <UploadStatusCard
-            syncContainer={services.uploads.syncContainer()}
-            handleRestartDownloads={services.uploads.restartDownloads}
-            handleCancelDownloads={services.uploads.cancelDownloads}
+            syncContainer={services.syncContainer}
+            handleRestartDownloads={services.restartDownloads}
+            handleCancelDownloads={services.cancelDownloads}
           />
         );
       case 'survey':
@@ -253,6 +253,8 @@ export function StaffDashboard({ navigation, route }: Props) {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={rows}
+      // A handful of cards: all of them at once, so none waits for a scroll to be drawn.
+      initialNumToRender={DASHBOARD_ROWS.length}
       keyExtractor={(row) => row}
       renderItem={({ item }) => renderRow(item)}
     />

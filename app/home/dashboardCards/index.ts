@@ -1,27 +1,20 @@
 /** The dashboard's cards and modal screens, for the navigator, the family feed and the dashboard. */
 export { AnnouncementsListModal } from '@/home/announcements';
 export { MomentListModal } from '@/home/momentList';
-export {
-  ExpressDriveUpModal,
-  MomentSuggestionModal,
-  Outlook,
-} from '@/shell/navigation/placeholders';
+export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
+export { MomentSuggestionModal } from '@/home/upNext';
 export {
   BMSurvey,
   Campaign,
   CampaignList,
   FernhollowPeek,
   FernhollowTortal,
-  MetaMoment,
   StaffImpact,
   TimeCardApproval,
-  WhoAmI,
-  type DashboardMetaMomentProps,
-  type DataValidationCardProps,
   type RefreshProps,
-  type UploadStatusCardProps,
-  type WhoAmIProps,
 } from './standIns';
+export { WhoAmI } from '@/home/arrivals';
+export { DashboardMetaMoment as MetaMoment } from '@/home/sleep';
 // Rows of the dashboard that other parts build; not cards of this index's own.
 export { DataValidationCard } from '@/home/validation';
-export { UploadStatusCard } from './standIns';
+export { UploadStatusCard } from '@/home/uploadStatus';

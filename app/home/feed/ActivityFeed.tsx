@@ -1,36 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AgendaDetailModal } from '@/messages/screens';
 import { useModel, type Org, type PersonDocument } from '@/model';
 import { startOfToday } from '@/model/dates';
 import type { AnnouncementDocument } from '@/messages';
 import { MomentTimeline } from '@/moments/timeline';
-import { showPlainAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { ActivityScreenProps, AppNavigation } from '@/shell/navigation/routes';
-import { wmgTermsKey } from '@/shell/platform';
 import { AccountSwitcher } from '@/shell/switcher';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 import { SessionLoadingScreen } from '@/shell/session';
 
 import { useDismissals } from '../dismissals';
+import { usePartnerCamera } from '../partnerCamera';
 import { Selector, standardCards } from '../feedCards';
 import { useHomeServices } from '../services';
 import type { FeedAnnouncement } from './announcementDisplay';
 import { buildCardList } from './cardList';
 import { FeedCardList, type FeedCardHandlers } from './FeedCardList';
-import {
-  cameraLaunchStep,
-  metaMomentsParams,
-  pinCodeCheckinShown,
-  todaysFamilyCheckIn,
-  tokenErrorMessage,
-} from './feedRules';
-import { PartnerPlayer, PartnerTerms } from './PartnerCamera';
+import { metaMomentsParams, pinCodeCheckinShown, todaysFamilyCheckIn } from './feedRules';
 
 const NOW = 1;
 const MOMENTS = 2;
@@ -51,9 +43,7 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
   const [momentCount, setMomentCount] = useState(MOMENT_PAGE);
   const [refreshRequestAt, setRefreshRequestAt] = useState<number | null>(null);
   const [agenda, setAgenda] = useState<Agenda>(null);
-  const [playerVisible, setPlayerVisible] = useState(false);
-  const [termsVisible, setTermsVisible] = useState(false);
-  const [wmgToken, setWmgToken] = useState<string | null>(null);
+  const camera = usePartnerCamera();
   const openedValidation = useRef<string | undefined>(undefined);
   const intros = useMemo(() => standardCards(appConfig.INTRO_VIDEO_HOST), []);
 
@@ -110,59 +100,6 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
     };
   }, [navigation]);
 
-  const launchCamera = async () => {
-    const userId = client.userId();
-    let terms: { read: true; value: string | null } | { read: false };
-    try {
-      terms = userId
-        ? { read: true, value: await home.storage.getItem(wmgTermsKey(userId)) }
-        : { read: false };
-    } catch (error) {
-      console.log('Error retrieiving data:', error);
-      terms = { read: false };
-    }
-    const step = cameraLaunchStep(userId, terms);
-    if (step === 'noUser') {
-      showPlainAlert('User Not Found for Launch');
-      return;
-    }
-    if (step === 'terms') {
-      setTermsVisible(true);
-      return;
-    }
-    setWmgToken(null);
-    setPlayerVisible(true);
-    setTermsVisible(false);
-    client.call('getWmgToken', (error: unknown, token?: unknown) => {
-      if (error || typeof token !== 'string') {
-        showPlainAlert(tokenErrorMessage(error));
-        setPlayerVisible(false);
-        return;
-      }
-      setWmgToken(token);
-    });
-  };
-
-  const acceptTerms = async () => {
-    const userId = client.userId();
-    if (!userId) {
-      showPlainAlert('User Not Found for Terms');
-      return;
-    }
-    try {
-      await home.storage.setItem(wmgTermsKey(userId), JSON.stringify({ accepted: true }));
-    } catch (error) {
-      console.log('Error setting wmg terms:', error);
-    }
-    setTermsVisible(false);
-    InteractionManager.runAfterInteractions(() => void launchCamera());
-  };
-
-  const closePlayer = () => {
-    setPlayerVisible(false);
-    setWmgToken(null);
-  };
-
   const handlers: FeedCardHandlers = {
     userPerson: person,
     metaMoments: data.metaMoments,
@@ -194,7 +131,7 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
         currentOrg: org as Org,
       });
     },
-    onLaunchWMG: () => void launchCamera(),
+    onLaunchWMG: camera.launch,
   };
 
   const switcher = route.params?.showSwitcher ? (
@@ -236,23 +173,7 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
         userPerson={person}
         onDismiss={() => setAgenda(null)}
       />
-      <PartnerPlayer
-        visible={playerVisible}
-        token={wmgToken}
-        onClose={closePlayer}
-        onBackRequest={() => {
-          closePlayer();
-          showPlainAlert('Modal has been closed.');
-        }}
-      />
-      <PartnerTerms
-        visible={termsVisible}
-        onAccept={() => void acceptTerms()}
-        onCancel={() => {
-          setTermsVisible(false);
-          setWmgToken(null);
-        }}
-      />
+      {camera.modals}
     </View>
   );
 }

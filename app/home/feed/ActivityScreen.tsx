@@ -16,7 +16,7 @@ export function ActivityScreen() {
   const { tray } = useHomeHeader({ navigation, route });
   const subscribeToRender = useAppSelector((s) => s.auth.subscribeToRender);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Activity">
       <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />
       {tray}
     </View>

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PersonDocument } from '@/model';
 
@@ -118,7 +118,11 @@ export function FeedCardList({
       style={styles.list}
       data={cards}
       keyExtractor={(entry) => entry.key}
-      renderItem={({ item }) => <FeedCard entry={item} h={handlers} />}
+      renderItem={({ item }) => (
+        <View testID={`feed-row-${item.key}`}>
+          <FeedCard entry={item} h={handlers} />
+        </View>
+      )}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     />
   );

@@ -30,21 +30,3 @@ export function todaysFamilyCheckIn(
   const at = record ? toMillis(record.checkInTime) : undefined;
   return record && at !== undefined && at >= startOfToday ? record : {};
 }
-
-/** What the partner camera launch does next, from the terms record read (or its failure). */
-export function cameraLaunchStep(
-  userId: string | undefined,
-  terms: { read: true; value: string | null } | { read: false },
-): 'noUser' | 'terms' | 'player' {
-  if (!userId) return 'noUser';
-  // Any stored value counts as accepted; a failed read shows the terms rather than skip them.
-  return terms.read && terms.value !== null ? 'player' : 'terms';
-}
-
-/** The alert for a failed token request. */
-export function tokenErrorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message
-    ? message
-    : "We're sorry, an unknown error has occured";
-}

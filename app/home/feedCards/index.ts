@@ -10,4 +10,3 @@ export { standardCards, type StandardCard } from './standardCards';
 export { WMG, type WMGProps } from './WMG';
 export { WMGLoading } from './WMGLoading';
 export { FeedMetaMoment as MetaMoment } from '@/home/sleep';
-export { QRCheckIn } from '@/shell/navigation/placeholders';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import { useModel, type Moment, type PersonDocument } from '@/model';
@@ -10,6 +10,9 @@ import { Colors } from '@/shell/ui';
 
 import { SleepCheckRow } from './SleepCheckRow';
 
+// Enough rows to fill a phone's screen.
+const ROWS_AT_FIRST = 5;
+
 type CardLook = { card: StyleProp<ViewStyle>; avatar: StyleProp<ViewStyle> };
 
 function WhosAsleep({ moments, look }: { moments: Moment<PersonDocument>[]; look: CardLook }) {
@@ -20,9 +23,15 @@ function WhosAsleep({ moments, look }: { moments: Moment<PersonDocument>[]; look
         <AppIcon name="icon-bedroom" size={16} color={Colors.primaryA} />
         <Text style={styles.title}>Who&apos;s Asleep</Text>
       </View>
-      {moments.map((moment) => (
-        <SleepCheckRow key={moment._id} momentData={moment} avatarStyle={look.avatar} />
-      ))}
+      {/* Inside the host's list, so a big room draws only the rows near the screen. */}
+      <FlatList
+        data={moments}
+        keyExtractor={(moment) => moment._id}
+        renderItem={({ item }) => <SleepCheckRow momentData={item} avatarStyle={look.avatar} />}
+        scrollEnabled={false}
+        initialNumToRender={ROWS_AT_FIRST}
+        windowSize={5}
+      />
     </View>
   );
 }

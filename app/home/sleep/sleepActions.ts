@@ -25,6 +25,8 @@ export type SleepActionDeps = {
   zone(): string;
   /** Whether the row is still on screen, so a late answer shows nothing. */
   alive(): boolean;
+  /** Resolves once a closed sheet has finished leaving, so the next one can show. */
+  sheetGone(): Promise<void>;
 };
 
 export type SleepMomentRef = { _id: string; distressedSleepCheck?: unknown };
@@ -70,7 +72,9 @@ export async function sleepCheck(
     await send(deps, SLEEP_CHECK_ERROR, 'metaMomentSleepCheck', moment._id, { sleepPosition });
     return;
   }
-  // The second sheet opens once the first has gone: the chooser resolves after it closes.
+  // The second sheet opens only once the first has finished leaving the screen.
+  await deps.sheetGone();
+  if (!deps.alive()) return;
   const answer = await deps.choose(
     `Notate signs of distress for ${firstName}`,
     [...DISTRESS_ANSWERS],

@@ -7,6 +7,9 @@ import { useChooseAction, useToast } from '@/shell/ui';
 
 import type { SleepActionDeps } from './sleepActions';
 
+// How long a closed sheet takes to slide away before another may open.
+const SHEET_LEAVE_MS = 500;
+
 /** A server method as a promise: the answer, or the refusal as it came. */
 export function callMethod(
   client: Pick<AppClient, 'call'>,
@@ -28,10 +31,14 @@ export function useSleepActions(): SleepActionDeps {
   const choose = useChooseAction();
   const toast = useToast();
   const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     mounted.current = true;
+    const pending = timers.current;
     return () => {
       mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
     };
   }, []);
   return useMemo(
@@ -43,6 +50,14 @@ export function useSleepActions(): SleepActionDeps {
       now: () => Date.now(),
       zone: () => Orgs.current()?.getTimezone() ?? 'America/New_York',
       alive: () => mounted.current,
+      sheetGone: () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            resolve();
+          }, SHEET_LEAVE_MS);
+          timers.current.add(timer);
+        }),
     }),
     [choose, client, toast, Orgs],
   );

@@ -5,7 +5,7 @@ import type { SuggestionChild } from '@/home/dashboard/types';
 import { callMethod } from '@/home/sleep/useSleepActions';
 import { TitleRow } from '@/home/modalParts';
 import { hasCustomization, useModel, type PersonDocument } from '@/model';
-import { PeopleGrid } from '@/people';
+import { PeopleGrid } from '@/people/screens/PeopleGrid';
 import {
   completedByChoices,
   peopleIdsOf,

@@ -3,3 +3,6 @@ export {
   type MomentTimelineProps,
   type MomentTimelineSubscription,
 } from './MomentTimeline';
+export { newestFirst, offersLoadMore } from './feed';
+export { reloadAddress, useReloadKeys } from './reloadKeys';
+export { REACTIONS, reactionLook, type ReactionType } from './reactions';

@@ -1,4 +1,6 @@
-import { filterStateKey, type KeyValueStore } from '@/shell/platform';
+// The plain modules, not the platform's face: it brings the device along, which scripts lack.
+import { filterStateKey } from '@/shell/platform/storageKeys';
+import type { KeyValueStore } from '@/shell/platform/types';
 
 import { parseFilterState } from './filterState';
 import type { PeopleFilterState } from './types';

@@ -1,7 +1,4 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
-import type { GalleryScreenProps } from './routes';
 
 export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
 export { MomentSuggestionModal } from '@/home/upNext';
@@ -25,12 +22,11 @@ function placeholder(title: string, testID: string) {
 }
 
 export { DataValidationDetail } from '@/home/validation';
-export const Gallery: ComponentType<GalleryScreenProps> = placeholder('Gallery', 'screen-Gallery');
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
 
 export const QRCheckIn = placeholder('QR Check-In', 'screen-QRCheckInModal');
-export const PhotoViewerModal = placeholder('Photos', 'screen-PhotoViewerModal');
-export const FullScreenVideoModal = placeholder('Video', 'screen-FullScreenVideoModal');
+
+export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewers';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

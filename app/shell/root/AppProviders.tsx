@@ -2,6 +2,7 @@ import type { Context, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { HomeScreenServicesContext } from '@/home/header';
+import { PartnerCameraServicesContext } from '@/home/partnerCamera';
 import { HomeServicesContext } from '@/home/services';
 import { MessageCenterContext } from '@/messages';
 import { ModelContext } from '@/model';
@@ -52,6 +53,7 @@ export function AppProviders({
     provide(SwitcherServicesContext, app.switcher),
     provide(HomeServicesContext, app.home),
     provide(HomeScreenServicesContext, app.homeHeader),
+    provide(PartnerCameraServicesContext, app.partnerCamera),
     provide(OfflineActionsContext, app.offlineActions),
   ];
   return (

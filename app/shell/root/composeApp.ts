@@ -7,8 +7,8 @@ import {
   type MessageCenterServices,
   type MessageCollections,
 } from '@/messages';
-import { parseDismissed } from '@/home/announcements';
 import type { HomeScreenServices } from '@/home/header';
+import type { PartnerCameraServices } from '@/home/partnerCamera';
 import { createModelCollections, type ModelCollections } from '@/model';
 import { createHomeServices, type HomeServices } from '@/home/services';
 import { hostOf } from '@/model/collections/host';
@@ -61,6 +61,7 @@ export type AppServices = {
   navigation: NavigationServices;
   switcher: SwitcherServices;
   homeHeader: HomeScreenServices;
+  partnerCamera: PartnerCameraServices;
   /** The persisted session store; made by the root component, once. */
   createStore(options?: { rehydrateTimeout?: number }): ReturnType<typeof createSessionStore>;
   /** Ends the connection, the upload queue and push; for tests and teardown. */
@@ -229,15 +230,6 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       void Linking.openURL(url).catch(() => console.log('help link could not be opened')),
     presentChat: () => chatSupport.present(),
     takePhoto: (nav, person) => imagePicker(media, nav, person),
-    dismissedCards: {
-      read: async () => parseDismissed(await storage.getItem(storageKeys.dismissedCardIds)),
-      write: (list) => storage.setItem(storageKeys.dismissedCardIds, JSON.stringify(list)),
-    },
-    uploads: {
-      syncContainer: () => momentSync.getSyncContainer(),
-      restartDownloads: () => momentSync.restartDownloads(),
-      cancelDownloads: () => momentSync.cancelDownloads(),
-    },
   };
 
   return {
@@ -269,6 +261,7 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       errorReporting,
     },
     homeHeader,
+    partnerCamera: { storage },
     createStore: (options = {}) =>
       createSessionStore({
         services: session,

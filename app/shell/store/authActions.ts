@@ -243,10 +243,35 @@ function switchableEntries(result: unknown[]): SwitchableEntry[] {
   return result.filter(isSwitchableEntry);
 }
 
+// Several screens ask for the same lists as they open; while one request is out, a second
+// would only bring the same answer, so it waits for that one instead.
+const listsInFlight = new WeakMap<object, Set<string>>();
+
+function callShared(
+  client: SessionClient,
+  method: string,
+  args: unknown[],
+  callback: (error: unknown, result: unknown) => void,
+): void {
+  const pending = listsInFlight.get(client) ?? new Set<string>();
+  listsInFlight.set(client, pending);
+  if (pending.has(method)) return;
+  pending.add(method);
+  try {
+    client.call(method, ...args, (error: unknown, result: unknown) => {
+      pending.delete(method);
+      callback(error, result);
+    });
+  } catch (err) {
+    pending.delete(method);
+    throw err;
+  }
+}
+
 function fetchSwitchableOrgs(): AppThunk {
   return (dispatch, _getState, { client }) => {
     try {
-      client.call('getSwitchableOrgs', true, (error: unknown, result: unknown) => {
+      callShared(client, 'getSwitchableOrgs', [true], (error: unknown, result: unknown) => {
         if (error) {
           console.log('error fetching switchable orgs', errorText(error));
           dispatch({
@@ -269,7 +294,7 @@ function fetchSwitchableOrgs(): AppThunk {
 function fetchMemberships(): AppThunk {
   return (dispatch, _getState, { client }) => {
     try {
-      client.call('getSwitchableMemberships', (error: unknown, result: unknown) => {
+      callShared(client, 'getSwitchableMemberships', [], (error: unknown, result: unknown) => {
         dispatch({
           type: actionTypes.AUTH_SET_SWITCHABLE_MEMBERSHIPS,
           payload: {

@@ -78,7 +78,11 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
 
   useEffect(() => {
     const people = client.subscribe('thePeople');
-    if (client.user()) dispatch(authActions.fetchMemberships());
+    if (client.user()) {
+      dispatch(authActions.fetchMemberships());
+      // Read again on every opening, so accounts added or removed meanwhile show as they are.
+      void dispatch(authActions.fetchActiveAccounts());
+    }
     return () => people.stop();
   }, [client, dispatch]);
 

@@ -90,16 +90,3 @@ export function hostParams(params: object | undefined): {
     showPinCodeCheckin: record.showPinCodeCheckin === true,
   };
 }
-
-/**
- * Whether a home screen offers the kiosk's "PIN Check-in": an admin when the org has PIN
- * check-in, and staff too unless the org keeps the kiosk's master PIN to admins.
- */
-export function showsPinCodeCheckin(
-  personType: string | undefined,
-  hasCustomization: (key: string) => boolean,
-): boolean {
-  if (!hasCustomization('people/pinCodeCheckin/enabled')) return false;
-  if (personType === 'admin') return true;
-  return personType === 'staff' && !hasCustomization('people/kioskMasterPinAdminOnly/enabled');
-}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { formBody, originOf } from './pageAddress';
+import { originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -14,7 +14,6 @@ export function PageView({
   signedIn,
   injectedScript,
   onAddressChange,
-  postForm,
   testID,
 }: PageViewProps) {
   const handleMessage = (event: WebViewMessageEvent) => {
@@ -26,7 +25,7 @@ export function PageView({
     <WebView
       testID={testID}
       style={styles.page}
-      source={postForm ? { uri: url, method: 'POST', body: formBody(postForm) } : { uri: url }}
+      source={{ uri: url }}
       onLoad={onLoad}
       onMessage={handleMessage}
       injectedJavaScript={injectedScript}
@@ -36,12 +35,6 @@ export function PageView({
         sharedCookiesEnabled: true,
         thirdPartyCookiesEnabled: true,
         originWhitelist: ['*'],
-      })}
-      {...(postForm && {
-        javaScriptEnabled: true,
-        sharedCookiesEnabled: true,
-        cacheEnabled: false,
-        cacheMode: 'LOAD_NO_CACHE' as const,
       })}
     />
   );

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trustedMessage } from './pageMessages';
@@ -28,25 +28,9 @@ export function PageView({
   messageOrigin,
   injectedScript,
   onAddressChange,
-  postForm,
   testID,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [form, setForm] = useState<HTMLFormElement | null>(null);
-  const [frameName] = useState(() => `page-${Math.random().toString(36).slice(2)}`);
-  const posted = postForm ? JSON.stringify(postForm) : null;
-
-  useEffect(() => {
-    // A POST reaches the frame by a form aimed at it, sent once per set of fields.
-    if (!posted || !form) return;
-    form.submit();
-    submitted.current = true;
-  }, [form, posted, url]);
-  const submitted = useRef(false);
-  // The blank page the frame starts on is not the posted page's load.
-  const handleLoad = () => {
-    if (!posted || submitted.current) onLoad?.();
-  };
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -64,24 +48,9 @@ export function PageView({
 
   return (
     <View style={styles.page} testID={testID}>
-      {postForm &&
-        createElement(
-          'form',
-          {
-            ref: setForm,
-            method: 'POST',
-            action: url,
-            target: frameName,
-            style: { display: 'none' },
-          },
-          Object.entries(postForm).map(([name, value]) =>
-            createElement('input', { key: name, type: 'hidden', name, value, readOnly: true }),
-          ),
-        )}
       {createElement('iframe', {
         ref: frame,
-        name: frameName,
-        src: postForm ? 'about:blank' : url,
+        src: url,
         title: testID ?? 'page',
         onLoad: () => {
           const page = sameOriginPage(frame.current);
@@ -89,7 +58,7 @@ export function PageView({
             onAddressChange?.(page.location.href);
             if (injectedScript) runInPage(page.document, injectedScript);
           }
-          handleLoad();
+          onLoad?.();
         },
         style: { border: 0, width: '100%', height: '100%' },
       })}

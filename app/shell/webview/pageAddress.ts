@@ -27,10 +27,3 @@ export function originOf(address: string | null | undefined): string | null {
     return null;
   }
 }
-
-/** A form's fields as the body of a POST: each name and value percent-encoded. */
-export function formBody(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-}

@@ -11,7 +11,5 @@ export type PageViewProps = {
   onAddressChange?: (url: string) => void;
   /** A backend page signed in by the login redirect: scripts on, cookies shared, any origin. */
   signedIn?: boolean;
-  /** Fields posted to `url` as a form, in place of a plain GET; scripts on, page cache off. */
-  postForm?: Record<string, string>;
   testID?: string;
 };

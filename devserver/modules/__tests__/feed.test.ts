@@ -20,6 +20,8 @@ async function published(userId: string, params: unknown) {
 describe('metaMoments', () => {
   beforeEach(() => {
     const db = dev.server.db;
+    // Only this test's lists: the demo's own sleep list is left out.
+    for (const list of db.all('metaMoments')) db.remove('metaMoments', list._id);
     db.insert('metaMoments', { _id: 'sleep-infants', orgId: 'org-demo', groupId: 'group-infants' });
     db.insert('metaMoments', {
       _id: 'sleep-toddlers',

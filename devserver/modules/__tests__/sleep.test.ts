@@ -31,7 +31,6 @@ describe('the sleep lists publication', () => {
 
     for (const [userId, params] of [
       [DEMO_LOGINS.family.userId, { groupId: 'group-infants' }],
-      [DEMO_LOGINS.staff.userId, { groupId: null }],
       [DEMO_LOGINS.staff.userId, { groupId: 'birch-group-sprouts' }],
     ] as const) {
       const other = await dev.connect(userId);

@@ -1,11 +1,12 @@
 import {
   announcementEntries,
   dismissCard,
-  parseDismissed,
   startOfDeviceDay,
   withCardMedia,
   type AnnouncementDoc,
 } from '../announcementsList';
+import { DismissalStore } from '@/home/dismissals';
+import { memoryStorage } from '@/shell/testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 const today = startOfDeviceDay(Date.parse('2026-03-04T15:00:00'));
@@ -68,39 +69,31 @@ describe("today's announcements", () => {
 });
 
 describe('dismissing a card', () => {
-  it('answers the list it wrote', async () => {
-    const written: string[][] = [];
-    const next = await dismissCard(['announcement_a'], 'announcement_b', async (l) => {
-      written.push(l);
-    });
-    expect(next).toEqual(['announcement_a', 'announcement_b']);
-    expect(written).toEqual([next]);
-  });
-
-  it('keeps the old list when the write fails', async () => {
-    const logs: string[] = [];
-    const next = await dismissCard(
-      ['announcement_a'],
-      'announcement_b',
-      async () => {
+  function store(failWrites = false) {
+    const storage = memoryStorage();
+    if (failWrites)
+      storage.setItem = async () => {
         throw new Error('disk full');
-      },
-      (m) => logs.push(m),
-    );
-    expect(next).toEqual(['announcement_a']);
-    expect(logs).toHaveLength(1);
-  });
-});
+      };
+    return { storage, dismissals: new DismissalStore({ storage, log: () => {} }) };
+  }
 
-describe('the stored dismissed list', () => {
-  it.each([
-    ['["announcement_a","x"]', ['announcement_a', 'x']],
-    ['[1,"a"]', ['a']],
-    ['"announcement_a"', undefined],
-    ['[broken', undefined],
-    [null, undefined],
-  ])('%p reads as %p', (text, list) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(parseDismissed(text)).toEqual(list);
+  it('builds from the list written, keeping the others in order', async () => {
+    const { storage, dismissals } = store();
+    await dismissals.load();
+    const three = [doc('a'), doc('b'), doc('c')];
+    const after = await dismissCard(dismissals, 'announcement_b');
+    expect(announcementEntries(three, after, today, '').map((e) => e.idKey)).toEqual([
+      'announcement_a',
+      'announcement_c',
+    ]);
+    expect(storage.items.get('dismissedCardIds')).toBe('["announcement_b"]');
+  });
+
+  it('keeps the card when the write fails', async () => {
+    const { dismissals } = store(true);
+    await dismissals.load();
+    const after = await dismissCard(dismissals, 'announcement_a');
+    expect(announcementEntries([doc('a')], after, today, '')).toHaveLength(1);
   });
 });

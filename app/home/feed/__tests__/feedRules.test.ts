@@ -1,10 +1,4 @@
-import {
-  cameraLaunchStep,
-  metaMomentsParams,
-  pinCodeCheckinShown,
-  todaysFamilyCheckIn,
-  tokenErrorMessage,
-} from '../feedRules';
+import { metaMomentsParams, pinCodeCheckinShown, todaysFamilyCheckIn } from '../feedRules';
 
 const org = (...flags: string[]) => ({ hasCustomization: (key: string) => flags.includes(key) });
 const PIN = 'people/pinCodeCheckin/enabled';
@@ -43,23 +37,4 @@ it('hands the informed-arrival form only today’s check-in record', () => {
   expect(todaysFamilyCheckIn({ checkInTime: start - 1 }, start)).toEqual({});
   expect(todaysFamilyCheckIn({ absent: true }, start)).toEqual({});
   expect(todaysFamilyCheckIn(undefined, start)).toEqual({});
-});
-
-describe('cameraLaunchStep', () => {
-  it.each([
-    ['no user', undefined, { read: true as const, value: '{"accepted":true}' }, 'noUser'],
-    ['nothing stored', 'u1', { read: true as const, value: null }, 'terms'],
-    ['any stored value counts as accepted', 'u1', { read: true as const, value: 'yes' }, 'player'],
-    ['a failed read shows the terms, not the player', 'u1', { read: false as const }, 'terms'],
-  ])('%s', (_label, userId, terms, step) => {
-    expect(cameraLaunchStep(userId, terms)).toBe(step);
-  });
-});
-
-it.each([
-  [{ message: 'Not enabled for this org' }, 'Not enabled for this org'],
-  [{ reason: 'only a reason' }, "We're sorry, an unknown error has occured"],
-  [undefined, "We're sorry, an unknown error has occured"],
-])('tokenErrorMessage(%p)', (error, message) => {
-  expect(tokenErrorMessage(error)).toBe(message);
 });

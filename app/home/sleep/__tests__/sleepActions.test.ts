@@ -29,6 +29,9 @@ function deps(answers: (number | undefined)[], refusal?: { reason: string }) {
     now: () => TAP,
     zone: () => 'America/Chicago',
     alive: () => alive,
+    sheetGone: async () => {
+      sheets.push({ title: '(gone)', options: [], cancel: undefined });
+    },
   };
   return { d, sheets, calls, alerts, toasts, unmount: () => (alive = false) };
 }
@@ -54,7 +57,9 @@ describe('a sleep check', () => {
   it('asks for signs of distress after the position when the child is watched for it', async () => {
     const t = deps([0, 1]);
     await sleepCheck({ _id: 'm1', distressedSleepCheck: true }, 'Ava', t.d);
-    expect(t.sheets[1]).toEqual({
+    // The first sheet has gone before the second shows.
+    expect(t.sheets[1]?.title).toBe('(gone)');
+    expect(t.sheets[2]).toEqual({
       title: 'Notate signs of distress for Ava',
       options: ['Yes', 'No'],
       cancel: undefined,

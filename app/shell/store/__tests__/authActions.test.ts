@@ -322,6 +322,27 @@ describe('switcher lists and saved accounts', () => {
     expect(store.getState().auth.switchableMemberships).toBeUndefined();
   });
 
+  it('asks once for a list that is already on its way, and again once it has come', async () => {
+    const client = new FakeClient();
+    const { store } = await setup(client);
+    store.dispatch(authActions.fetchSwitchableOrgs());
+    store.dispatch(authActions.fetchSwitchableOrgs());
+    store.dispatch(authActions.fetchMemberships());
+    store.dispatch(authActions.fetchMemberships());
+    expect(client.methodsCalled()).toEqual(['getSwitchableOrgs', 'getSwitchableMemberships']);
+    client.respond('getSwitchableOrgs', undefined, [{ _id: 'o2', name: 'Birch' }]);
+    client.respond('getSwitchableMemberships', undefined, []);
+    expect(store.getState().auth.switchableOrgs).toEqual(
+      expect.arrayContaining([{ _id: 'o2', name: 'Birch' }]),
+    );
+    store.dispatch(authActions.fetchSwitchableOrgs());
+    expect(client.methodsCalled()).toEqual([
+      'getSwitchableOrgs',
+      'getSwitchableMemberships',
+      'getSwitchableOrgs',
+    ]);
+  });
+
   it('trims the saved accounts and reads them back, even when trimming fails', async () => {
     const accounts = [{ id: 'u1', token: 't', lastLogin: '2026-01-01T00:00:00.000Z' }];
     const client = new FakeClient();

@@ -10,4 +10,6 @@ export type WebViewMockProps = {
   source: { uri: string };
   onLoad?: () => void;
   onMessage?: (event: { nativeEvent: { data: string; url: string } }) => void;
+  injectedJavaScript?: string;
+  onNavigationStateChange?: (state: { url: string }) => void;
 };

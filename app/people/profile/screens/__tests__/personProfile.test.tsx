@@ -4,9 +4,10 @@ import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createModelCollections } from '@/model';
+import { createModelCollections, ModelContext } from '@/model';
 import type { PersonRecord } from '@/model/people/types';
 import type { RelationshipRecord } from '@/model/relationships/types';
+import { ClientContext } from '@/shell/client';
 import { storageKeys } from '@/shell/platform/storageKeys';
 import { AccountContext } from '@/shell/session';
 import { FakeClient, memoryStorage, testSessionServices, testStore } from '@/shell/testing';
@@ -96,7 +97,12 @@ async function openProfile(viewer: PersonRecord, personId: string) {
       <AccountContext.Provider value={account}>
         <ProfileServicesContext.Provider value={services}>
           <NavigationContext.Provider value={props.navigation as never}>
-            <PersonProfile {...props} />
+            {/* The activity tab's timeline reads the session's client and model. */}
+            <ClientContext.Provider value={client}>
+              <ModelContext.Provider value={model}>
+                <PersonProfile {...props} />
+              </ModelContext.Provider>
+            </ClientContext.Provider>
           </NavigationContext.Provider>
         </ProfileServicesContext.Provider>
       </AccountContext.Provider>

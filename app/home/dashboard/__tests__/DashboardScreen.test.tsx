@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
+
+import { HomeScreenServicesContext, type HomeScreenServices } from '@/home/header';
+import { createHomeServices, HomeServicesContext } from '@/home/services';
+import { createModelCollections, ModelContext } from '@/model';
+import { ClientContext } from '@/shell/client';
+import { authActions } from '@/shell/store';
+import { SyncContainer } from '@/moments/sync';
+import { FakeClient, memoryStorage, testSessionServices, testStore } from '@/shell/testing';
+
+import { DashboardScreen } from '../DashboardScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({}),
+}));
+
+type Params = Record<string, unknown>;
+
+/** A navigation handle that keeps its route's params, as the navigator would. */
+function fakeNavigation(route: { key: string; name: string; params: Params }) {
+  const focus: (() => void)[] = [];
+  const navigated: [string, unknown][] = [];
+  const navigation = {
+    setParams: (p: Params) => {
+      route.params = { ...route.params, ...p };
+    },
+    navigate: (name: string, params?: unknown) => void navigated.push([name, params]),
+    addListener: (_event: string, fn: () => void) => {
+      focus.push(fn);
+      return () => focus.splice(focus.indexOf(fn), 1);
+    },
+    getState: () => ({ routeNames: ['Activity'] }),
+    getParent: () => undefined,
+  };
+  return { navigation, navigated, focus };
+}
+
+async function renderDashboard(now = Date.parse('2026-03-04T15:00:00Z')) {
+  jest.setSystemTime(now);
+  const client = new FakeClient();
+  client.signedIn = { _id: 'u1', orgId: 'org-1', personId: 'me' };
+  const model = createModelCollections({ cache: client.cache, user: () => client.user() });
+  model.Orgs.saveLocal({ _id: 'org-1', customizations: {} });
+  model.People.saveLocal({
+    _id: 'me',
+    orgId: 'org-1',
+    type: 'staff',
+    firstName: 'Hannah',
+    checkedIn: true,
+    checkInGroupId: 'g1',
+  });
+  model.People.saveLocal({
+    _id: 'kid',
+    orgId: 'org-1',
+    type: 'person',
+    checkInGroupId: 'g1',
+    standardOutlook: { allergies: 'Peanuts' },
+  });
+  client.collection('groups').saveLocal({ _id: 'g1', name: 'Infants' });
+  client.collection('announcements').saveLocal({ _id: 'a1', headline: 'Picture day' });
+  client.collection('groupDashboards').saveLocal({
+    _id: 'd1',
+    momentSuggestions: [
+      { type: 'food', prettyName: 'Food', data: [{ _id: 'kid' }] },
+      { type: 'potty', prettyName: 'Potty', nextMomentDue: now + 30_000 },
+    ],
+    edu: { here: [{ _id: 'kid' }] },
+  });
+  const { store } = await testStore(testSessionServices({ client, now: () => Date.now() }));
+  store.dispatch(
+    authActions.receiveUserData({
+      appHelpInfo: [
+        { _id: 'news', title: "What's New", clearBadge: true },
+        { _id: 'gone', title: 'Gone', mobileNavigation: 'NoSuchScreen' },
+      ],
+      appHelpBadgeDate: '2026-03-01T00:00:00Z',
+    }),
+  );
+  const services: HomeScreenServices = {
+    openLink: jest.fn(),
+    presentChat: jest.fn(),
+    takePhoto: jest.fn(async () => undefined),
+  };
+  const home = createHomeServices({
+    storage: memoryStorage(),
+    momentSync: {
+      getSyncContainer: () => new SyncContainer(),
+      restartDownloads: () => {},
+      cancelDownloads: () => {},
+    },
+  });
+  const route = { key: 'a', name: 'Activity', params: {} as Params };
+  const nav = fakeNavigation(route);
+  const props = { navigation: nav.navigation, route } as unknown as ComponentProps<
+    typeof DashboardScreen
+  >;
+  const view = render(
+    <Provider store={store}>
+      <ClientContext.Provider value={client}>
+        <ModelContext.Provider value={model}>
+          <HomeServicesContext.Provider value={home}>
+            <HomeScreenServicesContext.Provider value={services}>
+              <DashboardScreen {...props} />
+            </HomeScreenServicesContext.Provider>
+          </HomeServicesContext.Provider>
+        </ModelContext.Provider>
+      </ClientContext.Provider>
+    </Provider>,
+  );
+  return { client, view, route, store, ...nav };
+}
+
+describe('the dashboard screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("subscribes to the user's group and publishes the header's inputs", async () => {
+    const { client, route } = await renderDashboard();
+    expect(client.subscriptions).toContainEqual({
+      name: 'theGroupDashboard',
+      params: [{ groupId: 'g1' }],
+    });
+    expect(route.params).toMatchObject({
+      userPerson: expect.objectContaining({ _id: 'me' }),
+      showPinCodeCheckin: false,
+    });
+    for (const handler of ['showImagePicker', 'showQrScanner', 'showTray', 'accountLongPress'])
+      expect(typeof route.params[handler]).toBe('function');
+    expect(client.methodsCalled()).toEqual(
+      expect.arrayContaining(['getSwitchableMemberships', 'getSwitchableOrgs']),
+    );
+  });
+
+  it('shows the due suggestions and the cards, and opens their screens', async () => {
+    const { navigated } = await renderDashboard();
+    expect(screen.getByText('Up-Next')).toBeTruthy();
+    expect(screen.queryByTestId('up-next-potty')).toBeNull();
+    expect(screen.getByText('1 Here')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('up-next-food'));
+    fireEvent.press(screen.getByTestId('dashboard-outlook'));
+    fireEvent.press(screen.getByTestId('dashboard-announcements'));
+    fireEvent.press(screen.getByTestId('dashboard-moments'));
+    expect(navigated.map(([name]) => name)).toEqual([
+      'MomentSuggestionModal',
+      'OutlookModal',
+      'AnnouncementsListModal',
+      'MomentListModal',
+    ]);
+    expect(navigated[0]![1]).toMatchObject({
+      type: 'food',
+      title: 'Food',
+      people: [{ _id: 'kid' }],
+    });
+    expect(navigated[1]![1]).toMatchObject({
+      people: [expect.objectContaining({ _id: 'kid' })],
+      checkInGroup: { _id: 'g1', name: 'Infants' },
+    });
+  });
+
+  it('shows a suggestion within a minute of its time, and leaves no timer behind', async () => {
+    const { view } = await renderDashboard();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('up-next-potty')).toBeTruthy();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sets the help dot by the store, and "What\'s New" clears it', async () => {
+    const { route, store } = await renderDashboard();
+    expect(route.params.badge).toBe(true);
+    act(() => (route.params.showTray as () => void)());
+    fireEvent.press(screen.getByTestId('help-item-gone'));
+    expect(route.params.badge).toBe(true);
+    act(() => (route.params.showTray as () => void)());
+    fireEvent.press(screen.getByTestId('help-item-news'));
+    expect(route.params.badge).toBe(false);
+    expect(store.getState().auth.appHelpLastChecked).toEqual(expect.any(Number));
+  });
+});

@@ -1,0 +1,5 @@
+export { FullScreenVideoModal } from './FullScreenVideoModal';
+export { Gallery } from './Gallery';
+export { PhotoViewerModal } from './PhotoViewerModal';
+export { galleryOffersLoadMore, galleryOpen, galleryTiles, type GalleryTile } from './gallery';
+export { videoSourceOf } from './video';

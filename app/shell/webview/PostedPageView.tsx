@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { PostedPageViewProps } from './postedPageProps';
+
+/** A page opened by posting a form to it: scripts on, cookies shared, no page cache. */
+export function PostedPageView({ url, formBody, onLoad, testID }: PostedPageViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      style={styles.page}
+      source={{
+        uri: url,
+        method: 'POST',
+        body: formBody,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      }}
+      onLoadEnd={onLoad}
+      javaScriptEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
