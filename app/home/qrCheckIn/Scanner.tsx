@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/shell/ui';
@@ -15,8 +15,12 @@ export function Scanner({ onRead }: { onRead: (text: string) => void }) {
   // One gate per scanner: later frames showing a code are dropped.
   const onScanned = useMemo(() => firstReadGate(onRead), [onRead]);
 
+  // Asked once on opening; after a refusal only the button asks again.
+  const asked = useRef(false);
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    void requestPermission();
   }, [permission, requestPermission]);
 
   if (!permission) {
