@@ -156,13 +156,19 @@ test("the QR screen shows the teacher's door code as a QR the reader decodes", a
   await page.context().close();
 });
 
-test('without a door code the screen says so and shows no QR', async () => {
+test('without a door code the screen says so and shows no QR; a refused camera is said too', async () => {
   const { page, errors } = await openHome(DEMO_LOGINS.family.userId, 'activity-feed');
   await page.getByTestId('header-qr').click();
   const screen = page.getByTestId('screen-QRCheckInModal');
   await screen.getByTestId('qr-no-door-code').waitFor();
   assert.equal(await screen.getByTestId('qr-door-code').count(), 0);
-  assert.equal(await screen.getByRole('button', { name: 'QR Code Check in/out' }).count(), 1);
+  // This browser has no camera to give: the scanner says so.
+  await screen.getByRole('button', { name: 'QR Code Check in/out' }).click();
+  await page.getByTestId('qr-camera-refused').waitFor();
+  await screenshot(page, 'qr-camera-refused');
+  await page.getByTestId('qr-scanner-close').click();
+  await page.getByTestId('activity-feed').waitFor();
+  await page.getByTestId('screen-QRCheckInModal').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
   await page.context().close();
 });
