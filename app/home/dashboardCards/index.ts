@@ -3,16 +3,10 @@ export { AnnouncementsListModal } from '@/home/announcements';
 export { MomentListModal } from '@/home/momentList';
 export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
 export { MomentSuggestionModal } from '@/home/upNext';
-export {
-  BMSurvey,
-  Campaign,
-  CampaignList,
-  FernhollowPeek,
-  FernhollowTortal,
-  StaffImpact,
-  TimeCardApproval,
-  type RefreshProps,
-} from './standIns';
+export { FernhollowPeek, FernhollowTortal, StaffImpact, type RefreshProps } from './standIns';
+export { Campaign, CampaignList } from '@/home/campaigns';
+export { BMSurvey } from '@/home/satisfactionSurvey';
+export { TimeCardApproval } from '@/home/timeCards';
 export { WhoAmI } from '@/home/arrivals';
 export { DashboardMetaMoment as MetaMoment } from '@/home/sleep';
 // Rows of the dashboard that other parts build; not cards of this index's own.

@@ -12,10 +12,6 @@ function standIn<P extends object>(name: string) {
 
 export type RefreshProps = { refreshRequestAt: number | null };
 
-export const BMSurvey = standIn<object>('BMSurvey');
-export const TimeCardApproval = standIn<object>('TimeCardApproval');
-export const Campaign = standIn<object>('Campaign');
-export const CampaignList = standIn<object>('CampaignList');
 export const FernhollowTortal = standIn<object>('FernhollowTortal');
 export const FernhollowPeek = standIn<RefreshProps>('FernhollowPeek');
 export const StaffImpact = standIn<RefreshProps>('StaffImpact');

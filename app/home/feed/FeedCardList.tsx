@@ -14,7 +14,8 @@ import {
 } from '../feedCards';
 import { DataValidationCard } from '@/home/validation';
 
-import { CampaignList, FernhollowPeek } from '../feedCards/standIns';
+import { CampaignList } from '../campaigns';
+import { FernhollowPeek } from '../feedCards/standIns';
 import type { HomeServices } from '../services';
 import { UploadStatusCard } from '../uploadStatus';
 import type { FeedAnnouncement } from './announcementDisplay';

@@ -12,7 +12,6 @@ function standIn(name: string) {
 }
 
 // Shown in the feed, not part of the card index.
-export const CampaignList = standIn('CampaignList');
 export const FernhollowPeek = standIn('FernhollowPeek');
 // The QR check-in screen; its route keeps the navigation's own stand-in until it lands.
 export const QRCheckIn = standIn('QRCheckIn');

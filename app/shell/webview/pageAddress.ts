@@ -27,3 +27,9 @@ export function originOf(address: string | null | undefined): string | null {
     return null;
   }
 }
+
+/** The address a page view loads: only http(s); anything else (a "javascript:" one) a blank page. */
+export function loadableAddress(address: string): string {
+  // A plain pattern: the URL class is not the same on every platform.
+  return /^https?:\/\/[^\s/]/i.test(address) ? address : 'about:blank';
+}
