@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { campaignsModule } from './campaigns';
 import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
@@ -48,4 +49,5 @@ export const allModules: ServerModule[] = [
   dashboardModule,
   sleepModule,
   offlineModule,
+  campaignsModule,
 ];
