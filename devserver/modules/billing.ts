@@ -104,9 +104,19 @@ export function dueCents(db: Database, invoice: Doc, personId: string): number {
       (charges.has(String(record(c.stripeInfo).charge)) ||
         charges.has(String(record(record(c.adyenInfo).additionalData).merchantReference))),
   );
+  // A charge the bank took back (a chargeback of one of this member's payments) is owed again.
+  const psps = new Set(
+    mine.flatMap((c) => {
+      const psp = record(c.adyenInfo).pspReference;
+      return typeof psp === 'string' ? [psp] : [];
+    }),
+  );
+  const chargedBack = credits.filter(
+    (c) => c.type === 'chargeback' && psps.has(String(record(c.adyenInfo).originalReference)),
+  );
   const sum = (cs: Record_[]) => cs.reduce((total, c) => total + cents(c.amount), 0);
   const part = Math.round((cents(invoice.originalAmount) - sum(shared)) * share);
-  return part - (sum(mine) - sum(refunded));
+  return part - (sum(mine) - sum(refunded) - sum(chargedBack));
 }
 
 function refuse(reason: string, code: number | string = 400): never {

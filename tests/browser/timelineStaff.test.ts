@@ -51,11 +51,7 @@ async function chooseOption(page: Page, momentId: string, option: string) {
   await page.getByText(option, { exact: true }).click();
 }
 
-// At times the child's timeline stays on its loading screen in the headless browser although the
-// server has answered: left out of the suite until that is found, run with TIMELINE_STAFF=1.
-const staffRuns = { skip: process.env.TIMELINE_STAFF !== '1' };
-
-test('staff see who reacted, and delete a moment after confirming', staffRuns, async () => {
+test('staff see who reacted, and delete a moment after confirming', async () => {
   const { page, problems, dialogs } = await staffOnChild();
   const analytics = card(page, PAINTING).getByTestId(`reaction-analytics-${PAINTING}`);
   await analytics.getByText(nameOf('family-1b')).waitFor();
@@ -70,24 +66,20 @@ test('staff see who reacted, and delete a moment after confirming', staffRuns, a
   assert.deepEqual(problems.errors, []);
 });
 
-test(
-  '"Edit" opens the entry screen, and Save updates the same moment with its media',
-  staffRuns,
-  async () => {
-    const { page, problems } = await staffOnChild();
-    // The store changes its documents in place: keep a copy of how it was.
-    const before = structuredClone(server.db.findOne('moments', PAINTING)!);
-    const count = server.db.all('moments').length;
-    await chooseOption(page, PAINTING, 'Edit');
-    await page.getByTestId('moment-save').click();
-    await waitUntil(
-      () => JSON.stringify(server.db.findOne('moments', PAINTING)) !== JSON.stringify(before),
-      'the moment is saved',
-    );
-    const after = server.db.findOne('moments', PAINTING)!;
-    assert.equal(server.db.all('moments').length, count);
-    assert.deepEqual(after.mediaFiles, before.mediaFiles);
-    assert.equal(after.comment, before.comment);
-    assert.deepEqual(problems.errors, []);
-  },
-);
+test('"Edit" opens the entry screen, and Save updates the same moment with its media', async () => {
+  const { page, problems } = await staffOnChild();
+  // The store changes its documents in place: keep a copy of how it was.
+  const before = structuredClone(server.db.findOne('moments', PAINTING)!);
+  const count = server.db.all('moments').length;
+  await chooseOption(page, PAINTING, 'Edit');
+  await page.getByTestId('moment-save').click();
+  await waitUntil(
+    () => JSON.stringify(server.db.findOne('moments', PAINTING)) !== JSON.stringify(before),
+    'the moment is saved',
+  );
+  const after = server.db.findOne('moments', PAINTING)!;
+  assert.equal(server.db.all('moments').length, count);
+  assert.deepEqual(after.mediaFiles, before.mediaFiles);
+  assert.equal(after.comment, before.comment);
+  assert.deepEqual(problems.errors, []);
+});

@@ -49,7 +49,12 @@ export function StaffDashboard({ navigation, route }: Props) {
     const user = client.user();
     const person = typeof user?.personId === 'string' ? People.findOne(user.personId) : undefined;
     const org = typeof user?.orgId === 'string' ? Orgs.findOne(user.orgId) : undefined;
-    const groupId = person ? (person.checkInGroupId ?? person.defaultGroupId ?? null) : null;
+    // Until the user's own person arrives the group is not known: subscribing then would only
+    // be replaced a moment later, and the cards would mount twice.
+    if (!person) {
+      return { person, org, announcements: [], outlookPeople: [], loading: true } as const;
+    }
+    const groupId = person.checkInGroupId ?? person.defaultGroupId ?? null;
     const subscription = client.subscribe('theGroupDashboard', { groupId });
     const dashboard = client.collection<GroupDashboard>('groupDashboards').findOne({});
     const announcements = client.collection<PassedRecord>('announcements').find({});

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, pickedAmount } from '@/moments/entry';
 import {
@@ -19,7 +19,7 @@ import { showAlert } from '@/shell/alert';
 import { AppIcon } from '@/shell/icons';
 import type { OfflineStackParamList } from '@/shell/navigation/routes';
 import { useAppDispatch } from '@/shell/store';
-import { Colors } from '@/shell/ui';
+import { Colors, KeyboardAwareScroll } from '@/shell/ui';
 
 import {
   offlineFormFields,
@@ -108,7 +108,11 @@ export function OfflineMomentForm({ kind, navigation }: OfflineMomentFormProps) 
   const shown: KitField[] = view.showBottle ? fields.bottle : fields.main;
   return (
     <View style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID={`offline-form-${kind}`}>
+      <KeyboardAwareScroll
+        bottomOffset={150}
+        keyboardShouldPersistTaps="handled"
+        testID={`offline-form-${kind}`}
+      >
         <Tag
           taggedPeopleLabel={tagLabel(taggedPeople, taggerAnswered)}
           showMomentTagger={showTagger}
@@ -149,8 +153,7 @@ export function OfflineMomentForm({ kind, navigation }: OfflineMomentFormProps) 
           return <ButtonsField key={field.dataId} {...accessors} />;
         })}
         <CommentField comment={values.comment} setMomentField={setMomentField} />
-        <View style={styles.bottom} />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <AmountPicker
         visible={amountFor !== undefined}
         onCancel={() => setAmountFor(undefined)}
@@ -195,7 +198,6 @@ export function offlineFormOptions(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bottom: { height: 150 },
   headerRight: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bottle: { marginRight: 20 },
   save: { color: Colors.primaryA, fontWeight: 'bold', fontSize: 16 },

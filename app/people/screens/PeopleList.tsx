@@ -1,7 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  InteractionManager,
   Keyboard,
   Platform,
   Pressable,
@@ -30,7 +29,7 @@ import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
-import { Colors } from '@/shell/ui';
+import { afterInteractions, Colors } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -221,7 +220,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
       showImagePicker: () =>
         void services.takePhoto(navigation, latest.current.userPerson ?? {}).catch(() => undefined),
     });
-    const task = InteractionManager.runAfterInteractions(() => setIsViewReady(true));
+    const task = afterInteractions(() => setIsViewReady(true));
     return () => task.cancel();
   }, [navigation, services, setParams, onEnterSelectMode, onFinishSelectMode]);
 
@@ -239,7 +238,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
   };
 
   const openPerson = (person: PersonDocument) =>
-    InteractionManager.runAfterInteractions(() =>
+    afterInteractions(() =>
       navigation.navigate('Person', { personId: person._id, passedPerson: person }),
     );
 

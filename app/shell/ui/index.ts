@@ -8,3 +8,4 @@ export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } fr
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';
 export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';
+export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonDocument } from '@/model';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, TimePicker } from '@/shell/ui';
 
-import { TimePicker } from '@/shell/ui';
 import { attributionName, dateFieldText, timeFieldRowText } from './logic';
 
 export type TagProps = {

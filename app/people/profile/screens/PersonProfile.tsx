@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MomentTimeline } from '@/moments/timeline';
 import { showAlert } from '@/shell/alert';
@@ -8,7 +8,7 @@ import { appConfig } from '@/shell/config';
 import type { AppNavigation, PeopleScreenProps } from '@/shell/navigation/routes';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors, TimePicker, useChooseAction } from '@/shell/ui';
+import { afterInteractions, Colors, TimePicker, useChooseAction } from '@/shell/ui';
 
 import { changeAvatar } from '../logic/avatar';
 import {
@@ -101,7 +101,7 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
 
   useEffect(() => {
     let mounted = true;
-    const opening = InteractionManager.runAfterInteractions(() => {
+    const opening = afterInteractions(() => {
       void services
         .rememberOpenPerson(personId)
         .catch((error: unknown) => console.log('The open person could not be stored', error))
@@ -129,7 +129,7 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
     return () => {
       mounted = false;
       opening.cancel();
-      InteractionManager.runAfterInteractions(() => {
+      afterInteractions(() => {
         void services.forgetOpenPerson().catch(() => undefined);
       });
     };
