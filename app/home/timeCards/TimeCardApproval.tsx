@@ -60,6 +60,14 @@ export function TimeCardApproval() {
     };
   }, [callGetTimeCardData]);
 
+  // The card itself follows the current period, whatever period the review shows.
+  const callGetTimeCardDataForCard = () => {
+    client.call('getTimecardsForReview', { datetimeInPeriod: null }, (error, result) => {
+      const view = error ? null : periodView(result);
+      if (view && live.current) setCurrent(view);
+    });
+  };
+
   const approveTimecards = () => {
     client.call('approveTimecards', { timecardIds: selectedItems }, (error) => {
       if (error) {
@@ -74,14 +82,6 @@ export function TimeCardApproval() {
         if (!currentDateTime && !view.hasTimeToApprove) setModalVisible(false);
       });
       if (currentDateTime) callGetTimeCardDataForCard();
-    });
-  };
-
-  // The card itself follows the current period, whatever period the review shows.
-  const callGetTimeCardDataForCard = () => {
-    client.call('getTimecardsForReview', { datetimeInPeriod: null }, (error, result) => {
-      const view = error ? null : periodView(result);
-      if (view && live.current) setCurrent(view);
     });
   };
 
