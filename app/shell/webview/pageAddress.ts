@@ -28,8 +28,14 @@ export function originOf(address: string | null | undefined): string | null {
   }
 }
 
-/** The address a page view loads: only http(s); anything else (a "javascript:" one) a blank page. */
+/**
+ * The address a page view loads: an http(s) one, or a path the page resolves against its own
+ * origin; any other scheme ("javascript:", "data:", ...) gives a blank page instead. Read the
+ * scheme as a browser would, after dropping the tabs, line breaks and edge controls it ignores.
+ */
 export function loadableAddress(address: string): string {
-  // A plain pattern: the URL class is not the same on every platform.
-  return /^https?:\/\/[^\s/]/i.test(address) ? address : 'about:blank';
+  const cleaned = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
+  if (scheme === undefined) return cleaned === '' ? 'about:blank' : address;
+  return scheme === 'http' || scheme === 'https' ? address : 'about:blank';
 }

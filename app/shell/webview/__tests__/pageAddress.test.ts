@@ -63,6 +63,9 @@ describe('loadableAddress', () => {
     ['http://127.0.0.1:8130/page', 'http://127.0.0.1:8130/page'],
     ['javascript:alert(document.cookie)', 'about:blank'],
     [' JavaScript:alert(1)', 'about:blank'],
+    ['java\tscript:alert(1)', 'about:blank'],
+    ['\u0001javascript:alert(1)', 'about:blank'],
+    ['/_dev/files/planting-steps', '/_dev/files/planting-steps'],
     ['data:text/html,<script>alert(1)</script>', 'about:blank'],
     ['', 'about:blank'],
   ])('of %j is %j', (address, loaded) => {
