@@ -12,6 +12,7 @@ import type { AddedMessage, ChangedMessage } from '@/shell/ddp';
 import { feedBench } from './benchFeed';
 import { sleepBench } from './benchSleep';
 import { sleepRenderBench } from './benchSleepRender';
+import { timeCardReviewBench } from './benchTimeCards';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -195,6 +196,7 @@ async function main() {
   console.log(['', ...feedBench()].join('\n'));
   console.log(['', ...sleepBench()].join('\n'));
   console.log(['', ...sleepRenderBench()].join('\n'));
+  console.log(['', ...timeCardReviewBench()].join('\n'));
   console.log(['', ...(await uploadBench())].join('\n'));
 
   const roster = rosterBench();

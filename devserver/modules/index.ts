@@ -4,6 +4,7 @@ import { appServicesModule } from './appServices';
 import { arrivalModule } from './arrival';
 import { attendanceModule } from './attendance';
 import { calendarModule } from './calendar';
+import { campaignsModule } from './campaigns';
 import { dashboardModule } from './dashboard';
 import { messageCenterModule } from './messageCenter';
 import { billingModule } from './billing';
@@ -50,4 +51,5 @@ export const allModules: ServerModule[] = [
   sleepModule,
   offlineModule,
   qrModule,
+  campaignsModule,
 ];

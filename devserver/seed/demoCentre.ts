@@ -4,6 +4,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { ADULT_FIRST_NAMES, CHILD_FIRST_NAMES, FAMILY_LAST_NAMES } from './names';
 import { buildAppServicesSeed } from './appServices';
 import { buildCalendarSeed } from './calendar';
+import { addCampaignsSeed } from './campaigns';
 import { addBillingSeed } from './billing';
 import { addFeedSeed } from './feed';
 import { addArrivalSeed } from './arrival';
@@ -212,6 +213,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
     (centre) => mergeSeeds(centre, secondCentre(password)),
     addSwitcherSeed,
     addArrivalSeed,
+    (centre) => addCampaignsSeed(centre, DEMO_ORG_ID, ['staff-1', 'staff-2']),
     (centre) => addQrSeed(centre),
   ];
   return steps.reduce((centre, step) => step(centre), seed);

@@ -52,6 +52,20 @@ function teacherInInfants(): void {
   });
 }
 
+/** The survey, time card and campaign cards off, so the rows below fit above the tab bar. */
+function withoutSurveyCards(): void {
+  const org = server.db.findOne('orgs', 'org-demo')!;
+  server.db.update('orgs', 'org-demo', {
+    customizations: {
+      ...(org.customizations as object),
+      'bmsurvey/enabled': false,
+      'people/timeConfirmation/enabled': false,
+    },
+  });
+  for (const campaign of server.db.all('campaigns'))
+    server.db.update('campaigns', campaign._id, { active: false });
+}
+
 /** A signed-in page on the dashboard; each dialog is recorded and answered with `answer`. */
 async function onDashboard(
   userId: string = DEMO_LOGINS.staff.userId,
@@ -84,6 +98,7 @@ async function topOf(target: Locator): Promise<number> {
 
 test('the dashboard shows its cards in order, and Moments opens the group list', async () => {
   teacherInInfants();
+  withoutSurveyCards();
   // The demo morning has more Infants checked in already.
   const here = server.db.find(
     'people',

@@ -74,8 +74,7 @@ async function openFeedAs(userId: string) {
 
 test('the Now feed shows today’s announcements, the billing figures and the intro cards in order', async () => {
   const { page, errors } = await openFeedAs(DEMO_LOGINS.family.userId);
-  // The campaign cards are still to come and draw nothing.
-  const expected = FEED_ORDER.filter((start) => start !== 'campaign');
+  const expected = FEED_ORDER;
   const seen = await cardsUntil(page, expected);
   assert.deepEqual(
     seen.filter((key) => rank(key) >= 0).map((key) => FEED_ORDER[rank(key)]),

@@ -14,8 +14,8 @@ import {
 } from '../feedCards';
 import { DataValidationCard } from '@/home/validation';
 
-import { FernhollowPeek } from '@/home/dashboardCards';
-import { CampaignList } from '../feedCards/standIns';
+import { CampaignList } from '../campaigns';
+import { FernhollowPeek } from '../customerCards';
 import type { HomeServices } from '../services';
 import { UploadStatusCard } from '../uploadStatus';
 import type { FeedAnnouncement } from './announcementDisplay';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf } from './pageAddress';
+import { loadableAddress, originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -25,7 +25,7 @@ export function PageView({
     <WebView
       testID={testID}
       style={styles.page}
-      source={{ uri: url }}
+      source={{ uri: loadableAddress(url) }}
       onLoad={onLoad}
       onMessage={handleMessage}
       injectedJavaScript={injectedScript}

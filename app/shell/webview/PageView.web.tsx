@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadableAddress } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -50,7 +51,7 @@ export function PageView({
     <View style={styles.page} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: url,
+        src: loadableAddress(url),
         title: testID ?? 'page',
         onLoad: () => {
           const page = sameOriginPage(frame.current);

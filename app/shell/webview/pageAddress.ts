@@ -27,3 +27,15 @@ export function originOf(address: string | null | undefined): string | null {
     return null;
   }
 }
+
+/**
+ * The address a page view loads: an http(s) one, or a path the page resolves against its own
+ * origin; any other scheme ("javascript:", "data:", ...) gives a blank page instead. Read the
+ * scheme as a browser would, after dropping the tabs, line breaks and edge controls it ignores.
+ */
+export function loadableAddress(address: string): string {
+  const cleaned = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
+  if (scheme === undefined) return cleaned === '' ? 'about:blank' : address;
+  return scheme === 'http' || scheme === 'https' ? address : 'about:blank';
+}

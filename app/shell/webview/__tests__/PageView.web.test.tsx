@@ -40,6 +40,11 @@ describe('PageView in the browser', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('loads a blank page instead of an address that is not http(s)', () => {
+    const { UNSAFE_getByType } = render(<PageView url="javascript:alert(document.cookie)" />);
+    expect(UNSAFE_getByType('iframe' as never).props.src).toBe('about:blank');
+  });
+
   it('passes on what its own page posts from the trusted origin', () => {
     const onMessage = jest.fn();
     const { frame } = renderPage(onMessage);

@@ -1,4 +1,4 @@
-import { loginRedirectUrl, originOf } from '../pageAddress';
+import { loginRedirectUrl, loadableAddress, originOf } from '../pageAddress';
 import { trustedMessage } from '../pageMessages';
 
 describe('loginRedirectUrl', () => {
@@ -54,5 +54,21 @@ describe('trustedMessage', () => {
     ['that is not text', { data: { close: true }, origin: trusted }, trusted, null],
   ])('passes a message %s: %j', (_label, message, origin, expected) => {
     expect(trustedMessage(message, origin)).toBe(expected);
+  });
+});
+
+describe('loadableAddress', () => {
+  it.each([
+    ['https://resources.example.org/handbook', 'https://resources.example.org/handbook'],
+    ['http://127.0.0.1:8130/page', 'http://127.0.0.1:8130/page'],
+    ['javascript:alert(document.cookie)', 'about:blank'],
+    [' JavaScript:alert(1)', 'about:blank'],
+    ['java\tscript:alert(1)', 'about:blank'],
+    ['\u0001javascript:alert(1)', 'about:blank'],
+    ['/_dev/files/planting-steps', '/_dev/files/planting-steps'],
+    ['data:text/html,<script>alert(1)</script>', 'about:blank'],
+    ['', 'about:blank'],
+  ])('of %j is %j', (address, loaded) => {
+    expect(loadableAddress(address)).toBe(loaded);
   });
 });

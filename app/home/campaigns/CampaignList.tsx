@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useClient } from '@/shell/client';
+
+import { campaignsOf, type CampaignData } from './campaignLogic';
+import { Campaign } from './Campaign';
+
+/** One card per open campaign of the user, in the server's order; fetched once per mount. */
+export function CampaignList() {
+  const client = useClient();
+  const [campaigns, setCampaigns] = useState<CampaignData[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    client.call('getAvailableCampaign', { multiple: true }, (error, result) => {
+      if (error) {
+        console.log('getAvailableCampaign', error.reason ?? error.message);
+        return;
+      }
+      if (live) setCampaigns(campaignsOf(result));
+    });
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  if (campaigns.length === 0) return null;
+  return (
+    <View testID="campaign-list">
+      {campaigns.map((c) => (
+        <Campaign key={c._id} passedCampaign={c} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+export {
+  hoursText,
+  markOf,
+  periodArgument,
+  periodView,
+  rowText,
+  selectItem,
+  type PeriodView,
+  type TimeCard,
+  type TimeCardMark,
+} from './timeCardView';
+export { TimeCardApproval } from './TimeCardApproval';
