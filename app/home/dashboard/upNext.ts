@@ -1,3 +1,5 @@
+import { momentIconName } from '@/model/moments';
+
 import type { EduSummary, GroupDashboard, MomentSuggestion } from './types';
 
 /** How often the due suggestions are looked at again without any change on the server. */
@@ -18,28 +20,9 @@ export function suggestionCount(suggestion: MomentSuggestion): number {
   return typeof suggestion.count === 'number' ? suggestion.count : 0;
 }
 
-const TYPE_ICONS: Record<string, string> = {
-  food: 'icon-cutlery-77',
-  potty: 'icon-toilet-paper',
-  sleep: 'icon-bedroom',
-  activity: 'icon-sport-mode',
-  medical: 'icon-hospital-32',
-  mood: 'icon-quite-happy',
-  supplies: 'icon-design',
-  learning: 'icon-presentation',
-  portfolio: 'icon-folder-check',
-  incident: 'icon-c-warning',
-  illness: 'icon-temperature-2',
-  ouch: 'icon-patch-34',
-  comment: 'icon-comment',
-  move: 'icon-swap-horizontal',
-  checkin: 'icon-c-check',
-  checkout: 'icon-leave',
-  nameToFace: 'icon-face-recognition',
-};
-
+/** A suggestion's glyph: the moment type's own, and the face glyph for a name-to-face check. */
 export function suggestionIcon(type: string): string {
-  return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type) ? TYPE_ICONS[type]! : 'icon-c-info';
+  return type === 'nameToFace' ? 'icon-face-recognition' : momentIconName({ momentType: type });
 }
 
 const length = (list: unknown) => (Array.isArray(list) ? list.length : 0);
