@@ -1,41 +1,14 @@
-/**
- * Runs the time card review render bench under jest, which has the renderer, and reads its
- * figures. Part of `npm run bench`.
- */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+/** The time card review render bench's figures. Part of `npm run bench`. */
+import { runRenderBench } from './jestRenderBench';
 
 export function timeCardReviewBench(): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'time-card-review-'));
-  const out = join(dir, 'figures.json');
-  try {
-    const run = spawnSync(
-      'npx',
-      [
-        'jest',
-        '--testMatch',
-        '**/scripts/timeCardBench/*.bench.tsx',
-        '--testPathIgnorePatterns',
-        '/node_modules/',
-        '--silent',
-      ],
-      { env: { ...process.env, TIME_CARD_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (run.status !== 0) return ['Time card review first render: the bench failed', run.stderr];
-    const { big, small, rounds } = JSON.parse(readFileSync(out, 'utf8')) as {
-      big: number;
-      small: number;
-      rounds: number;
-    };
-    return [
-      `Time card review first render, median of ${rounds}`,
-      `  1000 time cards: ${big.toFixed(1)} ms`,
-      `  20 time cards:   ${small.toFixed(1)} ms`,
-      `  ratio:           ${(big / small).toFixed(1)}x (target within 2x)`,
-    ];
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const run = runRenderBench('**/scripts/timeCardBench/*.bench.tsx', 'TIME_CARD_BENCH_OUT');
+  if ('error' in run) return ['Time card review first render: the bench failed', run.error];
+  const { big, small, rounds } = run.figures;
+  return [
+    `Time card review first render, median of ${rounds}`,
+    `  1000 time cards: ${big.toFixed(1)} ms`,
+    `  20 time cards:   ${small.toFixed(1)} ms`,
+    `  ratio:           ${(big / small).toFixed(1)}x (target within 2x)`,
+  ];
 }
