@@ -18,6 +18,7 @@ import { uploadBench } from './benchUpload';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 import { rosterBench, STAFF } from './benchRoster';
 import { timelineBench } from './benchTimeline';
+import { rounds, SHORT_BENCH } from './benchRounds';
 
 const MESSAGES = 10000;
 const PEOPLE = 5000;
@@ -96,7 +97,7 @@ function messagesBench() {
     });
   }
   const noFetch = () => {};
-  const results = sideBySide(30, {
+  const results = sideBySide(rounds(30), {
     cache: () => {
       const cache = new DocumentCache();
       for (const message of added) applyDataMessage(cache, message, noFetch);
@@ -154,7 +155,7 @@ function queryBench() {
     throw new Error('The contenders disagree on the result');
   }
 
-  const results = sideBySide(200, {
+  const results = sideBySide(rounds(200), {
     collection: () => void people.find(selector(), { sort }),
     byHand: () => void byHand(),
     mingo: () => void mingoFind(docs, selector()).sort(sort).all(),
@@ -213,7 +214,9 @@ async function main() {
   );
 
   // The first run warms the engine up; the better of two is reported.
-  const refresh = Math.min(await devServerRefreshBench(), await devServerRefreshBench());
+  const refresh = SHORT_BENCH
+    ? await devServerRefreshBench()
+    : Math.min(await devServerRefreshBench(), await devServerRefreshBench());
   console.log(
     [
       ``,

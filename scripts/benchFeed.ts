@@ -4,17 +4,16 @@
  * with 500 announcement cards against 10 (measured under jest, which renders the components).
  * Part of `npm run bench`.
  */
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { buildCardList, type CardListInput } from '@/home/feed/cardList';
 import { standardCards } from '@/home/feedCards/standardCards';
 import type { AnnouncementDocument } from '@/messages';
 
+import { runRenderBench } from './jestRenderBench';
+import { rounds } from './benchRounds';
+
 const ANNOUNCEMENTS = 500;
 const STORED_KEYS = 2000;
-const ROUNDS = 200;
+const ROUNDS = rounds(200);
 const TODAY = new Date(2026, 2, 4).getTime();
 
 function median(values: number[]): number {
@@ -75,22 +74,15 @@ function byHand({ announcements, dismissed, startOfToday }: CardListInput): Anno
   return shown;
 }
 
-function renderFigures(): { large: number; small: number; rowsLarge: number; rowsSmall: number } {
-  const out = join(__dirname, '../test-results/bench-feed-render.json');
-  const result = spawnSync(
-    'npx',
-    [
-      'jest',
-      '--silent',
-      '--testMatch',
-      '**/scripts/benchFeed/*.bench.tsx',
-      '--testPathIgnorePatterns',
-      '/node_modules/',
-    ],
-    { env: { ...process.env, FEED_BENCH_OUT: out }, encoding: 'utf8' },
+type FeedRenderFigures = { large: number; small: number; rowsLarge: number; rowsSmall: number };
+
+function renderFigures(): FeedRenderFigures {
+  const run = runRenderBench<FeedRenderFigures>(
+    '**/scripts/benchFeed/*.bench.tsx',
+    'FEED_BENCH_OUT',
   );
-  if (result.status !== 0) throw new Error(`render bench failed:\n${result.stderr}`);
-  return JSON.parse(readFileSync(out, 'utf8'));
+  if ('error' in run) throw new Error(`render bench failed:\n${run.error}`);
+  return run.figures;
 }
 
 export function feedBench(): string[] {

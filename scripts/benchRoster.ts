@@ -12,6 +12,7 @@ import {
   todayOf,
 } from '@/people/roster';
 import type { PersonRecord, Reservation } from '@/model/people/types';
+import { rounds } from './benchRounds';
 
 export const STAFF = 100;
 const GROUPS = 8;
@@ -95,5 +96,9 @@ export function rosterBench(): { large: number; small: number; shown: number } {
   const small = centre(50);
   timeOf(large, 5);
   timeOf(small, 5);
-  return { large: timeOf(large, 40), small: timeOf(small, 40), shown: large().people.length };
+  return {
+    large: timeOf(large, rounds(40)),
+    small: timeOf(small, rounds(40)),
+    shown: large().people.length,
+  };
 }

@@ -10,11 +10,12 @@ import { MetaMomentsCollection } from '@/model/metaMoments/collection';
 import type { MomentRecord } from '@/model/moments/types';
 import type { PersonRecord } from '@/model/people/types';
 import { Collection, DocumentCache } from '@/shell/collections';
+import { rounds } from './benchRounds';
 
 const CHILDREN = 1000;
 const SLEEPS = 300;
 const SUGGESTIONS = 20;
-const ROUNDS = 200;
+const ROUNDS = rounds(200);
 const NOW = Date.parse('2026-05-04T15:00:00Z');
 
 function median(values: number[]): number {

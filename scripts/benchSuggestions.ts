@@ -3,10 +3,11 @@
  * plain `Array.filter` over the same names. Part of `npm run bench`.
  */
 import { potentialRecipients, shownSuggestions, type DirectoryEntry } from '@/messages/compose';
+import { rounds } from './benchRounds';
 
 const ENTRIES = 1000;
 const GROUPS = 50;
-const ROUNDS = 200;
+const ROUNDS = rounds(200);
 const TYPED = 'Lindgr';
 
 const FIRST = ['Ann', 'Bo', 'Cy', 'Di', 'Ed', 'Fi', 'Gus', 'Hal', 'Ida', 'Jo', 'Kai', 'Liv'];

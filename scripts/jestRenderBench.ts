@@ -9,10 +9,10 @@ import { join } from 'node:path';
 
 export type RenderFigures = { big: number; small: number; rounds: number };
 
-export function runRenderBench(
+export function runRenderBench<Figures = RenderFigures>(
   testMatch: string,
   outVariable: string,
-): { figures: RenderFigures } | { error: string } {
+): { figures: Figures } | { error: string } {
   const dir = mkdtempSync(join(tmpdir(), 'render-bench-'));
   const out = join(dir, 'figures.json');
   try {
@@ -22,7 +22,7 @@ export function runRenderBench(
       { env: { ...process.env, [outVariable]: out }, encoding: 'utf8' },
     );
     if (run.status !== 0) return { error: run.stderr };
-    return { figures: JSON.parse(readFileSync(out, 'utf8')) as RenderFigures };
+    return { figures: JSON.parse(readFileSync(out, 'utf8')) as Figures };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import type { FeedCardEntry } from '@/home/feed/cardList';
 import { FeedCardList, type FeedCardHandlers } from '@/home/feed/FeedCardList';
 import { SyncContainer } from '@/moments/sync';
+import { rounds } from '../benchRounds';
 
 const handlers: FeedCardHandlers = {
   userPerson: undefined,
@@ -67,7 +68,7 @@ it('times the first render of the feed', () => {
   }
   const large: { ms: number; rows: number }[] = [];
   const small: { ms: number; rows: number }[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < rounds(10); i++) {
     large.push(firstRender(500));
     small.push(firstRender(10));
   }

@@ -11,8 +11,9 @@ import { createModelCollections, ModelContext } from '@/model';
 import { ClientContext } from '@/shell/client';
 import { FakeClient } from '@/shell/testing';
 import { ActionSheetHost, ToastHost } from '@/shell/ui';
+import { rounds } from '../benchRounds';
 
-const ROUNDS = 15;
+const ROUNDS = rounds(15);
 const NOW = Date.parse('2026-05-04T15:00:00Z');
 
 function centre(children: number, asleep: number) {

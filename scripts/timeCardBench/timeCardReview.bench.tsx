@@ -7,8 +7,9 @@ import { writeFileSync } from 'node:fs';
 
 import { periodView } from '@/home/timeCards';
 import { ReviewTimeCards } from '@/home/timeCards/ReviewTimeCards';
+import { rounds } from '../benchRounds';
 
-const ROUNDS = 15;
+const ROUNDS = rounds(15);
 
 function period(count: number) {
   const timecards = Array.from({ length: count }, (_, i) => ({

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { buildEnvironment, type BuildEnvironment } from './buildEnvironment';
+import { deviceOs } from './deviceOs';
 import { httpOrigin, isValidHost, webSocketUrl } from './host';
 
 export type AppConfig = {
@@ -56,7 +55,7 @@ function pick<T>(value: T | undefined | null | '' | 0 | false, fallback: T): T {
 
 export function createAppConfig(
   env: BuildEnvironment,
-  os: string = Platform.OS,
+  os: string = deviceOs,
   log: (message: string) => void = console.warn,
 ): AppConfig {
   const initialHost = isValidHost(env.BASE_SERVER) ? env.BASE_SERVER : '';

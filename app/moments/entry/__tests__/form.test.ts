@@ -1,4 +1,5 @@
 import { MomentDefinition } from '@/model';
+import { dayjs } from '@/model/dates';
 import {
   availablePortfolioStandards,
   currentAssessments,
@@ -14,7 +15,7 @@ import {
   type EntryFormState,
 } from '@/moments/entry';
 
-import { entryFixture, type WorldFixture } from './support/world';
+import { entryFixture, ORG_ZONE, type WorldFixture } from './support/world';
 
 const people = [
   {
@@ -46,11 +47,12 @@ const groups = [
   { _id: 'g-inf', name: 'Infants', typeInfant: true },
   { _id: 'g-tod', name: 'Toddlers' },
 ];
-const todayAt = (h: number) => {
-  const d = new Date();
-  d.setHours(h, 0, 0, 0);
-  return d.getTime();
-};
+// 21:00 on Jan 31 in the org's zone, already Feb 1 on a machine in UTC or further east: the menus
+// are the org's, so they must be found on the org's day whatever the machine's day is.
+const NOW = Date.parse('2027-02-01T03:00:00Z');
+const todayAt = (h: number) => dayjs(NOW).tz(ORG_ZONE).hour(h).startOf('hour').valueOf();
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
 const food = [
   {
     _id: 'f-all',
