@@ -61,11 +61,27 @@ export class Registry {
   /** Pages that answer their own CORS preflight (OPTIONS) requests. */
   readonly ownPreflight = new Set<PageHandler>();
 
+  /**
+   * While the areas register, a name taken twice is refused: the second would silently replace the
+   * first. Once they are in (`areasRegistered`), a test may replace one on purpose.
+   */
+  private areasIn = false;
+
+  areasRegistered(): void {
+    this.areasIn = true;
+  }
+
+  private unique(kind: string, taken: Map<string, unknown>, name: string): void {
+    if (!this.areasIn && taken.has(name)) throw new Error(`${kind} "${name}" is registered twice`);
+  }
+
   method(name: string, handler: MethodHandler): void {
+    this.unique('Method', this.methods, name);
     this.methods.set(name, handler);
   }
 
   publish(name: string, publication: Publication): void {
+    this.unique('Publication', this.publications, name);
     this.publications.set(name, publication);
   }
 
@@ -80,12 +96,14 @@ export class Registry {
     handler: RestHandler,
     options: { unknownTokenStatus?: number } = {},
   ): void {
+    this.unique('Route', this.rest, path);
     this.rest.set(path, handler);
     if (options.unknownTokenStatus) this.unknownTokenStatus.set(path, options.unknownTokenStatus);
   }
 
   /** A web page of the server, such as a redirect or a help page. */
   page(path: string, handler: PageHandler, options: { ownPreflight?: boolean } = {}): void {
+    this.unique('Page', this.pages, path);
     this.pages.set(path, handler);
     if (options.ownPreflight) this.ownPreflight.add(handler);
   }

@@ -116,6 +116,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
   const registry = new Registry();
   for (const module of options.modules ?? allModules) module(registry, { uploads });
+  registry.areasRegistered();
 
   const sessions = new Set<DdpSession>();
   const received: ReceivedMessage[] = [];

@@ -107,11 +107,6 @@ function requireCheckInAble(person: Doc): void {
 
 /** Check-in, check-out, moves, sleep checks and name-to-face counts of the roster. */
 export function attendanceModule(registry: Registry): void {
-  registry.publish('theGroups', (ctx) => {
-    const orgId = ctx.user()?.orgId;
-    return [{ collection: 'groups', docs: ctx.db.find('groups', (g) => g.orgId === orgId) }];
-  });
-
   registry.method('checkIn', (ctx, params) => {
     const actor = staffActor(ctx);
     const p = record(params);

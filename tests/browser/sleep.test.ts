@@ -73,17 +73,8 @@ const border = (page: Page, id: string) =>
 async function choose(page: Page, title: string, option: string): Promise<void> {
   const sheet = page.getByText(title, { exact: true });
   await sheet.waitFor();
-  // A press that lands while the sheet is still sliding in is not taken: press again until it
-  // closes (once it has closed there is nothing left to press).
-  for (let attempt = 0; ; attempt++) {
-    await page.getByText(option, { exact: true }).last().click();
-    try {
-      await sheet.waitFor({ state: 'detached', timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 2) throw error;
-    }
-  }
+  await page.getByText(option, { exact: true }).last().click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 test("Who's Asleep lists the sleeps by last check, coloured by how soon a check is due", async () => {

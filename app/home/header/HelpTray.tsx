@@ -10,7 +10,7 @@ import { AppIcon, isIconName } from '@/shell/icons';
 import type { AppHelpItem } from '@/shell/store';
 import { BottomSheet, Colors } from '@/shell/ui';
 
-import { trayRowLook } from './helpTray';
+import { trayRowLook } from './helpTrayItems';
 
 const ROW_HEIGHT = 75;
 const UNREAD_BLUE = '#00BFFF';

@@ -10,7 +10,7 @@ export {
   trayRowLook,
   type TrayPressEffects,
   type TrayRowLook,
-} from './helpTray';
+} from './helpTrayItems';
 export { accountLongPress, GO_OFFLINE_MESSAGE, GO_OFFLINE_TITLE } from './offline';
 export {
   HomeScreenServicesContext,

@@ -6,7 +6,7 @@ import { showAlert } from '@/shell/alert';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
 import { authActions, useAppDispatch, useAppSelector, type AppHelpItem } from '@/shell/store';
 
-import { helpBadgeOn, helpTrayItems, onTrayItemPress } from './helpTray';
+import { helpBadgeOn, helpTrayItems, onTrayItemPress } from './helpTrayItems';
 import { HelpTray } from './HelpTray';
 import { useUserOrg } from './HomeHeader';
 import { navigateByName, navigatorHolds } from './navigatorRoutes';

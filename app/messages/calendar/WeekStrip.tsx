@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/shell/ui';
 
-import { sameOrgDay, shiftWeek, weekDays } from './weekStrip';
+import { sameOrgDay, shiftWeek, weekDays } from './weekDays';
 
 type Props = {
   timezone: string;

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { commentParts } from './comment';
-import { descriptionPieces } from './description';
+import { descriptionPieces } from './descriptionPieces';
 
 type GlyphName = keyof typeof FontAwesome.glyphMap;
 

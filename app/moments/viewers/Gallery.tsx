@@ -11,7 +11,7 @@ import { SessionLoadingScreen } from '@/shell/session';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
-import { galleryOffersLoadMore, galleryOpen, galleryTiles, galleryTileSize } from './gallery';
+import { galleryOffersLoadMore, galleryOpen, galleryTiles, galleryTileSize } from './galleryTiles';
 
 type Feed = { ready: boolean; moments: Moment<PersonDocument>[] };
 

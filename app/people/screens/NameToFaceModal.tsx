@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -30,7 +29,7 @@ import { usePeopleServices, type CallError } from '@/people/services';
 import { ModalHeader } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { SessionLoadingScreen } from '@/shell/session';
-import { ActionSheetHost, Colors } from '@/shell/ui';
+import { ActionSheetHost, Colors, useActionSheet } from '@/shell/ui';
 
 import { PeopleGrid } from './PeopleGrid';
 

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -29,7 +28,7 @@ import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
-import { afterInteractions, Colors } from '@/shell/ui';
+import { afterInteractions, Colors, useActionSheet } from '@/shell/ui';
 
 import {
   bulkActionAt,

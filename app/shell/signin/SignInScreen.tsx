@@ -23,7 +23,7 @@ import { PasswordResetScreen } from './PasswordResetScreen';
 import { isPinMode, toggleEntry } from './pinMode';
 import { PinForm } from './PinForm';
 import { SamlLoginModal } from './SamlLoginModal';
-import { saveAndConnect, showConnectionStatus } from './serverPanel';
+import { saveAndConnect, showConnectionStatus } from './serverConnection';
 import { ServerPanel } from './ServerPanel';
 import { useSignInServices, type SignInClient } from './services';
 import { signInTexts } from './texts';

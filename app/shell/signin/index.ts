@@ -12,7 +12,7 @@ export {
   type ResetRecord,
 } from './passwordReset';
 export { newCredentialToken, samlPageAddress, isSamlValidation } from './saml';
-export { saveAndConnect, BASE_SERVER_KEY } from './serverPanel';
+export { saveAndConnect, BASE_SERVER_KEY } from './serverConnection';
 export { signInTexts, resetTexts } from './texts';
 export type * from './types';
 export {

@@ -3,7 +3,13 @@ export { createSharedStyles, sharedStyles } from './sharedStyles';
 export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
-export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionSheet';
+export {
+  ActionSheetHost,
+  useActionSheet,
+  useChooseAction,
+  type ActionSheetOptions,
+  type ChooseAction,
+} from './actionSheet';
 export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';

@@ -7,7 +7,7 @@ import {
   onTrayItemPress,
   trayRowLook,
   type TrayPressEffects,
-} from '../helpTray';
+} from '../helpTrayItems';
 import { headerButtons, type HomeKind } from '../headerButtons';
 import { navigatorHolds, type RouteHolder } from '../navigatorRoutes';
 

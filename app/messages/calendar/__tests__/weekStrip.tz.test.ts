@@ -1,5 +1,5 @@
 import { themesOfDay } from '../agenda';
-import { sameOrgDay, shiftWeek, weekDays } from '../weekStrip';
+import { sameOrgDay, shiftWeek, weekDays } from '../weekDays';
 
 // Run under far-apart device zones: every day here is the org's, never the device's.
 const CHICAGO = 'America/Chicago';

@@ -3,7 +3,7 @@ import type { MediaFile } from '@/model';
 
 import { cardPlan, momentOptions, openMedium, tileSize, viewerImages } from '../card';
 import { commentParts } from '../comment';
-import { descriptionPieces } from '../description';
+import { descriptionPieces } from '../descriptionPieces';
 import { offersLoadMore, timelineFeed } from '../feed';
 import { REACTIONS, reactionLook, reactionSummary } from '../reactions';
 

@@ -1,7 +1,7 @@
 import { withMomentHelpers } from '@/model/moments';
 import type { MediaFile } from '@/model';
 
-import { galleryOffersLoadMore, galleryOpen, galleryTiles } from '../gallery';
+import { galleryOffersLoadMore, galleryOpen, galleryTiles } from '../galleryTiles';
 import { videoSourceOf } from '../video';
 
 const ADDRESSES = { PHOTO_BASE_URL: 'https://media.test/', APP_URL: 'https://app.test' };
@@ -15,7 +15,7 @@ const file = (token: string, mediaFileType: string, mediaPath?: string): MediaFi
 const moment = (_id: string, ...files: MediaFile[]) =>
   withMomentHelpers({ _id, orgId: 'org', createdBy: 'user', mediaFiles: files }, data, ADDRESSES);
 
-describe('gallery', () => {
+describe('galleryTiles', () => {
   it('tiles photos and videos moment by moment, keyed by moment and place, without documents', () => {
     const tiles = galleryTiles([
       moment('a', file('v', 'video', 'org/user/v'), file('d', 'application', 'org/user/d')),

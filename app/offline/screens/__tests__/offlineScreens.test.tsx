@@ -12,7 +12,7 @@ import { FakeClient } from '@/shell/testing';
 import { ActionSheetHost, ToastHost } from '@/shell/ui';
 
 const mockSheets: { title?: string; options: string[]; pick: (i?: number) => void }[] = [];
-jest.mock('@expo/react-native-action-sheet', () => ({
+jest.mock('@/shell/ui/actionSheet/useActionSheet', () => ({
   ActionSheetProvider: ({ children }: { children: unknown }) => children,
   useActionSheet: () => ({
     showActionSheetWithOptions: (

@@ -7,7 +7,7 @@ import { peopleFixture, renderWithPeople } from './peopleFixture';
 
 const mockSheets: { options: { title?: string; options: string[] }; pick: (i?: number) => void }[] =
   [];
-jest.mock('@expo/react-native-action-sheet', () => ({
+jest.mock('@/shell/ui/actionSheet/useActionSheet', () => ({
   useActionSheet: () => ({
     showActionSheetWithOptions: (
       options: { title?: string; options: string[] },

@@ -5,7 +5,7 @@ import { appConfig } from '@/shell/config';
 import { ErrorReporting } from '@/shell/services';
 import { FakeClient } from '@/shell/testing';
 
-import { saveAndConnect, showConnectionStatus } from '../serverPanel';
+import { saveAndConnect, showConnectionStatus } from '../serverConnection';
 import { signInTexts } from '../texts';
 
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));

@@ -1,1 +1,4 @@
-export { ActionSheetHost, useChooseAction, type ChooseAction } from './ActionSheetHost';
+export { ActionSheetHost } from './ActionSheetHost';
+export { useChooseAction, type ChooseAction } from './chooseAction';
+export type { ActionSheetOptions } from './context';
+export { useActionSheet } from './useActionSheet';

@@ -16,7 +16,7 @@ import { createProfileServices, ProfileServicesContext } from '../../services';
 import { PersonProfile } from '../PersonProfile';
 
 const mockSheets: { title?: string; options: string[]; pick: (i?: number) => void }[] = [];
-jest.mock('@expo/react-native-action-sheet', () => ({
+jest.mock('@/shell/ui/actionSheet/useActionSheet', () => ({
   useActionSheet: () => ({
     showActionSheetWithOptions: (o: { title?: string; options: string[] }, pick: () => void) =>
       mockSheets.push({ ...o, pick }),
