@@ -13,7 +13,10 @@ export const APP_NAME = 'vurorero';
 
 /** The entry: outside services first, then the app composed once and launched. */
 export function registerApp(): void {
-  LogBox.ignoreAllLogs(true);
+  LogBox.ignoreLogs([
+    // Route params carry the screens' callbacks on purpose; no state is persisted or deep-linked.
+    'Non-serializable values were found in the navigation state',
+  ]);
   const app = composeApp();
   startAppServices(app.outside);
   setNavigationServices(app.navigation);
