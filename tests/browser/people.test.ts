@@ -45,8 +45,8 @@ async function search(page: Page, text: string): Promise<void> {
   await field.fill(text);
 }
 
-/** Drags a row to the left with the mouse, as a finger would swipe it. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
+/** Presses on a row and drags it part of the way to the left, as a finger starting a swipe. */
+async function startSwipe(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor();
   // The list may draw the row afresh as data lands; take its box once it stands still.
   let box = await target.boundingBox();
@@ -55,25 +55,28 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
     box = await target.boundingBox();
   }
   assert.ok(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  const at = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
+  for (let i = 1; i <= 3; i++) await page.mouse.move(at.x - i * 20, at.y);
+  return at;
+}
+
+/** Drags on to the left and lets go. */
+async function finishSwipe(page: Page, at: { x: number; y: number }): Promise<void> {
+  for (let i = 4; i <= 10; i++) await page.mouse.move(at.x - i * 20, at.y);
   await page.mouse.up();
+}
+
+/** Drags a row to the left with the mouse, as a finger would swipe it. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await finishSwipe(page, await startSwipe(page, target));
 }
 
 async function swipeAction(page: Page, id: string, action: string): Promise<void> {
   const button = page.getByRole('button', { name: `${action} ${nameOf(id)}` });
-  // A row drawn afresh under the pointer (new data from the server) drops the drag: swipe again.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await swipeLeft(page, row(page, id));
-    try {
-      await button.waitFor({ timeout: 2000 });
-      break;
-    } catch {
-      await screenshot(page, `people-swipe-retry-${id}-${attempt}`);
-    }
-  }
+  await swipeLeft(page, row(page, id));
+  await button.waitFor();
   await button.click();
 }
 
@@ -103,6 +106,25 @@ test('a staff member checks a child in with a comment and out with a mood', asyn
   await page.getByTestId('group-child-1').waitFor({ state: 'detached' });
   assert.deepEqual(problems.errors, []);
   await page.context().close();
+});
+
+test('a swipe started just as the roster refreshes still opens the row', async () => {
+  // Unscheduled at first; the day's schedule then lands mid-swipe and moves the row under
+  // another heading.
+  server.db.update('reservations', 'res-child-1', { recurringDays: [] });
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-1'));
+  await page.getByText('Not Scheduled Today', { exact: true }).waitFor();
+  const at = await startSwipe(page, row(page, 'child-1'));
+  server.db.update('reservations', 'res-child-1', {
+    recurringDays: ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
+  });
+  await page.getByText('Scheduled Today', { exact: true }).waitFor();
+  await finishSwipe(page, at);
+  await page
+    .getByRole('button', { name: `Check In ${nameOf('child-1')}` })
+    .waitFor({ timeout: 3000 });
+  assert.deepEqual(problems.errors, []);
 });
 
 test('a staff member checks three children in together and moves one to another group', async () => {

@@ -17,10 +17,12 @@ export { scheduledToday, scheduleRows, type ScheduleRow } from './schedule';
 export {
   gridSections,
   headingOf,
+  listEntries,
   listSections,
   sectionFlags,
   sectionOf,
   SECTION_TITLES,
+  type ListEntry,
   type Section,
   type SectionFlags,
   type SectionTitle,

@@ -76,3 +76,32 @@ export function gridSections<P extends PersonRecord & Scheduled>(
     data: people.filter((p) => sectionOf(p, now) === title),
   }));
 }
+
+/** One line of the list: a heading, or a person's row. */
+export type ListEntry<P> =
+  | { key: string; heading: SectionTitle; person?: undefined }
+  | { key: string; person: P; heading?: undefined };
+
+/**
+ * The list's sections as one run of lines. A row is keyed by its person alone, so a person who
+ * moves under another heading (the roster's schedules arriving, a check-in) keeps the same row,
+ * and a swipe under way on it survives the refresh.
+ */
+export function listEntries<P extends PersonRecord & SectionFlags>(
+  people: readonly P[],
+): ListEntry<P>[] {
+  const entries: ListEntry<P>[] = [];
+  const headings = new Map<SectionTitle, number>();
+  for (const section of listSections(people)) {
+    if (section.title) {
+      const seen = headings.get(section.title) ?? 0;
+      headings.set(section.title, seen + 1);
+      entries.push({
+        key: seen ? `heading:${section.title}:${seen}` : `heading:${section.title}`,
+        heading: section.title,
+      });
+    }
+    for (const person of section.data) entries.push({ key: `person:${person._id}`, person });
+  }
+  return entries;
+}

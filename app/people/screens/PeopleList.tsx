@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Keyboard,
   Platform,
   Pressable,
-  SectionList,
   StyleSheet,
   Text,
   TextInput,
@@ -14,7 +14,7 @@ import type { PersonDocument } from '@/model';
 import { groupOfCheck, NO_GROUP_ALERT } from '@/people/nameToFace';
 import {
   buildRoster,
-  listSections,
+  listEntries,
   PERSON_LIST_OPTIONS,
   peopleSelector,
   reservationSets,
@@ -377,28 +377,30 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
           now={now}
         />
       ) : (
-        <SectionList
-          sections={listSections(view.people).map((s, i) => ({ ...s, key: s.title ?? `s${i}` }))}
-          keyExtractor={(p) => p._id}
+        <FlatList
+          data={listEntries(view.people)}
+          keyExtractor={(entry) => entry.key}
           initialNumToRender={25}
           windowSize={7}
-          stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
-          renderSectionHeader={({ section }) =>
-            staff && section.title ? <SectionHeading title={section.title} /> : null
+          renderItem={({ item }) =>
+            item.heading !== undefined ? (
+              staff ? (
+                <SectionHeading title={item.heading} />
+              ) : null
+            ) : (
+              <PersonRow
+                person={item.person}
+                staffViewer={staff}
+                selectMode={selectMode}
+                selected={selectedPeople.includes(item.person._id)}
+                now={now}
+                onAction={selectRow}
+                onPress={openPerson}
+                onToggle={togglePerson}
+              />
+            )
           }
-          renderItem={({ item }) => (
-            <PersonRow
-              person={item}
-              staffViewer={staff}
-              selectMode={selectMode}
-              selected={selectedPeople.includes(item._id)}
-              now={now}
-              onAction={selectRow}
-              onPress={openPerson}
-              onToggle={togglePerson}
-            />
-          )}
           testID="people-rows"
         />
       )}
