@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
-import { launchBrowser, startBrowserServer, watchProblems } from './harness';
+import { launchBrowser, startBrowserServer, waitUntil, watchProblems } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -40,6 +40,20 @@ function loadEventMs(page: Page): Promise<number> {
 }
 
 /** What clients sent since `from`, counted by subscription name or method name. */
+/** True once the server has received nothing for `ms`, counted from the first check. */
+function quietFor(ms: number): () => boolean {
+  // The newest message, not the count: the record keeps only the latest messages.
+  let seen = server.received.at(-1);
+  let since = Date.now();
+  return () => {
+    if (server.received.at(-1) !== seen) {
+      seen = server.received.at(-1);
+      since = Date.now();
+    }
+    return Date.now() - since >= ms;
+  };
+}
+
 function sentSince(from: number): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const { msg } of server.received.slice(from)) {
@@ -90,8 +104,8 @@ test('each page load subscribes to each feed once, and the switcher lists come f
     if (step === 'reload') await page.reload();
     else await page.goto(server.url);
     await page.getByTestId('screen-Dashboard').waitFor();
-    // Give late duplicates time to arrive.
-    await new Promise((r) => setTimeout(r, 1500));
+    // Late duplicates would come while the app settles: wait until its traffic has stopped.
+    await waitUntil(quietFor(500), 'the app has sent nothing for half a second');
     const counts = sentSince(from);
     // The session's data load and the dashboard's own opening each ask for the switcher lists.
     const lists = new Set(['getSwitchableOrgs', 'getSwitchableMemberships']);
