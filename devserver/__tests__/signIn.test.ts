@@ -9,6 +9,7 @@ import {
   type DevServer,
 } from '..';
 import {
+  ADDRESS_THROTTLE,
   CODE_EXPIRED,
   CODE_REFUSED,
   MAILBOX,
@@ -18,6 +19,7 @@ import {
   PIN_REFUSED,
   POOL_LOGIN_REFUSED,
   SAML_REFUSED,
+  SIGN_IN_LOCKED,
   USER_NOT_FOUND,
   WEAK_PASSWORD,
 } from '../modules/signIn';
@@ -246,6 +248,71 @@ describe('mobilePinCodeValidationWithUserIds', () => {
     });
     expect(reasonOf(answer)).toBe(PIN_LOCKED);
   });
+
+  async function guessOnNewConnection(userId: string, pin: string, userIds: string[] = []) {
+    const client = await signedIn(userId);
+    const answer = await client.call('mobilePinCodeValidationWithUserIds', { pin, userIds });
+    client.close();
+    return answer;
+  }
+
+  it('keeps the lock on the account when each guess comes on a new connection', async () => {
+    for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+      expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.staff.userId, '0000'))).toBe(
+        PIN_REFUSED,
+      );
+    }
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.staff.userId, staffPin))).toBe(
+      PIN_LOCKED,
+    );
+    // The other accounts are untouched.
+    expect((await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin)).result).toBeTruthy();
+  });
+
+  it('counts a guess against every saved account it was tried on', async () => {
+    for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+      await guessOnNewConnection(DEMO_LOGINS.staff.userId, '0000', saved);
+    }
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin))).toBe(
+      PIN_LOCKED,
+    );
+  });
+
+  it('locks the device address out when it spreads its guesses over many accounts', async () => {
+    const accounts = Object.keys(DEFAULT_DEMO_PINS);
+    for (let i = 0; i < ADDRESS_THROTTLE.freeFailures; i++) {
+      const answer = await guessOnNewConnection(accounts[i % accounts.length]!, '0000');
+      expect(reasonOf(answer)).toBe(PIN_REFUSED);
+    }
+    // No account has reached its own limit, yet the address is locked for every one of them.
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin))).toBe(
+      PIN_LOCKED,
+    );
+  });
+});
+
+describe('password throttle', () => {
+  it.each([
+    ['a known address', DEMO_LOGINS.staff.email, DEFAULT_DEMO_PASSWORD],
+    ['an unknown address', 'nobody@example.com', 'whatever'],
+  ])(
+    'locks %s after repeated wrong passwords, even for the right one',
+    async (_l, username, right) => {
+      for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+        const answer = await call('mobileCognitoPoolAuth', { username, password: `wrong-${i}` });
+        expect(reasonOf(answer)).toBe(POOL_LOGIN_REFUSED);
+      }
+      const answer = await call('mobileCognitoPoolAuth', { username, password: right });
+      expect(answer.error).toMatchObject({ error: 429, reason: SIGN_IN_LOCKED });
+      expect(answer.result).toBeUndefined();
+      // Another account still signs in.
+      const other = await call('mobileCognitoPoolAuth', {
+        username: DEMO_LOGINS.family.email,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      expect(other.error).toBeUndefined();
+    },
+  );
 });
 
 describe('password reset', () => {

@@ -68,6 +68,7 @@ export class DdpSession implements Session {
   readonly id = randomId();
   userId: string | null = null;
   loginToken: string | null = null;
+  readonly remoteAddress: string;
 
   private connected = false;
   private subs = new Map<string, Subscription>();
@@ -89,6 +90,7 @@ export class DdpSession implements Session {
     /** The connection's own stream, held back while one turn's messages are written. */
     private readonly stream?: Duplex,
   ) {
+    this.remoteAddress = (stream as { remoteAddress?: string } | undefined)?.remoteAddress ?? '';
     socket.on('message', (data, isBinary) => {
       try {
         this.receive(data, isBinary);
