@@ -90,12 +90,8 @@ describe('insertMessage', () => {
   });
 
   it.each([
-    [
-      'a person of another org',
-      DEMO_LOGINS.staff.userId,
-      'birch-family-1',
-      'Recipient is not in your organization',
-    ],
+    // Answered as an unknown id, so ids of other orgs cannot be probed.
+    ['a person of another org', DEMO_LOGINS.staff.userId, 'birch-family-1', 'Recipient not found'],
     [
       'a group of another org',
       DEMO_LOGINS.staff.userId,
