@@ -20,7 +20,6 @@ import {
   POOL_LOGIN_REFUSED,
   SAML_REFUSED,
   SIGN_IN_LOCKED,
-  USER_NOT_FOUND,
   WEAK_PASSWORD,
 } from '../modules/signIn';
 import {
@@ -358,14 +357,17 @@ describe('password reset', () => {
     expect(await passwordWorks(email, newPassword)).toBe(true);
   });
 
-  it('refuses unknown addresses in the older flow and sends the pool nothing for them', async () => {
+  it('answers an unknown or SAML address in the older flow as a known one, and mails it nothing', async () => {
     expect((await call('mobileCognitoForgotPassword', { username: 'x@example.com' })).result).toBe(
       false,
     );
-    expect(reasonOf(await call('requestResetPassword', 'x@example.com'))).toBe(USER_NOT_FOUND);
-    expect(reasonOf(await call('requestResetPassword', DEMO_SAML_LOGIN.email))).toBe(
-      USER_NOT_FOUND,
-    );
+    const known = await call('requestResetPassword', 'parent2@example.com');
+    for (const email of ['x@example.com', DEMO_SAML_LOGIN.email]) {
+      const answer = await call('requestResetPassword', email);
+      expect({ ...answer, id: undefined }).toEqual({ ...known, id: undefined });
+      expect(server.db.find(MAILBOX, (m) => m.to === email)).toEqual([]);
+    }
+    expect(server.db.find(MAILBOX, (m) => m.to === 'parent2@example.com')).toHaveLength(1);
   });
 
   it('drops a code after too many wrong tries', async () => {

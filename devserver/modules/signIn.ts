@@ -15,7 +15,6 @@ export const PIN_LOCKED = SIGN_IN_LOCKED;
 export const SAML_REFUSED = 'This SAML sign-in could not be verified. Please try again.';
 export const CODE_REFUSED = 'Invalid verification code provided, please try again.';
 export const CODE_EXPIRED = 'Invalid code provided, please request a code again.';
-export const USER_NOT_FOUND = 'User not found';
 export const WEAK_PASSWORD =
   'Password does not conform to policy: at least 8 characters with an upper case letter, a lower case letter and a number.';
 
@@ -347,8 +346,9 @@ export function signInModule(registry: Registry): void {
   registry.method('requestResetPassword', (ctx, email) => {
     if (!isText(email)) throw new MethodError(400, 'Match failed');
     const user = userByEmail(ctx.db, email);
-    if (!user || samlProviderOf(ctx.db, user)) throw new MethodError(403, USER_NOT_FOUND);
-    issueResetCode(ctx.db, user, 'legacy', Date.now());
+    // The same answer whether or not the address has an account here, so addresses cannot be
+    // probed; only a password account gets a code.
+    if (user && !samlProviderOf(ctx.db, user)) issueResetCode(ctx.db, user, 'legacy', Date.now());
     return undefined;
   });
 
