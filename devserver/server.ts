@@ -90,8 +90,15 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/** The API the app calls: the REST routes and the upload service. Pages and files are not. */
+function isApiPath(path: string): boolean {
+  return path.startsWith('/mobile/') || path.startsWith('/uploads/');
+}
+
 function setCors(res: ServerResponse): void {
-  // The app's web build may run from another origin (the bundler's own dev server).
+  // The app's web build may run from another origin (the bundler's own dev server). The API
+  // carries its credentials in the request, never in cookies, so any origin may call it; the
+  // pages behind the web-view cookie get no such header.
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, x-api-key, Authorization');
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
@@ -183,8 +190,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   const http = createServer((req, res) => {
-    setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (isApiPath(url.pathname)) setCors(res);
     const page = registry.findPage(url.pathname);
     if (req.method === 'OPTIONS' && !(page && registry.ownPreflight.has(page))) {
       res.writeHead(204);
