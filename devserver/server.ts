@@ -90,9 +90,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-/** The API the app calls: the REST routes and the upload service. Pages and files are not. */
+/**
+ * What the app itself calls: the REST routes, the upload service and the media files it fetches
+ * to share or save. Pages and the web build are not.
+ */
 function isApiPath(path: string): boolean {
-  return path.startsWith('/mobile/') || path.startsWith('/uploads/');
+  return ['/mobile/', '/uploads/', '/m/'].some((prefix) => path.startsWith(prefix));
 }
 
 function setCors(res: ServerResponse): void {

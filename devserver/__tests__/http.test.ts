@@ -120,6 +120,7 @@ describe('cross-origin access', () => {
     ['the REST API, asked first', 'OPTIONS', '/mobile/userData', '*'],
     ['the REST API', 'POST', '/mobile/userData', '*'],
     ['the upload service, asked first', 'OPTIONS', '/uploads/assemblies', '*'],
+    ['a moment’s medium', 'GET', '/m/no-such-moment/0/file', '*'],
     [
       'a signed-in page, asked first',
       'OPTIONS',
