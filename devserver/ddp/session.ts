@@ -36,6 +36,8 @@ export type SessionTimings = {
   connectTimeoutMs: number;
   /** Larger frames are refused unread. */
   maxFrameBytes: number;
+  /** Output the client has not read yet, past which the connection is closed. */
+  maxUnreadBytes: number;
 };
 
 export const DEFAULT_SESSION_TIMINGS: SessionTimings = {
@@ -43,6 +45,7 @@ export const DEFAULT_SESSION_TIMINGS: SessionTimings = {
   pongTimeoutMs: 15_000,
   connectTimeoutMs: 10_000,
   maxFrameBytes: 1024 * 1024,
+  maxUnreadBytes: 16 * 1024 * 1024,
 };
 
 function randomId(): string {
@@ -134,6 +137,8 @@ export class DdpSession implements Session {
       });
     }
     this.socket.send(text);
+    // A client that keeps asking but never reads would hold the server's memory without end.
+    if (this.socket.bufferedAmount > this.timings.maxUnreadBytes) this.close();
   }
 
   /** Runs every publication again, as after a sign-in or sign-out. */
