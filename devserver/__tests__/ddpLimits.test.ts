@@ -175,7 +175,7 @@ describe('a client that sends but never reads', () => {
   const flood = (client: RawDdpClient) => {
     for (let i = 0; i < 100; i++) client.send({ msg: 'ping', id: `${i}-${id}` });
   };
-  const waitFor = async (check: () => boolean, ms = 10_000) => {
+  const waitFor = async (check: () => boolean, ms = 4000) => {
     for (const end = Date.now() + ms; Date.now() < end;) {
       if (check()) return true;
       await new Promise((r) => setTimeout(r, 20));
