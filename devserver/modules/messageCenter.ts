@@ -45,7 +45,8 @@ function searchFilter(term: unknown) {
 function visibleThread(ctx: MethodContext, viewer: Viewer, messageId: unknown): Doc {
   if (typeof messageId !== 'string') throw new MethodError(400, 'Invalid message');
   const thread = readableThreads(ctx.db, viewer, true).find((t) => t._id === messageId);
-  if (!thread || !threadAsSeenBy(ctx.db, viewer, thread)) throw new MethodError(404, 'Message not found');
+  if (!thread || !threadAsSeenBy(ctx.db, viewer, thread))
+    throw new MethodError(404, 'Message not found');
   return thread;
 }
 
