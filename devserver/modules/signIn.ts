@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BodyTooLarge, readBody } from '../body';
-import { checkPassword, hashPassword, hashToken, issueToken } from '../auth';
+import { checkPassword, hashPassword, hashToken, issueToken, sha256Hex } from '../auth';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, PageContext, Registry } from '../registry';
@@ -278,8 +278,8 @@ export function signInModule(registry: Registry): void {
     const { username, password } = record(options);
     if (!isText(username) || !isText(password)) throw new MethodError(400, 'Match failed');
     const now = Date.now();
-    // Keyed by the address typed, so an unknown one is throttled like a known one.
-    const watch = guards(ctx, 'password', [username.trim().toLowerCase()]);
+    // Keyed by (a digest of) the address typed, so an unknown one is throttled like a known one.
+    const watch = guards(ctx, 'password', [sha256Hex(username.trim().toLowerCase())]);
     refuseWhileLocked(ctx, watch, now);
     const user = userByEmail(ctx.db, username);
     // One answer for an unknown user and a wrong password, so addresses cannot be probed.
