@@ -17,6 +17,35 @@ export function isStaffOrAdmin(person: Doc | undefined): boolean {
   return person?.type === 'staff' || person?.type === 'admin';
 }
 
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function withoutPin(doc: Doc): Doc {
+  // Most people have no PIN: the document itself goes out, which keeps refreshes cheap.
+  if (!('pinCode' in doc) && !('pinCode' in record(doc.profileData))) return doc;
+  const { pinCode, ...rest } = doc;
+  void pinCode;
+  const profileData = record(rest.profileData);
+  if ('pinCode' in profileData) {
+    const { pinCode: inner, ...data } = profileData;
+    void inner;
+    rest.profileData = data;
+  }
+  return rest as Doc;
+}
+
+/**
+ * People as the viewer may receive them, on every route: another person's check-in PIN only
+ * reaches admins.
+ */
+export function withPinsFor(viewer: Doc | undefined, people: Doc[]): Doc[] {
+  if (viewer?.type === 'admin') return people;
+  return people.map((p) => (p._id === viewer?._id ? p : withoutPin(p)));
+}
+
 /** The children a family member is related to, by any relationship. */
 export function childIdsOf(db: Database, personId: string): Set<string> {
   return new Set(

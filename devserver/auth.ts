@@ -60,7 +60,15 @@ export function issueToken(db: Database, userId: string, now = Date.now()): Issu
 /** The user a live resume token belongs to, or undefined for an unknown or expired one. */
 export function userForToken(db: Database, token: unknown, now = Date.now()): Doc | undefined {
   if (typeof token !== 'string' || token.length === 0) return undefined;
-  const hashed = hashToken(token);
+  return userForHashedToken(db, hashToken(token), now);
+}
+
+/** As `userForToken`, for a token known only by its hash. */
+export function userForHashedToken(
+  db: Database,
+  hashed: string,
+  now = Date.now(),
+): Doc | undefined {
   for (const user of db.all('users')) {
     const entry = tokensOf(user).find((t) => t.hashedToken === hashed);
     if (entry) return now - entry.when < TOKEN_LIFETIME_MS ? user : undefined;

@@ -7,6 +7,8 @@ export type Session = {
   readonly id: string;
   userId: string | null;
   loginToken: string | null;
+  /** The address the connection comes from, as the socket sees it. */
+  readonly remoteAddress: string;
 };
 
 export type MethodContext = {

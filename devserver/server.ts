@@ -90,8 +90,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/**
+ * What the app itself calls: the REST routes, the upload service and the media files it fetches
+ * to share or save. Pages and the web build are not.
+ */
+function isApiPath(path: string): boolean {
+  return ['/mobile/', '/uploads/', '/m/'].some((prefix) => path.startsWith(prefix));
+}
+
 function setCors(res: ServerResponse): void {
-  // The app's web build may run from another origin (the bundler's own dev server).
+  // The app's web build may run from another origin (the bundler's own dev server). The API
+  // carries its credentials in the request, never in cookies, so any origin may call it; the
+  // pages behind the web-view cookie get no such header.
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, x-api-key, Authorization');
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
@@ -184,8 +194,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   const http = createServer((req, res) => {
-    setCors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (isApiPath(url.pathname)) setCors(res);
     const page = registry.findPage(url.pathname);
     if (req.method === 'OPTIONS' && !(page && registry.ownPreflight.has(page))) {
       res.writeHead(204);

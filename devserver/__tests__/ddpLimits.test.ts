@@ -158,3 +158,49 @@ describe('the received-frames log', () => {
     // Two servers with the whole demo centre, and 10,000 frames.
   }, 30_000);
 });
+
+describe('a client that sends but never reads', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({
+      port: 0,
+      apiKey: DEFAULT_API_KEY,
+      timings: { maxUnreadBytes: 1024 * 1024 },
+    });
+  });
+  afterAll(() => server.stop());
+
+  // 100 pings that each ask for a 200 KB pong: 20 MB of replies, far more than the socket buffers.
+  const id = 'p'.repeat(200 * 1024);
+  const flood = (client: RawDdpClient) => {
+    for (let i = 0; i < 100; i++) client.send({ msg: 'ping', id: `${i}-${id}` });
+  };
+  const waitFor = async (check: () => boolean, ms = 4000) => {
+    for (const end = Date.now() + ms; Date.now() < end;) {
+      if (check()) return true;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return check();
+  };
+
+  it('is closed once its unread replies pass the bound, while a reading one is served', async () => {
+    // A client that reads what it asked for may move far more than the bound in all.
+    const reader = await RawDdpClient.connect(server.url);
+    for (let i = 0; i < 20; i++) {
+      reader.send({ msg: 'ping', id: `${i}-${id}` });
+      await reader.next((m) => m.msg === 'pong' && String(m.id).startsWith(`${i}-`));
+    }
+    expect(reader.isClosed).toBe(false);
+
+    const stuck = await RawDdpClient.connect(server.url);
+    expect(server.connectionCount()).toBe(2);
+    stuck.pause();
+    flood(stuck);
+    expect(await waitFor(() => server.connectionCount() === 1)).toBe(true);
+    // The reader is the one left.
+    reader.send({ msg: 'ping', id: 'after' });
+    await reader.next((m) => m.msg === 'pong' && m.id === 'after');
+    reader.close();
+    stuck.close();
+  });
+});

@@ -113,3 +113,29 @@ describe('forms', () => {
     expect(res.status).toBe(413);
   });
 });
+
+describe('cross-origin access', () => {
+  const origin = 'http://elsewhere.example';
+  it.each([
+    ['the REST API, asked first', 'OPTIONS', '/mobile/userData', '*'],
+    ['the REST API', 'POST', '/mobile/userData', '*'],
+    ['the upload service, asked first', 'OPTIONS', '/uploads/assemblies', '*'],
+    ['a moment’s medium', 'GET', '/m/no-such-moment/0/file', '*'],
+    [
+      'a signed-in page, asked first',
+      'OPTIONS',
+      '/people/family-1a/captive-payment-methods',
+      undefined,
+    ],
+    ['a signed-in page', 'GET', '/people/family-1a/captive-payment-methods', undefined],
+    ['the web-view sign-in', 'GET', '/loginWithRedirect?dest=/helpRedirect&t=x', undefined],
+    ['the web build', 'GET', '/', undefined],
+  ])('answers %s (%s %s) with origin %j', async (_label, method, path, allowed) => {
+    const res = await nodeFetch(`${server.url}${path}`, {
+      method,
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      ...(method === 'POST' ? { body: '{}' } : {}),
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

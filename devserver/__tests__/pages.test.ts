@@ -5,6 +5,8 @@ import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '..
 import { revokeToken } from '../auth';
 import { ownPath } from '../modules/pages';
 import { nodeFetch } from '../testing/nodeFetch';
+import { RawDdpClient } from '../testing/rawClient';
+import { WEB_SESSION_LIFETIME_MS, WEB_SESSIONS } from '../webSession';
 
 let server: DevServer;
 let token: string;
@@ -63,6 +65,47 @@ describe('/loginWithRedirect', () => {
     const res = await loginWithRedirect(dest, token);
     expect(res.status).toBe(400);
     expect(res.headers.location).toBeUndefined();
+  });
+});
+
+describe('the web session cookie', () => {
+  const page = `/people/${DEMO_LOGINS.family.personId}/captive-payment-methods`;
+
+  async function cookieFor(t: string): Promise<string> {
+    const res = await loginWithRedirect(page, t);
+    expect(res.status).toBe(302);
+    return String(res.headers['set-cookie']).split(';')[0]!;
+  }
+  const open = (cookie: string) => nodeFetch(`${server.url}${page}`, { headers: { cookie } });
+
+  it('opens the signed-in page until its token is logged out, and never again after', async () => {
+    const { token: own } = server.issueToken(DEMO_LOGINS.family.userId);
+    const cookie = await cookieFor(own);
+    expect((await open(cookie)).status).toBe(200);
+
+    const app = await RawDdpClient.connect(server.url);
+    expect((await app.call('login', { resume: own })).error).toBeUndefined();
+    expect((await app.call('logout')).error).toBeUndefined();
+    app.close();
+    expect((await open(cookie)).status).toBe(403);
+    // Signing in again elsewhere does not bring the old cookie back.
+    server.issueToken(DEMO_LOGINS.family.userId);
+    expect((await open(cookie)).status).toBe(403);
+  });
+
+  it('ends a few hours after it was opened, and says so in the cookie', async () => {
+    const res = await loginWithRedirect(page, token);
+    expect(String(res.headers['set-cookie'])).toContain(
+      `Max-Age=${WEB_SESSION_LIFETIME_MS / 1000}`,
+    );
+    const cookie = String(res.headers['set-cookie']).split(';')[0]!;
+    expect((await open(cookie)).status).toBe(200);
+    for (const session of server.db.all(WEB_SESSIONS)) {
+      server.db.update(WEB_SESSIONS, session._id, {
+        createdAt: Date.now() - WEB_SESSION_LIFETIME_MS - 1,
+      });
+    }
+    expect((await open(cookie)).status).toBe(403);
   });
 });
 

@@ -3,6 +3,7 @@
  */
 import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '..';
 import { nodeFetch } from '../testing/nodeFetch';
+import { RawDdpClient } from '../testing/rawClient';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -67,5 +68,44 @@ describe('/mobile/userData', () => {
     expect(ids).toEqual(['child-1', 'child-2', 'family-1a', 'family-1b']);
     const rels = body.allRelationships as { targetId: string }[];
     expect(new Set(rels.map((r) => r.targetId))).toEqual(new Set(['child-1', 'child-2']));
+  });
+});
+
+describe('check-in PINs on the REST routes', () => {
+  afterEach(() => server.reset());
+
+  const peopleOf = async (route: string, userId: string) => {
+    const { token } = server.issueToken(userId);
+    const { status, body } = await post(route, JSON.stringify({ resumeToken: token }));
+    expect(status).toBe(200);
+    return body.allPeople as Record<string, unknown>[];
+  };
+
+  it('reach no teacher on any route once an admin has set one, and reach the admin', async () => {
+    const admin = await RawDdpClient.connect(server.url);
+    await admin.call('login', { resume: server.issueToken(DEMO_LOGINS.admin.userId).token });
+    for (const personId of ['staff-2', 'family-1a']) {
+      const set = await admin.call(
+        'updateProfileFieldValue',
+        personId,
+        { fieldId: 'pinCode' },
+        '4321',
+      );
+      expect(set.error).toBeUndefined();
+    }
+    admin.close();
+
+    for (const route of ['/userData', '/staffAdminPeople']) {
+      const seen = await peopleOf(route, DEMO_LOGINS.staff.userId);
+      expect(seen.some((p) => p._id === 'staff-2')).toBe(true);
+      expect(JSON.stringify(seen)).not.toContain('4321');
+      const byAdmin = await peopleOf(route, DEMO_LOGINS.admin.userId);
+      expect(
+        byAdmin
+          .filter((p) => JSON.stringify(p).includes('4321'))
+          .map((p) => p._id)
+          .sort(),
+      ).toEqual(['family-1a', 'staff-2']);
+    }
   });
 });

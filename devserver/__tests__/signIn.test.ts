@@ -9,6 +9,7 @@ import {
   type DevServer,
 } from '..';
 import {
+  ADDRESS_THROTTLE,
   CODE_EXPIRED,
   CODE_REFUSED,
   MAILBOX,
@@ -18,7 +19,7 @@ import {
   PIN_REFUSED,
   POOL_LOGIN_REFUSED,
   SAML_REFUSED,
-  USER_NOT_FOUND,
+  SIGN_IN_LOCKED,
   WEAK_PASSWORD,
 } from '../modules/signIn';
 import {
@@ -246,6 +247,71 @@ describe('mobilePinCodeValidationWithUserIds', () => {
     });
     expect(reasonOf(answer)).toBe(PIN_LOCKED);
   });
+
+  async function guessOnNewConnection(userId: string, pin: string, userIds: string[] = []) {
+    const client = await signedIn(userId);
+    const answer = await client.call('mobilePinCodeValidationWithUserIds', { pin, userIds });
+    client.close();
+    return answer;
+  }
+
+  it('keeps the lock on the account when each guess comes on a new connection', async () => {
+    for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+      expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.staff.userId, '0000'))).toBe(
+        PIN_REFUSED,
+      );
+    }
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.staff.userId, staffPin))).toBe(
+      PIN_LOCKED,
+    );
+    // The other accounts are untouched.
+    expect((await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin)).result).toBeTruthy();
+  });
+
+  it('counts a guess against every saved account it was tried on', async () => {
+    for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+      await guessOnNewConnection(DEMO_LOGINS.staff.userId, '0000', saved);
+    }
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin))).toBe(
+      PIN_LOCKED,
+    );
+  });
+
+  it('locks the device address out when it spreads its guesses over many accounts', async () => {
+    const accounts = Object.keys(DEFAULT_DEMO_PINS);
+    for (let i = 0; i < ADDRESS_THROTTLE.freeFailures; i++) {
+      const answer = await guessOnNewConnection(accounts[i % accounts.length]!, '0000');
+      expect(reasonOf(answer)).toBe(PIN_REFUSED);
+    }
+    // No account has reached its own limit, yet the address is locked for every one of them.
+    expect(reasonOf(await guessOnNewConnection(DEMO_LOGINS.family.userId, familyPin))).toBe(
+      PIN_LOCKED,
+    );
+  });
+});
+
+describe('password throttle', () => {
+  it.each([
+    ['a known address', DEMO_LOGINS.staff.email, DEFAULT_DEMO_PASSWORD],
+    ['an unknown address', 'nobody@example.com', 'whatever'],
+  ])(
+    'locks %s after repeated wrong passwords, even for the right one',
+    async (_l, username, right) => {
+      for (let i = 0; i < MAX_PIN_FAILURES; i++) {
+        const answer = await call('mobileCognitoPoolAuth', { username, password: `wrong-${i}` });
+        expect(reasonOf(answer)).toBe(POOL_LOGIN_REFUSED);
+      }
+      const answer = await call('mobileCognitoPoolAuth', { username, password: right });
+      expect(answer.error).toMatchObject({ error: 429, reason: SIGN_IN_LOCKED });
+      expect(answer.result).toBeUndefined();
+      // Another account still signs in.
+      const other = await call('mobileCognitoPoolAuth', {
+        username: DEMO_LOGINS.family.email,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      expect(other.error).toBeUndefined();
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -291,14 +357,17 @@ describe('password reset', () => {
     expect(await passwordWorks(email, newPassword)).toBe(true);
   });
 
-  it('refuses unknown addresses in the older flow and sends the pool nothing for them', async () => {
+  it('answers an unknown or SAML address in the older flow as a known one, and mails it nothing', async () => {
     expect((await call('mobileCognitoForgotPassword', { username: 'x@example.com' })).result).toBe(
       false,
     );
-    expect(reasonOf(await call('requestResetPassword', 'x@example.com'))).toBe(USER_NOT_FOUND);
-    expect(reasonOf(await call('requestResetPassword', DEMO_SAML_LOGIN.email))).toBe(
-      USER_NOT_FOUND,
-    );
+    const known = await call('requestResetPassword', 'parent2@example.com');
+    for (const email of ['x@example.com', DEMO_SAML_LOGIN.email]) {
+      const answer = await call('requestResetPassword', email);
+      expect({ ...answer, id: undefined }).toEqual({ ...known, id: undefined });
+      expect(server.db.find(MAILBOX, (m) => m.to === email)).toEqual([]);
+    }
+    expect(server.db.find(MAILBOX, (m) => m.to === 'parent2@example.com')).toHaveLength(1);
   });
 
   it('drops a code after too many wrong tries', async () => {

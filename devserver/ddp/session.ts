@@ -36,6 +36,8 @@ export type SessionTimings = {
   connectTimeoutMs: number;
   /** Larger frames are refused unread. */
   maxFrameBytes: number;
+  /** Output the client has not read yet, past which the connection is closed. */
+  maxUnreadBytes: number;
 };
 
 export const DEFAULT_SESSION_TIMINGS: SessionTimings = {
@@ -43,6 +45,7 @@ export const DEFAULT_SESSION_TIMINGS: SessionTimings = {
   pongTimeoutMs: 15_000,
   connectTimeoutMs: 10_000,
   maxFrameBytes: 1024 * 1024,
+  maxUnreadBytes: 16 * 1024 * 1024,
 };
 
 function randomId(): string {
@@ -68,6 +71,7 @@ export class DdpSession implements Session {
   readonly id = randomId();
   userId: string | null = null;
   loginToken: string | null = null;
+  readonly remoteAddress: string;
 
   private connected = false;
   private subs = new Map<string, Subscription>();
@@ -89,6 +93,7 @@ export class DdpSession implements Session {
     /** The connection's own stream, held back while one turn's messages are written. */
     private readonly stream?: Duplex,
   ) {
+    this.remoteAddress = (stream as { remoteAddress?: string } | undefined)?.remoteAddress ?? '';
     socket.on('message', (data, isBinary) => {
       try {
         this.receive(data, isBinary);
@@ -132,6 +137,8 @@ export class DdpSession implements Session {
       });
     }
     this.socket.send(text);
+    // A client that keeps asking but never reads would hold the server's memory without end.
+    if (this.socket.bufferedAmount > this.timings.maxUnreadBytes) this.close();
   }
 
   /** Runs every publication again, as after a sign-in or sign-out. */

@@ -6,8 +6,9 @@ import type { MethodContext, Registry } from '../registry';
 import {
   compileThreadQuery,
   newestFirst,
-  ownThreads,
+  readableThreadsAsSeen,
   readableThreads,
+  threadAsSeenBy,
   viewerOf,
   withDisplayFields,
   type Viewer,
@@ -44,7 +45,8 @@ function searchFilter(term: unknown) {
 function visibleThread(ctx: MethodContext, viewer: Viewer, messageId: unknown): Doc {
   if (typeof messageId !== 'string') throw new MethodError(400, 'Invalid message');
   const thread = readableThreads(ctx.db, viewer, true).find((t) => t._id === messageId);
-  if (!thread) throw new MethodError(404, 'Message not found');
+  if (!thread || !threadAsSeenBy(ctx.db, viewer, thread))
+    throw new MethodError(404, 'Message not found');
   return thread;
 }
 
@@ -154,7 +156,7 @@ export function messageCenterModule(registry: Registry): void {
     if (!ctx.userId) return [];
     const viewer = viewerOf(ctx.db, ctx.userId);
     const limit = clamp(record(options).limit, 1, MAX_PAGE, 25);
-    const docs = ownThreads(ctx.db, viewer).sort(newestFirst).slice(0, limit);
+    const docs = readableThreadsAsSeen(ctx.db, viewer, false).sort(newestFirst).slice(0, limit);
     return [{ collection: 'messages', docs }];
   });
 
@@ -168,7 +170,8 @@ export function messageCenterModule(registry: Registry): void {
     const offset = clamp(page.offset, 0, Number.MAX_SAFE_INTEGER, 0);
     // An org-wide query is the admin view; others are read within the viewer's own threads anyway.
     const adminView = Object.keys(record(query)).length === 1;
-    return readableThreads(ctx.db, viewer, adminView)
+    // Matched as the viewer reads them, so a query cannot test what is hidden from them.
+    return readableThreadsAsSeen(ctx.db, viewer, adminView)
       .filter(compiled.matches)
       .map((t) => withDisplayFields(ctx.db, viewer, t))
       .filter(searchFilter(searchTerm))
@@ -180,7 +183,7 @@ export function messageCenterModule(registry: Registry): void {
     const viewer = viewerOf(ctx.db, ctx.userId);
     const { searchTerm, admin, excludeArchived } = record(options);
     const me = viewer.person?._id ?? '';
-    const total = readableThreads(ctx.db, viewer, admin === true)
+    const total = readableThreadsAsSeen(ctx.db, viewer, admin === true)
       .filter((t) => excludeArchived !== true || !list(t.markedArchived).includes(me))
       .map((t) => withDisplayFields(ctx.db, viewer, t))
       .filter(searchFilter(searchTerm)).length;

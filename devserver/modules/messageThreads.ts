@@ -1,4 +1,4 @@
-import { childIdsOf, personOf } from '../access';
+import { childIdsOf, isStaffOrAdmin, personOf, visiblePeople } from '../access';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 
@@ -76,6 +76,39 @@ export function readableThreads(db: Database, viewer: Viewer, adminView: boolean
     return db.find('messages', (t) => t.orgId === viewer.orgId);
   }
   return ownThreads(db, viewer);
+}
+
+/**
+ * A thread as the viewer may read it. Staff and admins read it whole. A family member reads the
+ * staff's messages and their own family's, and sees only their own family among the recipients
+ * and read marks; a thread another family started is not theirs to read at all.
+ */
+export function threadAsSeenBy(db: Database, viewer: Viewer, thread: Doc): Doc | undefined {
+  if (!viewer.person || isStaffOrAdmin(viewer.person)) return thread;
+  const family = new Set(visiblePeople(db, viewer.user).map((p) => p._id));
+  const staff = (id: unknown) => isText(id) && isStaffOrAdmin(db.findOne('people', id));
+  const mayRead = (id: unknown) => (isText(id) && family.has(id)) || staff(id);
+  if (!mayRead(thread.personId)) return undefined;
+  const own = (field: string) =>
+    Array.isArray(thread[field])
+      ? { [field]: list(thread[field]).filter((id) => family.has(id)) }
+      : {};
+  return {
+    ...thread,
+    ...(Array.isArray(thread.currentRecipients)
+      ? { currentRecipients: list(thread.currentRecipients).filter(mayRead) }
+      : {}),
+    ...(Array.isArray(thread.replies)
+      ? { replies: (thread.replies as Doc[]).filter((r) => mayRead(r?.personId)) }
+      : {}),
+    ...own('markedAsRead'),
+    ...own('markedArchived'),
+  };
+}
+
+/** The threads the viewer may read, each as they may read it. */
+export function readableThreadsAsSeen(db: Database, viewer: Viewer, adminView: boolean): Doc[] {
+  return readableThreads(db, viewer, adminView).flatMap((t) => threadAsSeenBy(db, viewer, t) ?? []);
 }
 
 function stamp(value: unknown): number {

@@ -4,6 +4,7 @@ import {
   visiblePeople,
   visibleRelationships,
   visibleReservations,
+  withPinsFor,
 } from '../access';
 import type { Database, Doc } from '../db';
 import type { PublishContext, Published, Registry } from '../registry';
@@ -15,27 +16,10 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-function withoutPin(doc: Doc): Doc {
-  // Most people have no PIN: the document itself goes out, which keeps refreshes cheap.
-  if (!('pinCode' in doc) && !('pinCode' in record(doc.profileData))) return doc;
-  const { pinCode, ...rest } = doc;
-  void pinCode;
-  const profileData = record(rest.profileData);
-  if ('pinCode' in profileData) {
-    const { pinCode: inner, ...data } = profileData;
-    void inner;
-    rest.profileData = data;
-  }
-  return rest as Doc;
-}
-
-/** People the user may see; another person's check-in PIN only reaches admins. */
+/** People the user may see, with the PINs they may not read held back. */
 function peopleFor(ctx: PublishContext): Doc[] {
   const user = ctx.user();
-  const viewer = personOf(ctx.db, user);
-  const people = visiblePeople(ctx.db, user);
-  if (viewer?.type === 'admin') return people;
-  return people.map((p) => (p._id === viewer?._id ? p : withoutPin(p)));
+  return withPinsFor(personOf(ctx.db, user), visiblePeople(ctx.db, user));
 }
 
 /** The person and the people linked to them by a relationship either way. */

@@ -64,8 +64,9 @@ const HELP_PAGE = `<!doctype html>
 export function pagesModule(registry: Registry): void {
   // Signs a web view in with a resume token, then opens a page of this server.
   registry.page('/loginWithRedirect', ({ db, url, res }) => {
-    const user = userForToken(db, url.searchParams.get('t'));
-    if (!user) {
+    const token = url.searchParams.get('t');
+    const user = userForToken(db, token);
+    if (!user || token === null) {
       return sendHtml(
         res,
         403,
@@ -83,7 +84,7 @@ export function pagesModule(registry: Registry): void {
     res.writeHead(302, {
       Location: target,
       // The pages behind the redirect read who is signed in from this cookie.
-      'Set-Cookie': openWebSession(db, user._id),
+      'Set-Cookie': openWebSession(db, user._id, token),
       'Cache-Control': 'no-store',
       // The address carried the token; it must not travel on as a referrer.
       'Referrer-Policy': 'no-referrer',

@@ -81,8 +81,8 @@ export function resolveRecipient(db: Database, viewer: Viewer, id: unknown): Doc
     return [...families, ...staff];
   }
   const person = db.findOne('people', id);
-  if (!person) refuse('Recipient not found');
-  if (person.orgId !== viewer.orgId) refuse('Recipient is not in your organization');
+  // Someone of another org is answered as nobody: their existence is not the caller's to learn.
+  if (!person || person.orgId !== viewer.orgId) refuse('Recipient not found');
   if (!staffSide) {
     // Families write to the centre's staff and admins, and to their own family.
     const ownFamily = new Set([me._id, ...childIdsOf(db, me._id)]);

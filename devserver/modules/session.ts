@@ -1,4 +1,4 @@
-import { personOf, isStaffOrAdmin, visiblePeople } from '../access';
+import { personOf, isStaffOrAdmin, visiblePeople, withPinsFor } from '../access';
 import type { Doc } from '../db';
 import { MethodError } from '../errors';
 import { restAnswer, type Registry } from '../registry';
@@ -26,7 +26,7 @@ export function sessionModule(registry: Registry): void {
         p.defaultGroupId === groupId ||
         p.checkInGroupId === groupId,
     );
-    return { allPeople: people, allGroups: groups, dashboard: {} };
+    return { allPeople: withPinsFor(person, people), allGroups: groups, dashboard: {} };
   });
 
   registry.method('getSwitchableOrgs', (ctx) => {

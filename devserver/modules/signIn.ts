@@ -2,18 +2,19 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BodyTooLarge, readBody } from '../body';
-import { checkPassword, hashPassword, hashToken, issueToken } from '../auth';
+import { checkPassword, hashPassword, hashToken, issueToken, sha256Hex } from '../auth';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
-import type { PageContext, Registry, Session } from '../registry';
+import type { MethodContext, PageContext, Registry } from '../registry';
+import { forgetFailures, lockedFor, recordFailure, type ThrottleRule } from '../throttle';
 
 export const POOL_LOGIN_REFUSED = 'UserMigration failed with error Incorrect username or password.';
 export const PIN_REFUSED = 'Incorrect PIN code';
-export const PIN_LOCKED = 'Too many attempts. Please try again later.';
+export const SIGN_IN_LOCKED = 'Too many attempts. Please try again later.';
+export const PIN_LOCKED = SIGN_IN_LOCKED;
 export const SAML_REFUSED = 'This SAML sign-in could not be verified. Please try again.';
 export const CODE_REFUSED = 'Invalid verification code provided, please try again.';
 export const CODE_EXPIRED = 'Invalid code provided, please request a code again.';
-export const USER_NOT_FOUND = 'User not found';
 export const WEAK_PASSWORD =
   'Password does not conform to policy: at least 8 characters with an upper case letter, a lower case letter and a number.';
 
@@ -23,6 +24,16 @@ export const SAML_ATTEMPT_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 export const MAX_PIN_FAILURES = 5;
 export const PIN_LOCK_MS = 60 * 1000;
+
+/** One account's failures, PIN or password: a few free, then locks that double. */
+export const ACCOUNT_THROTTLE: ThrottleRule = {
+  freeFailures: MAX_PIN_FAILURES,
+  firstLockMs: PIN_LOCK_MS,
+  maxLockMs: 60 * 60 * 1000,
+  forgetMs: 24 * 60 * 60 * 1000,
+};
+/** One device address's failures over all accounts: room for a shared device's typos. */
+export const ADDRESS_THROTTLE: ThrottleRule = { ...ACCOUNT_THROTTLE, freeFailures: 20 };
 
 export const SAML_AUTHORIZE_PATH = '/_saml/authorize/';
 export const SAML_VALIDATE_PATH = '/_saml/validate/';
@@ -133,7 +144,24 @@ function confirmReset(
   });
 }
 
-type PinAttempts = { failures: number; lockedUntil: number };
+type Guard = { key: string; rule: ThrottleRule };
+
+/** The strike keys of one kind of guess: the accounts tried and the device address. */
+function guards(ctx: MethodContext, kind: 'pin' | 'password', accounts: string[]): Guard[] {
+  return [
+    ...accounts.map((account) => ({ key: `${kind}:account:${account}`, rule: ACCOUNT_THROTTLE })),
+    { key: `${kind}:address:${ctx.session.remoteAddress}`, rule: ADDRESS_THROTTLE },
+  ];
+}
+
+function refuseWhileLocked(ctx: MethodContext, list: Guard[], now: number): void {
+  if (list.some((g) => lockedFor(ctx.db, g.key, g.rule, now) > 0))
+    throw new MethodError(429, SIGN_IN_LOCKED);
+}
+
+function strike(ctx: MethodContext, list: Guard[], now: number): void {
+  for (const g of list) recordFailure(ctx.db, g.key, g.rule, now);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -239,8 +267,6 @@ function validatePage({ db, res, url }: PageContext): void {
 
 /** Password, SAML and PIN sign-in, and both password reset flows, with the stand-in SAML pages. */
 export function signInModule(registry: Registry): void {
-  const pinAttempts = new WeakMap<Session, PinAttempts>();
-
   registry.method('checkLoginInfo', (ctx, username) => {
     if (!isText(username)) throw new MethodError(400, 'Match failed');
     const user = userByEmail(ctx.db, username);
@@ -251,10 +277,17 @@ export function signInModule(registry: Registry): void {
   registry.method('mobileCognitoPoolAuth', (ctx, options) => {
     const { username, password } = record(options);
     if (!isText(username) || !isText(password)) throw new MethodError(400, 'Match failed');
+    const now = Date.now();
+    // Keyed by (a digest of) the address typed, so an unknown one is throttled like a known one.
+    const watch = guards(ctx, 'password', [sha256Hex(username.trim().toLowerCase())]);
+    refuseWhileLocked(ctx, watch, now);
     const user = userByEmail(ctx.db, username);
     // One answer for an unknown user and a wrong password, so addresses cannot be probed.
-    if (!user || !checkPassword(servicesOf(user).password?.scrypt, password))
+    if (!user || !checkPassword(servicesOf(user).password?.scrypt, password)) {
+      strike(ctx, watch, now);
       throw new MethodError(403, POOL_LOGIN_REFUSED);
+    }
+    forgetFailures(ctx.db, watch[0]!.key);
     const { token, tokenExpires } = issueToken(ctx.db, user._id);
     return { token, tokenExpires };
   });
@@ -278,24 +311,24 @@ export function signInModule(registry: Registry): void {
       throw new MethodError(400, 'Match failed');
     if (!ctx.userId) throw new MethodError(403, 'You must be signed in to use a PIN');
     const now = Date.now();
-    const attempts = pinAttempts.get(ctx.session) ?? { failures: 0, lockedUntil: 0 };
-    if (now < attempts.lockedUntil) throw new MethodError(429, PIN_LOCKED);
+    refuseWhileLocked(ctx, guards(ctx, 'pin', [ctx.userId]), now);
 
-    // The signed-in account first, then the other accounts saved on the device.
-    const candidates = [...new Set([ctx.userId, ...userIds.slice(0, 50)])];
+    // The signed-in account first, then the other accounts saved on the device; an account
+    // locked by earlier guesses is not tried.
+    const candidates = [...new Set([ctx.userId, ...userIds.slice(0, 50)])].filter(
+      (userId) =>
+        ctx.db.findOne('users', userId) &&
+        lockedFor(ctx.db, `pin:account:${userId}`, ACCOUNT_THROTTLE, now) === 0,
+    );
     for (const userId of candidates) {
       const user = ctx.db.findOne('users', userId);
       if (user && pin.length > 0 && checkPassword(servicesOf(user).pin?.scrypt, pin)) {
-        pinAttempts.delete(ctx.session);
+        forgetFailures(ctx.db, `pin:account:${userId}`);
         return { userData: { _id: user._id, personId: user.personId } };
       }
     }
-    attempts.failures += 1;
-    if (attempts.failures >= MAX_PIN_FAILURES) {
-      attempts.failures = 0;
-      attempts.lockedUntil = now + PIN_LOCK_MS;
-    }
-    pinAttempts.set(ctx.session, attempts);
+    // Every account the guess was tried on counts it, so listing more accounts buys no guesses.
+    strike(ctx, guards(ctx, 'pin', candidates.length ? candidates : [ctx.userId]), now);
     throw new MethodError(403, PIN_REFUSED);
   });
 
@@ -313,8 +346,9 @@ export function signInModule(registry: Registry): void {
   registry.method('requestResetPassword', (ctx, email) => {
     if (!isText(email)) throw new MethodError(400, 'Match failed');
     const user = userByEmail(ctx.db, email);
-    if (!user || samlProviderOf(ctx.db, user)) throw new MethodError(403, USER_NOT_FOUND);
-    issueResetCode(ctx.db, user, 'legacy', Date.now());
+    // The same answer whether or not the address has an account here, so addresses cannot be
+    // probed; only a password account gets a code.
+    if (user && !samlProviderOf(ctx.db, user)) issueResetCode(ctx.db, user, 'legacy', Date.now());
     return undefined;
   });
 

@@ -114,9 +114,10 @@ function likeMoment(ctx: MethodContext, params: unknown): void {
 function deleteMoment(ctx: MethodContext, momentId: unknown): void {
   const { user, person } = signedInPerson(ctx);
   if (typeof momentId !== 'string') throw refuse(400, 'Invalid moment');
+  if (!isStaffOrAdmin(person)) throw refuse(403, 'Not allowed');
   const moment = ctx.db.findOne('moments', momentId);
-  if (!moment) throw refuse(404, 'Moment not found');
-  if (!isStaffOrAdmin(person) || moment.orgId !== user.orgId) throw refuse(403, 'Not allowed');
+  // Another org's moment is answered as a missing one: its existence is not theirs to learn.
+  if (!moment || moment.orgId !== user.orgId) throw refuse(404, 'Moment not found');
   ctx.db.remove('moments', momentId);
 }
 

@@ -4,6 +4,7 @@ import {
   publicUser,
   visiblePeople,
   visibleRelationships,
+  withPinsFor,
 } from '../access';
 import type { Database, Doc } from '../db';
 import type { Registry } from '../registry';
@@ -44,7 +45,7 @@ export function userDataModule(registry: Registry): void {
         data: db.all('appHelp'),
         mobileBadgeDate: db.findOne('appHelpBadge', 'current')?.mobileBadgeDate,
       },
-      allPeople: visiblePeople(db, user),
+      allPeople: withPinsFor(person, visiblePeople(db, user)),
       allGroups: db.find('groups', (g) => g.orgId === orgId),
       allFood: db.find('food', (f) => f.orgId === orgId),
       allCurriculums: db.find('curriculum', (c) => c.orgId === orgId),

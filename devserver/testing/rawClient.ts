@@ -43,6 +43,11 @@ export class RawDdpClient {
     this.socket.send(frame, { binary: options.binary ?? false });
   }
 
+  /** Stops reading what the server sends, as a client that never reads would. */
+  pause(): void {
+    this.socket.pause();
+  }
+
   /** Whether the server has closed (or is closing) the connection. */
   get isClosed(): boolean {
     return this.socket.readyState >= WebSocket.CLOSING;

@@ -90,6 +90,27 @@ test('a family member reads, replies to and archives threads', async () => {
   await page.context().close();
 });
 
+test('another family on a shared thread sees neither the reply nor the other children', async () => {
+  // Family 1 replies on a thread sent to three families' children.
+  server.db.update('messages', 'thread-closed-monday', {
+    replies: [
+      { personId: 'family-1a', createdAt: new Date(), message: 'PRIVATE: the gate code is 4711' },
+    ],
+  });
+  const { page, errors } = await openAs('user-family-2a');
+  await openMessages(page);
+  const row = page.getByTestId('thread-thread-closed-monday');
+  await row.waitFor();
+  const child = server.db.findOne('people', 'child-3')!;
+  assert.match(await row.innerText(), new RegExp(`${child.firstName as string}`));
+  assert.doesNotMatch(await row.innerText(), /recipients/);
+  await row.click();
+  await page.getByText('The centre is closed on Monday for staff training.').waitFor();
+  assert.equal(await page.getByText(/PRIVATE/).count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('a staff member writes to a group and to one parent through the suggestions', async () => {
   const { page, errors } = await openAs(DEMO_LOGINS.staff.userId);
   const dialogs = acceptDialogs(page);

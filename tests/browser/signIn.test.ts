@@ -203,3 +203,27 @@ test('with two saved accounts, the PIN prompt switches to the other account', as
   assert.deepEqual(session.problems.errors, []);
   await page.context().close();
 });
+
+test('a reset for an address without an account looks like any other, and mails nothing', async () => {
+  const session = await openApp();
+  const { page } = session;
+  await page.getByPlaceholder('Username').fill(DEMO_LOGINS.admin.email);
+  await page.getByText('Password help').click();
+  await waitForDialog(session, 'Please check your email for a verification code');
+  await page.getByText('I need a code').click();
+  await page.getByText(/Having trouble logging in/).waitFor();
+  const alerts = session.dialogs.length;
+
+  const unknown = 'nobody@example.com';
+  await page.getByPlaceholder('Email address').fill(unknown);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  // As for a known address of the older flow: on to the code, without an alert.
+  await page.getByText(/Check your inbox/).waitFor();
+  assert.equal(session.dialogs.length, alerts);
+  assert.deepEqual(
+    server.db.find(MAILBOX, (m) => m.to === unknown),
+    [],
+  );
+  assert.deepEqual(session.problems.errors, []);
+  await page.context().close();
+});

@@ -162,7 +162,8 @@ describe('messages', () => {
       threadUnread: true,
       fullRecipientDescription: expect.stringMatching(/^Hannah Reyes with /),
     });
-    expect(threads[2]?.threadRecipients).toBe('3 recipients');
+    // Sent to three families' children: each family is shown only its own child.
+    expect(threads[2]?.threadRecipients).toBe('Ada Abara');
   });
 
   it.each([

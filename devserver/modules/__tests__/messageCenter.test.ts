@@ -90,12 +90,8 @@ describe('insertMessage', () => {
   });
 
   it.each([
-    [
-      'a person of another org',
-      DEMO_LOGINS.staff.userId,
-      'birch-family-1',
-      'Recipient is not in your organization',
-    ],
+    // Answered as an unknown id, so ids of other orgs cannot be probed.
+    ['a person of another org', DEMO_LOGINS.staff.userId, 'birch-family-1', 'Recipient not found'],
     [
       'a group of another org',
       DEMO_LOGINS.staff.userId,
@@ -230,5 +226,95 @@ describe('theGroups and the directory', () => {
     expect(ids).not.toContain('family-5a');
     expect(ids).not.toContain('family-1a');
     expect(ids.some((id) => id.startsWith('birch-'))).toBe(false);
+  });
+});
+
+describe('a thread shared by several families', () => {
+  // "thread-closed-monday" goes to child-1 (family 1), child-3 (family 2) and child-5 (family 3).
+  const SHARED = 'thread-closed-monday';
+  const allMail = (personId: string, ids: string[]) => ({
+    query: { orgId: 'org-demo', $or: [{ personId }, { currentRecipients: { $in: ids } }] },
+    queryOptions: { limit: 25, offset: 0 },
+    searchTerm: '',
+  });
+  const name = (id: string) => {
+    const p = dev.server.db.findOne('people', id)!;
+    return `${p.firstName as string} ${p.lastName as string}`;
+  };
+
+  async function replyAsFamily1(message: string) {
+    const call = await as(DEMO_LOGINS.family.userId);
+    const answer = await call('insertMessage', { threadId: SHARED, message, recipients: [] });
+    expect(answer.error).toBeUndefined();
+  }
+
+  async function publishedThread(userId: string, id: string) {
+    const client = await dev.connect(userId);
+    client.send({ msg: 'sub', id: 's', name: 'theMessages', params: [{ limit: 25 }] });
+    await client.next((m) => m.msg === 'ready' && (m.subs as string[]).includes('s'));
+    const added = client.messages.find(
+      (m) => m.msg === 'added' && m.collection === 'messages' && m.id === id,
+    );
+    return added?.fields as Record<string, unknown> | undefined;
+  }
+
+  it('shows another family neither the reply nor the other children, by method or publication', async () => {
+    await replyAsFamily1('PRIVATE: the gate code is 4711');
+    const call = await as('user-family-2a');
+    const listed = (
+      await call('getMessages', allMail('family-2a', ['family-2a', 'child-3', 'child-4']))
+    ).result as Record<string, unknown>[];
+    const seen = listed.find((t) => t._id === SHARED)!;
+    const published = (await publishedThread('user-family-2a', SHARED))!;
+    for (const thread of [seen, published]) {
+      expect(thread).toMatchObject({
+        replies: [],
+        currentRecipients: ['child-3'],
+        markedAsRead: [],
+      });
+      expect(JSON.stringify(thread)).not.toMatch(/PRIVATE|family-1a|child-1|child-5/);
+    }
+    expect(seen.fullRecipientDescription).toBe(`${name('admin-1')} with ${name('child-3')}`);
+    expect(seen.threadItems).toHaveLength(1);
+    expect(seen.threadUnread).toBe(true);
+
+    // A query cannot test for what is hidden, nor a search find it.
+    const probe = await call('getMessages', allMail('family-2a', ['child-1']));
+    expect((probe.result as unknown[]).length).toBe(0);
+    const count = await call('getMessageCenterCount', { searchTerm: 'PRIVATE', admin: false });
+    expect(count.result).toEqual({ total: 0 });
+  });
+
+  it.each([
+    ['the writer', 'family-1a'],
+    ['the writer’s own family', 'family-1b'],
+    ['the staff', 'admin-1'],
+  ])('still shows the reply to %s', async (_label, personId) => {
+    const db = dev.server.db;
+    const userId =
+      db.find('users', (u) => u.personId === personId)[0]?._id ??
+      db.insert('users', { _id: `user-${personId}`, orgId: 'org-demo', personId })._id;
+    await replyAsFamily1('PRIVATE: the gate code is 4711');
+    const published = (await publishedThread(userId, SHARED))!;
+    expect(published.replies).toEqual([
+      expect.objectContaining({ personId: 'family-1a', message: 'PRIVATE: the gate code is 4711' }),
+    ]);
+    expect(published.currentRecipients).toEqual(expect.arrayContaining(['child-1']));
+  });
+
+  it('keeps a thread another family started from a family the staff added to it', async () => {
+    const staff = await as(DEMO_LOGINS.staff.userId);
+    const added = await staff('insertMessage', {
+      threadId: 'thread-pick-up',
+      message: 'Looping in another family',
+      recipients: ['family-2a'],
+    });
+    expect(added.error).toBeUndefined();
+    const call = await as('user-family-2a');
+    const listed = (await call('getMessages', allMail('family-2a', ['family-2a'])))
+      .result as Record<string, unknown>[];
+    expect(listed.map((t) => t._id)).not.toContain('thread-pick-up');
+    expect(await publishedThread('user-family-2a', 'thread-pick-up')).toBeUndefined();
+    expect((await call('markMessageRead', { messageId: 'thread-pick-up' })).error?.error).toBe(404);
   });
 });

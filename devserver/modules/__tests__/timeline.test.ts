@@ -154,10 +154,19 @@ describe('timelineLikeMoment', () => {
 
 describe('deleteMoment', () => {
   it('lets staff of the org delete, and nobody else', async () => {
-    for (const userId of [DEMO_LOGINS.family.userId, 'user-birch-staff']) {
-      const refused = await call(userId, 'deleteMoment', 'moment-demo-garden');
-      expect(refused.error?.error).toBe(403);
+    const refusals = [
+      [DEMO_LOGINS.family.userId, 'moment-demo-garden'],
+      ['user-birch-staff', 'moment-demo-garden'],
+      ['user-birch-staff', 'no-such-moment'],
+    ] as const;
+    const answers = [];
+    for (const [userId, momentId] of refusals) {
+      answers.push((await call(userId, 'deleteMoment', momentId)).error);
     }
+    expect(answers[0]).toMatchObject({ error: 403 });
+    // Another org's moment and an unknown id get one answer, so ids cannot be probed.
+    expect(answers[1]).toMatchObject({ error: 404 });
+    expect(answers[1]).toEqual(answers[2]);
     expect(dev.server.db.findOne('moments', 'moment-demo-garden')).toBeDefined();
     const answer = await call(DEMO_LOGINS.staff.userId, 'deleteMoment', 'moment-demo-garden');
     expect(answer.error).toBeUndefined();
