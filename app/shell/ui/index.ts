@@ -3,6 +3,13 @@ export { createSharedStyles, sharedStyles } from './sharedStyles';
 export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
+export {
+  CardFailure,
+  FailureReporterContext,
+  PartBoundary,
+  ScreenFailure,
+  type FailureReporter,
+} from './PartBoundary';
 export { ActionSheetHost, useChooseAction, type ChooseAction } from './actionSheet';
 export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
