@@ -7,6 +7,7 @@ export {
   pushArnKey,
   savedAccountTokenKey,
   secretKeys,
+  sessionAccountTokenKey,
   storageKeys,
   wmgTermsKey,
 } from './storageKeys';

@@ -48,17 +48,25 @@ export const secretKeys = {
 } as const;
 
 const SAVED_ACCOUNT_TOKEN_KEY_PREFIX = 'vurorero_accountsv1.';
+const SESSION_ACCOUNT_TOKEN_KEY_PREFIX = 'persist_root.activeAccounts.';
 
-/**
- * The secure key of a saved account's token. Characters a key may not hold, and "-" itself,
- * become "-" and four hex digits, so two user ids never share a key.
- */
-export function savedAccountTokenKey(userId: string): string {
-  const escaped = userId.replace(
+// Characters a secure key may not hold, and "-" itself, become "-" and four hex digits, so two
+// user ids never share a key.
+function secureKeyPart(userId: string): string {
+  return userId.replace(
     /[^A-Za-z0-9._]/g,
     (c) => `-${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
-  return `${SAVED_ACCOUNT_TOKEN_KEY_PREFIX}${escaped}`;
+}
+
+/** The secure key of a saved account's token. */
+export function savedAccountTokenKey(userId: string): string {
+  return `${SAVED_ACCOUNT_TOKEN_KEY_PREFIX}${secureKeyPart(userId)}`;
+}
+
+/** The secure key of the token of an account the session store lists (`activeAccounts`). */
+export function sessionAccountTokenKey(userId: string): string {
+  return `${SESSION_ACCOUNT_TOKEN_KEY_PREFIX}${secureKeyPart(userId)}`;
 }
 
 /** Whether that user has accepted the partner camera's terms. */

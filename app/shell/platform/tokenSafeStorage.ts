@@ -1,4 +1,9 @@
-import { savedAccountTokenKey, secretKeys, storageKeys } from './storageKeys';
+import {
+  savedAccountTokenKey,
+  secretKeys,
+  sessionAccountTokenKey,
+  storageKeys,
+} from './storageKeys';
 import type { KeyValueStore } from './types';
 
 /** The redux-persist record of the session store. */
@@ -44,29 +49,67 @@ function accountIds(text: string | null): string[] {
 }
 
 /**
- * The persisted session record split into the record without the resume token and the token.
+ * The persisted session record split into the record without tokens and the tokens by secure
+ * key: the resume token, and the token of each account listed in `activeAccounts`.
  * redux-persist writes an object of JSON texts, one per part of the state. Nothing to split
  * when the record cannot be read.
  */
-function splitSession(text: string): { text: string; token: string | undefined } | undefined {
+function splitSession(
+  text: string,
+): { text: string; tokens: Map<string, string>; keys: Set<string> } | undefined {
   const outer = parseJson(text);
   if (!isRecord(outer) || typeof outer.auth !== 'string') return undefined;
   const auth = parseJson(outer.auth);
   if (!isRecord(auth)) return undefined;
-  const { resumeToken, ...rest } = auth;
-  if (resumeToken === undefined) return { text, token: undefined };
-  return {
-    text: JSON.stringify({ ...outer, auth: JSON.stringify(rest) }),
-    token: typeof resumeToken === 'string' ? resumeToken : undefined,
-  };
+  const tokens = new Map<string, string>();
+  // Every key the record would hold a token under, with one or not.
+  const keys = new Set<string>([secretKeys.sessionToken]);
+  const { resumeToken, activeAccounts, ...rest } = auth;
+  if (typeof resumeToken === 'string') tokens.set(secretKeys.sessionToken, resumeToken);
+  const stripped: Record = rest;
+  if (Array.isArray(activeAccounts)) {
+    const { entries, tokens: accountTokens } = splitAccounts(activeAccounts);
+    for (const id of accountIds(JSON.stringify(activeAccounts))) {
+      keys.add(sessionAccountTokenKey(id));
+    }
+    for (const [id, token] of accountTokens) tokens.set(sessionAccountTokenKey(id), token);
+    stripped.activeAccounts = entries;
+  } else if (activeAccounts !== undefined) {
+    stripped.activeAccounts = activeAccounts;
+  }
+  if (resumeToken !== undefined && typeof resumeToken !== 'string') {
+    stripped.resumeToken = resumeToken;
+  }
+  if (tokens.size === 0) return { text, tokens, keys };
+  return { text: JSON.stringify({ ...outer, auth: JSON.stringify(stripped) }), tokens, keys };
 }
 
-function withSessionToken(text: string, token: string): string {
+/** The session record with its tokens put back where they were taken out. */
+async function withSessionTokens(
+  text: string,
+  secret: (key: string) => Promise<string | null>,
+): Promise<string> {
   const outer = parseJson(text);
   if (!isRecord(outer) || typeof outer.auth !== 'string') return text;
   const auth = parseJson(outer.auth);
-  if (!isRecord(auth) || auth.resumeToken !== undefined) return text;
-  return JSON.stringify({ ...outer, auth: JSON.stringify({ ...auth, resumeToken: token }) });
+  if (!isRecord(auth)) return text;
+  const filled: Record = { ...auth };
+  if (auth.resumeToken === undefined) {
+    const token = await secret(secretKeys.sessionToken);
+    if (token !== null) filled.resumeToken = token;
+  }
+  if (Array.isArray(auth.activeAccounts)) {
+    filled.activeAccounts = await Promise.all(
+      auth.activeAccounts.map(async (entry: unknown) => {
+        if (!isRecord(entry) || typeof entry.id !== 'string' || entry.token !== undefined) {
+          return entry;
+        }
+        const token = await secret(sessionAccountTokenKey(entry.id));
+        return token === null ? entry : { ...entry, token };
+      }),
+    );
+  }
+  return JSON.stringify({ ...outer, auth: JSON.stringify(filled) });
 }
 
 export type TokenSafeStorage = KeyValueStore & {
@@ -76,7 +119,8 @@ export type TokenSafeStorage = KeyValueStore & {
 
 /**
  * The key-value store with every login token kept in `secrets` instead: the stored token, each
- * saved account's token and the session store's resume token. The records keep their keys and
+ * saved account's token and the session store's tokens (its resume token and the tokens of the
+ * accounts it lists). The records keep their keys and
  * shapes for their readers; in `plain` they hold no token.
  *
  * At creation the tokens an older version stored in the clear are moved over and the clear
@@ -88,15 +132,26 @@ export function tokenSafeStorage(
   secrets: KeyValueStore,
   logger: Logger = console,
 ): TokenSafeStorage {
-  // The Keychain is slow: the session token is written only when it changes.
-  let sessionToken: string | null | undefined;
+  // The Keychain is slow: the session record's tokens are written only when they change.
+  // What each of its keys holds, as last read or written (null: nothing).
+  const sessionSecrets = new Map<string, string | null>();
 
-  const writeSessionToken = async (token: string | undefined) => {
-    const next = token ?? null;
-    if (next === sessionToken) return;
-    if (next === null) await secrets.removeItem(secretKeys.sessionToken);
-    else await secrets.setItem(secretKeys.sessionToken, next);
-    sessionToken = next;
+  const readSessionSecret = async (key: string) => {
+    const value = await secrets.getItem(key);
+    sessionSecrets.set(key, value);
+    return value;
+  };
+
+  /** Stores the record's tokens and removes those of accounts it no longer lists. */
+  const writeSessionTokens = async (split: { tokens: Map<string, string>; keys: Set<string> }) => {
+    for (const key of new Set([...split.keys, ...sessionSecrets.keys()])) {
+      const next = split.tokens.get(key) ?? null;
+      if (sessionSecrets.get(key) === next) continue;
+      if (next === null) await secrets.removeItem(key);
+      else await secrets.setItem(key, next);
+      if (split.keys.has(key)) sessionSecrets.set(key, next);
+      else sessionSecrets.delete(key);
+    }
   };
 
   const read = async (key: string): Promise<string | null> => {
@@ -119,9 +174,7 @@ export function tokenSafeStorage(
       return JSON.stringify(filled);
     }
     if (key === PERSISTED_SESSION_KEY) {
-      const token = await secrets.getItem(secretKeys.sessionToken);
-      sessionToken = token;
-      return text !== null && token !== null ? withSessionToken(text, token) : text;
+      return text === null ? null : withSessionTokens(text, readSessionSecret);
     }
     return text;
   };
@@ -150,8 +203,8 @@ export function tokenSafeStorage(
       if (split) {
         // Without the secure store the token is not kept across a restart: the stored login
         // token still signs the session in again.
-        await writeSessionToken(split.token).catch((error: unknown) =>
-          logger.warn('Could not store the session token:', error),
+        await writeSessionTokens(split).catch((error: unknown) =>
+          logger.warn('Could not store the session tokens:', error),
         );
         await plain.setItem(key, split.text);
         return;
@@ -168,7 +221,7 @@ export function tokenSafeStorage(
         await secrets.removeItem(savedAccountTokenKey(id));
       }
     } else if (key === PERSISTED_SESSION_KEY) {
-      await writeSessionToken(undefined);
+      await writeSessionTokens({ tokens: new Map(), keys: new Set([secretKeys.sessionToken]) });
     }
     await plain.removeItem(key);
   };
@@ -197,8 +250,8 @@ export function tokenSafeStorage(
     await moveStep('the session token', async () => {
       const text = await plain.getItem(PERSISTED_SESSION_KEY);
       const split = text === null ? undefined : splitSession(text);
-      if (split?.token === undefined) return;
-      await writeSessionToken(split.token);
+      if (!split || split.tokens.size === 0) return;
+      await writeSessionTokens(split);
       await plain.setItem(PERSISTED_SESSION_KEY, split.text);
     });
   })();

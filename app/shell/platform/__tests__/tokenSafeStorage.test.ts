@@ -2,7 +2,7 @@ import { AccountRecords } from '@/shell/client/savedAccounts';
 import { actionTypes, createSessionStore } from '@/shell/store';
 import { memoryStorage, testSessionServices } from '@/shell/testing';
 
-import { storageKeys } from '../storageKeys';
+import { savedAccountTokenKey, storageKeys } from '../storageKeys';
 import { PERSISTED_SESSION_KEY, tokenSafeStorage } from '../tokenSafeStorage';
 
 const quiet = { warn: () => {} };
@@ -28,7 +28,10 @@ function oldStore() {
   const plain = memoryStorage();
   plain.items.set(storageKeys.userToken, 'tok-a');
   plain.items.set(storageKeys.savedAccounts, JSON.stringify(ACCOUNTS));
-  plain.items.set(PERSISTED_SESSION_KEY, sessionRecord({ resumeToken: 'tok-a', loading: false }));
+  plain.items.set(
+    PERSISTED_SESSION_KEY,
+    sessionRecord({ resumeToken: 'tok-a', activeAccounts: ACCOUNTS, loading: false }),
+  );
   plain.items.set(storageKeys.baseServer, 'https://centre.example');
   return plain;
 }
@@ -71,6 +74,7 @@ describe('login tokens at rest', () => {
     expect(clearText(plain)).not.toMatch(/tok-/);
     expect(plain.items.get(storageKeys.baseServer)).toBe('https://centre.example');
     expect(new Set(secrets.items.values())).toEqual(new Set(['tok-a', 'tok-b']));
+    expect(secrets.items.size).toBe(6);
     for (const key of secrets.items.keys()) expect(key).toMatch(SECURE_KEY);
 
     // The readers find what they stored, as before.
@@ -79,6 +83,7 @@ describe('login tokens at rest', () => {
     expect(await records.list()).toEqual(ACCOUNTS);
     const { store } = await restored(storage);
     expect(store.getState().auth.resumeToken).toBe('tok-a');
+    expect(store.getState().auth.activeAccounts).toEqual(ACCOUNTS);
 
     // The next start finds nothing left to move.
     const writes = jest.spyOn(secrets, 'setItem');
@@ -99,6 +104,7 @@ describe('login tokens at rest', () => {
     expect(await records.list()).toEqual(ACCOUNTS);
     const session = await restored(first);
     expect(session.store.getState().auth.resumeToken).toBe('tok-a');
+    expect(session.store.getState().auth.activeAccounts).toEqual(ACCOUNTS);
     session.persistor.pause();
 
     const secrets = memoryStorage();
@@ -106,7 +112,10 @@ describe('login tokens at rest', () => {
     await second.moved;
     expect(clearText(plain)).not.toMatch(/tok-/);
     expect(await new AccountRecords(second, quiet).list()).toEqual(ACCOUNTS);
-    expect((await restored(second)).store.getState().auth.resumeToken).toBe('tok-a');
+    expect((await restored(second)).store.getState().auth).toMatchObject({
+      resumeToken: 'tok-a',
+      activeAccounts: ACCOUNTS,
+    });
   });
 
   it('on a fresh install writes the tokens only to the secure store, and removes them there', async () => {
@@ -124,21 +133,35 @@ describe('login tokens at rest', () => {
       type: actionTypes.AUTH_RECEIVE_USER_TOKEN,
       payload: { resumeToken: 'tok-a' },
     });
+    const listed = (await records.list()) ?? [];
+    store.dispatch({
+      type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS,
+      payload: { activeAccounts: listed },
+    });
     await persistor.flush();
 
     expect(clearText(plain)).not.toMatch(/tok-/);
-    expect(plain.items.get(PERSISTED_SESSION_KEY)).toBeDefined();
-    expect(secrets.items.size).toBe(4);
-    expect((await records.list())?.map((a) => a.token)).toEqual(['tok-a', 'tok-b']);
-    expect((await restored(storage)).store.getState().auth.resumeToken).toBe('tok-a');
+    expect(plain.items.get(PERSISTED_SESSION_KEY)).toContain('u:b/-2');
+    expect(secrets.items.size).toBe(6);
+    expect(listed.map((a) => a.token)).toEqual(['tok-a', 'tok-b']);
+    expect((await restored(storage)).store.getState().auth).toMatchObject({
+      resumeToken: 'tok-a',
+      activeAccounts: listed,
+    });
 
     // Dropping an account, signing out and clearing the session take the secrets with them.
     await records.dropToken('tok-b');
-    expect([...secrets.items.values()]).not.toContain('tok-b');
+    expect(secrets.items.has(savedAccountTokenKey('u:b/-2'))).toBe(false);
     await records.removeToken();
     store.dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: {} });
+    store.dispatch({
+      type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS,
+      payload: { activeAccounts: listed.slice(0, 1) },
+    });
     await persistor.flush();
-    expect([...secrets.items.values()]).toEqual(['tok-a']);
+    expect([...secrets.items.values()]).toEqual(['tok-a', 'tok-a']);
+    store.dispatch({ type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS, payload: { activeAccounts: [] } });
+    await persistor.flush();
     await records.keepOnly(undefined);
     expect(secrets.items.size).toBe(0);
   });
