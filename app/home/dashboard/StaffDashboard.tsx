@@ -21,6 +21,7 @@ import type { ActivityScreenProps, PassedRecord } from '@/shell/navigation/route
 import { SessionLoadingScreen } from '@/shell/session';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
+import { CardFailure, PartBoundary } from '@/shell/ui';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
@@ -261,7 +262,11 @@ export function StaffDashboard({ navigation, route }: Props) {
       // A handful of cards: all of them at once, so none waits for a scroll to be drawn.
       initialNumToRender={DASHBOARD_ROWS.length}
       keyExtractor={(row) => row}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={({ item }) => (
+        <PartBoundary where={`card ${item}`} fallback={<CardFailure />}>
+          {renderRow(item)}
+        </PartBoundary>
+      )}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PersonDocument } from '@/model';
+import { CardFailure, PartBoundary } from '@/shell/ui';
 
 import {
   Announcement,
@@ -121,7 +122,9 @@ export function FeedCardList({
       keyExtractor={(entry) => entry.key}
       renderItem={({ item }) => (
         <View testID={`feed-row-${item.key}`}>
-          <FeedCard entry={item} h={handlers} />
+          <PartBoundary where={`card ${item.cardType}`} fallback={<CardFailure />}>
+            <FeedCard entry={item} h={handlers} />
+          </PartBoundary>
         </View>
       )}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}

@@ -6,6 +6,7 @@ import { isStaffRole } from './gates';
 import { modalScreens, offlineScreens } from './ModalRoutes';
 import { OfflineStack, RootStack } from './navigators';
 import { navigationServices } from './services';
+import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackOptions';
 import { FamilyTabs, StaffTabs } from './Tabs';
 
@@ -26,7 +27,7 @@ function useSessionSubscriptions() {
 
 function OnlineNavigator({ staff }: { staff: boolean }) {
   return (
-    <RootStack.Navigator>
+    <RootStack.Navigator screenLayout={screenBoundary}>
       <RootStack.Screen
         name="Home"
         component={staff ? StaffTabs : FamilyTabs}
@@ -48,7 +49,7 @@ function OnlineNavigator({ staff }: { staff: boolean }) {
 
 function OfflineNavigator() {
   return (
-    <OfflineStack.Navigator screenOptions={stackHeaderOptions}>
+    <OfflineStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBoundary}>
       {offlineScreens()}
     </OfflineStack.Navigator>
   );

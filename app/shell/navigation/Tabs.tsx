@@ -10,6 +10,7 @@ import { HomeTabs } from './navigators';
 import { MomentEntryTab } from './placeholders';
 import { RaisedCenterButton } from './RaisedCenterButton';
 import type { TabScreenProps } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { navigationServices } from './services';
 import {
   CalendarTabStack,
@@ -103,7 +104,7 @@ function openMomentEntry(navigation: TabNavigation<'MomentEntry'>) {
 /** Both tab sets; staff and admins get the raised centre button between People and Calendar. */
 function TabSet({ staff }: { staff: boolean }) {
   return (
-    <HomeTabs.Navigator screenOptions={tabBarOptions}>
+    <HomeTabs.Navigator screenOptions={tabBarOptions} screenLayout={screenBoundary}>
       <HomeTabs.Screen
         name="Activity"
         component={staff ? StaffActivityStack : FamilyActivityStack}

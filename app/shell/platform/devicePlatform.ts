@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import type { SocketConstructor } from '@/shell/ddp/socket';
 
+import { deviceStorage } from './deviceStorage';
 import { randomIds } from './randomIds';
 import type { DevicePlatform, FetchLike, NetworkState } from './types';
 
@@ -12,7 +12,7 @@ type Runtime = { fetch?: FetchLike; WebSocket?: SocketConstructor };
 export function devicePlatform(): DevicePlatform {
   const runtime = globalThis as Runtime;
   return {
-    storage: AsyncStorage,
+    storage: deviceStorage(),
     reachability: {
       addEventListener: (listener) => NetInfo.addEventListener(listener),
       fetch: async (): Promise<NetworkState> => {

@@ -1,9 +1,13 @@
 export { devicePlatform } from './devicePlatform';
 export { randomIds } from './randomIds';
+export { PERSISTED_SESSION_KEY, tokenSafeStorage, type TokenSafeStorage } from './tokenSafeStorage';
 export {
   filterStateKey,
   PUSH_ARN_KEY_PREFIX,
   pushArnKey,
+  savedAccountTokenKey,
+  secretKeys,
+  sessionAccountTokenKey,
   storageKeys,
   wmgTermsKey,
 } from './storageKeys';

@@ -36,6 +36,39 @@ export function filterStateKey(userId: string | undefined): string {
   return userId ? `${FILTER_STATE_KEY_PREFIX}${userId}` : storageKeys.filterState;
 }
 
+/**
+ * Keys of the phone's secure store (Keychain / Keystore), which holds the login tokens on their
+ * own, one short value per key. Its keys may only hold letters, digits, ".", "-" and "_".
+ */
+export const secretKeys = {
+  /** The signed-in account's resume token. */
+  userToken: 'vurorero_usertoken',
+  /** The resume token the persisted session store holds in its `auth` part. */
+  sessionToken: 'persist_root.resumeToken',
+} as const;
+
+const SAVED_ACCOUNT_TOKEN_KEY_PREFIX = 'vurorero_accountsv1.';
+const SESSION_ACCOUNT_TOKEN_KEY_PREFIX = 'persist_root.activeAccounts.';
+
+// Characters a secure key may not hold, and "-" itself, become "-" and four hex digits, so two
+// user ids never share a key.
+function secureKeyPart(userId: string): string {
+  return userId.replace(
+    /[^A-Za-z0-9._]/g,
+    (c) => `-${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The secure key of a saved account's token. */
+export function savedAccountTokenKey(userId: string): string {
+  return `${SAVED_ACCOUNT_TOKEN_KEY_PREFIX}${secureKeyPart(userId)}`;
+}
+
+/** The secure key of the token of an account the session store lists (`activeAccounts`). */
+export function sessionAccountTokenKey(userId: string): string {
+  return `${SESSION_ACCOUNT_TOKEN_KEY_PREFIX}${secureKeyPart(userId)}`;
+}
+
 /** Whether that user has accepted the partner camera's terms. */
 export function wmgTermsKey(userId: string): string {
   return `${userId}_wmgTerms`;

@@ -17,6 +17,7 @@ import { AccountContext } from '@/shell/session';
 import { SignInServicesContext } from '@/shell/signin';
 import { SwitcherServicesContext } from '@/shell/switcher';
 import type { SessionStore } from '@/shell/store';
+import { FailureReporterContext } from '@/shell/ui';
 
 import type { AppServices } from './composeApp';
 
@@ -55,6 +56,7 @@ export function AppProviders({
     provide(HomeScreenServicesContext, app.homeHeader),
     provide(PartnerCameraServicesContext, app.partnerCamera),
     provide(OfflineActionsContext, app.offlineActions),
+    provide(FailureReporterContext, app.outside.errorReporting),
   ];
   return (
     <Provider store={store}>{wraps.reduceRight((inner, wrap) => wrap(inner), children)}</Provider>

@@ -10,6 +10,13 @@ export {
   type ActionSheetOptions,
   type ChooseAction,
 } from './actionSheet';
+export {
+  CardFailure,
+  FailureReporterContext,
+  PartBoundary,
+  ScreenFailure,
+  type FailureReporter,
+} from './PartBoundary';
 export { pickedFromInput, pickerInputText, TimePicker, type TimePickerProps } from './timePicker';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';

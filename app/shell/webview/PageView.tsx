@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { scriptForOrigin, startsLoad } from './navigationRule';
+import { openOutside } from './openOutside';
 import { loadableAddress, originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
@@ -21,20 +23,26 @@ export function PageView({
     const text = trustedMessage({ data, origin: originOf(pageUrl) }, messageOrigin ?? null);
     if (text !== null) onMessage?.(text);
   };
+  const address = loadableAddress(url);
+  const ownOrigin = originOf(address);
   return (
     <WebView
       testID={testID}
       style={styles.page}
-      source={{ uri: loadableAddress(url) }}
+      source={{ uri: address }}
       onLoad={onLoad}
       onMessage={handleMessage}
-      injectedJavaScript={injectedScript}
+      injectedJavaScript={injectedScript && scriptForOrigin(injectedScript, ownOrigin)}
       onNavigationStateChange={(state) => onAddressChange?.(state.url)}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,
         thirdPartyCookiesEnabled: true,
+        // Every address reaches the rule below: the web view's own fallback for an address
+        // outside this list would hand any scheme to the system.
         originWhitelist: ['*'],
+        onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) =>
+          startsLoad(request, [ownOrigin], openOutside),
       })}
     />
   );

@@ -1,7 +1,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadableAddress } from './pageAddress';
+import { navigationDecision } from './navigationRule';
+import { loadableAddress, originOf } from './pageAddress';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -21,6 +22,27 @@ function runInPage(document: Document, script: string): void {
   document.body.appendChild(element);
 }
 
+/**
+ * Links of a signed-in page follow the phones' rule: its own origin loads in the frame, another
+ * web address opens in a new tab, anything else does nothing. A page of another origin is out of
+ * the app's reach; it cannot read the app's page, its script or its messages either.
+ */
+function keepLinksToOrigin(document: Document, origin: string | null): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link) return;
+      const decision = navigationDecision(link.href, [origin]);
+      if (decision === 'load') return;
+      event.preventDefault();
+      if (decision === 'openOutside') window.open(link.href, '_blank', 'noopener,noreferrer');
+    },
+    true,
+  );
+}
+
 /** In the browser the page is an iframe, and it reaches the app through `postMessage`. */
 export function PageView({
   url,
@@ -29,8 +51,11 @@ export function PageView({
   messageOrigin,
   injectedScript,
   onAddressChange,
+  signedIn,
   testID,
 }: PageViewProps) {
+  const address = loadableAddress(url);
+  const ownOrigin = originOf(address);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
   useEffect(() => {
@@ -51,13 +76,16 @@ export function PageView({
     <View style={styles.page} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: loadableAddress(url),
+        src: address,
         title: testID ?? 'page',
         onLoad: () => {
           const page = sameOriginPage(frame.current);
           if (page) {
             onAddressChange?.(page.location.href);
-            if (injectedScript) runInPage(page.document, injectedScript);
+            if (signedIn) keepLinksToOrigin(page.document, ownOrigin);
+            if (injectedScript && page.location.origin === ownOrigin) {
+              runInPage(page.document, injectedScript);
+            }
           }
           onLoad?.();
         },

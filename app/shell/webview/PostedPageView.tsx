@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { startsLoad } from './navigationRule';
+import { openOutside } from './openOutside';
+import { originOf } from './pageAddress';
+
 import type { PostedPageViewProps } from './postedPageProps';
 
 /** A page opened by posting a form to it: scripts on, cookies shared, no page cache. */
@@ -16,6 +20,9 @@ export function PostedPageView({ url, formBody, onLoad, testID }: PostedPageView
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       }}
       onLoadEnd={onLoad}
+      // The partner's page keeps to its own origin, like the backend's signed-in pages.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => startsLoad(request, [originOf(url)], openOutside)}
       javaScriptEnabled
       sharedCookiesEnabled
       thirdPartyCookiesEnabled

@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
 import { act, render } from '@testing-library/react-native';
+import { URL as NodeURL } from 'node:url';
 
 import { PageView } from '../PageView.web';
 
@@ -63,5 +64,42 @@ describe('PageView in the browser', () => {
     document.body.appendChild(other);
     post(data, origin, from === 'frame' ? frame.contentWindow : other.contentWindow);
     expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('keeps the links of a signed-in page to its origin', () => {
+    // This test runtime's window lacks a working URL; a browser has one.
+    const runtimeURL = globalThis.URL;
+    globalThis.URL = NodeURL as unknown as typeof URL;
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const own = window.location.origin;
+    const { UNSAFE_getByType } = render(<PageView url={`${own}/helpRedirect`} signedIn />, {
+      createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
+    });
+    act(() => UNSAFE_getByType('iframe' as never).props.onLoad());
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    const page = frame.contentDocument as Document;
+    const click = (href: string) => {
+      const link = page.createElement('a');
+      link.href = href;
+      link.textContent = 'link';
+      page.body.appendChild(link);
+      let prevented = false;
+      // Seen after the page view's rule; then stopped, as the test window cannot navigate.
+      page.addEventListener('click', (event) => {
+        prevented = event.defaultPrevented;
+        event.preventDefault();
+      });
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      return prevented;
+    };
+    expect(click(`${own}/next`)).toBe(false);
+    expect(click('https://elsewhere.example/')).toBe(true);
+    expect(click('javascript:alert(1)')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['https://elsewhere.example/', '_blank', 'noopener,noreferrer'],
+    ]);
+    jest.restoreAllMocks();
+    globalThis.URL = runtimeURL;
   });
 });
