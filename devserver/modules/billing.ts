@@ -123,7 +123,8 @@ function refuse(reason: string, code: number | string = 400): never {
   throw new MethodError(code, reason);
 }
 
-type Payment = { invoice: Doc; amountCents: number };
+/** A charge on one invoice; `dueCents` is what the payer still owed on it before. */
+type Payment = { invoice: Doc; amountCents: number; dueCents: number };
 
 function payerOf(ctx: MethodContext, personId: unknown) {
   const user = ctx.userId ? ctx.db.findOne('users', ctx.userId) : undefined;
@@ -157,30 +158,38 @@ function paymentsFor(ctx: MethodContext, user: Doc, person: Doc, args: Record_):
     if (new Set(ids).size !== ids.length) refuse('An invoice was selected twice.');
     return ids.map((id) => {
       const invoice = payableInvoice(ctx, user, person, id);
-      const amountCents = dueCents(ctx.db, invoice, person._id);
-      if (amountCents <= 0) {
-        refuse(`Nothing is due from you on invoice #${String(invoice.invoiceNumber)}.`);
-      }
-      return { invoice, amountCents };
+      const due = owedBy(ctx.db, invoice, person);
+      return { invoice, amountCents: due, dueCents: due };
     });
   }
   const invoice = payableInvoice(ctx, user, person, args.invoiceId);
+  // Refused as a gateway would a second charge: a payment sent again finds nothing owed.
+  const due = owedBy(ctx.db, invoice, person);
   const amount = args.payment_amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
     refuse('The payment amount must be greater than $0.00.');
   }
   const amountCents = Math.round(amount * 100);
   if (Math.abs(amountCents - amount * 100) > 1e-6) refuse('The payment amount is not in cents.');
-  if (amountCents > cents(invoice.openAmount) && args.overridePaymentLimit !== true) {
+  // On a split invoice what is due is the payer's share, as the app shows it.
+  if (amountCents > due && args.overridePaymentLimit !== true) {
     refuse('The payment amount is more than the amount due.');
   }
-  return [{ invoice, amountCents }];
+  return [{ invoice, amountCents, dueCents: due }];
+}
+
+/** What the payer still owes on the invoice, in cents; refused when that is nothing. */
+function owedBy(db: Database, invoice: Doc, person: Doc): number {
+  const due = dueCents(db, invoice, person._id);
+  if (due <= 0) refuse(`Nothing is due from you on invoice #${String(invoice.invoiceNumber)}.`);
+  return due;
 }
 
 function applyPayment(db: Database, person: Doc, payment: Payment, source: Source, now: number) {
   const { invoice, amountCents } = payment;
   const openCents = cents(invoice.openAmount);
-  const applied = Math.min(amountCents, openCents);
+  // Beyond the payer's own due (their share of a split invoice) the rest is credit.
+  const applied = Math.min(amountCents, payment.dueCents, openCents);
   const excess = amountCents - applied;
   const charge = `ch_dev_${randomBytes(6).toString('hex')}`;
   db.update('invoices', invoice._id, {

@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { BILLING_LOGINS, DEMO_LOGINS, type DevServer } from '../../devserver';
-import { openWithToken, screenshot, waitUntil, withBrowserSuite } from './harness';
+import { tapDdp } from './ddpTap';
+import {
+  contextWithToken,
+  screenshot,
+  waitUntil,
+  watchProblems,
+  withBrowserSuite,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -16,10 +23,19 @@ withBrowserSuite((startedServer, startedBrowser) => {
 
 type Opened = { page: Page; errors: string[]; dialogs: string[] };
 
-/** Signs in, opens the account from the feed's billing card, and answers every dialog with OK. */
-async function openAccountAs(userId: string): Promise<Opened> {
+/**
+ * Signs in, opens the account from the feed's billing card, and answers every dialog with OK;
+ * `prepare` runs on the page before the app loads.
+ */
+async function openAccountAs(
+  userId: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Opened> {
   const { token } = server.issueToken(userId);
-  const { page, errors } = await openWithToken(browser, server.url, token);
+  const page = await (await contextWithToken(browser, token)).newPage();
+  const { errors } = watchProblems(page);
+  await prepare?.(page);
+  await page.goto(server.url);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -141,17 +157,102 @@ test('paying more than is due on one invoice credits the excess; an invalid amou
       overridePaymentLimit: true,
     },
   ]);
-  assert.equal(invoiceOf('inv-1002'), 0);
-  const memos = (
-    server.db.findOne('people', 'family-1a')!.billing as {
-      creditMemos: { openAmount: number; notes?: string }[];
-    }
-  ).creditMemos;
+  // The member's share is 240 of the 400: the other adult's 160 stays open.
+  assert.equal(invoiceOf('inv-1002'), 160);
   assert.ok(
-    memos.some((memo) => memo.openAmount === 50 && memo.notes === 'Overpayment of invoice #1002'),
+    memosOf('family-1a').some(
+      (memo) => memo.openAmount === 210 && memo.notes === 'Overpayment of invoice #1002',
+    ),
   );
   assert.deepEqual(errors, []);
 });
+
+const memosOf = (personId: string) =>
+  (
+    server.db.findOne('people', personId)!.billing as {
+      creditMemos: { openAmount: number; notes?: string }[];
+    }
+  ).creditMemos;
+
+test('paying more than the member’s share of a split invoice asks first and credits the excess', async () => {
+  const { page, errors, dialogs } = await openAccountAs(DEMO_LOGINS.family.userId);
+  await page.getByRole('button', { name: 'Invoice #1002' }).click();
+  const amount = page.getByLabel('Payment Amount');
+  await amount.waitFor();
+  assert.equal(await amount.inputValue(), '$240.00', 'the member’s share is what is due');
+  // More than the share, less than the whole invoice's open 400.
+  await amount.fill('300.00');
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await waitUntil(() => dialogs.length === 1, 'the question is asked');
+  assert.match(dialogs[0] ?? '', /more than due/);
+  await page.getByText('Credit Card (4242)').click();
+  await waitUntil(
+    () => dialogs.some((d) => d.startsWith('Payment of $300.00')),
+    'the payment is reported',
+  );
+  assert.deepEqual(payInvoiceCalls(), [
+    {
+      personId: 'family-1a',
+      invoiceId: 'inv-1002',
+      payment_amount: 300,
+      account_type: 'card',
+      overridePaymentLimit: true,
+    },
+  ]);
+  assert.equal(invoiceOf('inv-1002'), 160);
+  assert.ok(
+    memosOf('family-1a').some(
+      (memo) => memo.openAmount === 60 && memo.notes === 'Overpayment of invoice #1002',
+    ),
+    'the $60 beyond the share is a credit memo',
+  );
+  await page.getByText('$0.00').first().waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a payment whose answer is lost is charged once; the family is told to check the account', async () => {
+  let cut = false;
+  const { page, errors, dialogs } = await openAccountAs(DEMO_LOGINS.family.userId, (opening) =>
+    tapDdp(opening, (method, _frame, toPage) => {
+      if (method !== 'payInvoice' || cut) return true;
+      // The server has charged; its answer never reaches the app.
+      cut = true;
+      void toPage.close();
+      return false;
+    }),
+  );
+  const chargesBefore = credits1001().length;
+  await page.getByRole('button', { name: 'Invoice #1001' }).click();
+  const amount = page.getByLabel('Payment Amount');
+  await amount.waitFor();
+  assert.equal(await amount.inputValue(), '$86.00');
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await page.getByText('Bank Account (6789)').click();
+  await waitUntil(
+    () => dialogs.some((d) => d.startsWith('Payment not confirmed')),
+    'the family is told the payment could not be confirmed',
+  );
+  assert.ok(cut, 'the answer was cut off');
+  const told = dialogs.find((d) => d.startsWith('Payment not confirmed')) ?? '';
+  assert.match(told, /check your account before paying again/);
+  assert.ok(!dialogs.some((d) => /connection|method-|outcome/i.test(d)), 'no technical text');
+
+  // The refreshed account: nothing is due any more, so there is nothing to pay.
+  await page.getByRole('button', { name: 'Pay Now' }).waitFor({ state: 'detached' });
+  await page.getByText('$0.00').first().waitFor();
+  // Long enough for a second send on the new connection, had there been one.
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(payInvoiceCalls().length, 1, 'the call was not sent again');
+  assert.equal(credits1001().length, chargesBefore + 1, 'charged once');
+  assert.equal(invoiceOf('inv-1001'), 94);
+  await screenshot(page, 'billing-payment-not-confirmed');
+  assert.deepEqual(errors, []);
+});
+
+const credits1001 = () =>
+  (server.db.findOne('invoices', 'inv-1001')!.credits as { type: string }[]).filter(
+    (c) => c.type === 'payment',
+  );
 
 test('an org with gateway checkout opens the checkout page with every value encoded', async () => {
   const { page, errors } = await openAccountAs(BILLING_LOGINS.gateway.userId);

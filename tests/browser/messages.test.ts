@@ -111,6 +111,27 @@ test('another family on a shared thread sees neither the reply nor the other chi
   await page.context().close();
 });
 
+test('a reply sent with a double click is stored once', async () => {
+  const { page, errors } = await openAs(DEMO_LOGINS.family.userId);
+  await openMessages(page);
+  await page.getByTestId('thread-thread-field-trip').click();
+  await page.getByTestId('reply-message').click();
+  await page.getByTestId('reply-to').waitFor();
+  await page.getByTestId('message-body').fill('Only once, please.');
+  await page.getByTestId('send-message').dblclick();
+  const mine = () =>
+    (thread('thread-field-trip').replies as { message: string }[]).filter(
+      (r) => r.message === 'Only once, please.',
+    );
+  assert.ok(await eventually(() => mine().length > 0));
+  await page.getByTestId('screen-ComposeMessageModal').waitFor({ state: 'detached' });
+  // Long enough for a second insert to land, had one been sent.
+  await new Promise((r) => setTimeout(r, 1000));
+  assert.equal(mine().length, 1);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('a staff member writes to a group and to one parent through the suggestions', async () => {
   const { page, errors } = await openAs(DEMO_LOGINS.staff.userId);
   const dialogs = acceptDialogs(page);

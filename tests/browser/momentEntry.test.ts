@@ -14,6 +14,7 @@ import type { Doc } from '../../devserver/db';
 import { DEV_REFUSALS } from '../../devserver/modules/momentEntry';
 import { MAILBOX } from '../../devserver/modules/signIn';
 import { ENTRY_INFANTS, ENTRY_LUNCH_ITEMS } from '../../devserver/seed/momentEntry';
+import { tapDdp } from './ddpTap';
 import { screenshot, waitUntil, watchProblems, withBrowserSuite } from './harness';
 import {
   generatedJpeg,
@@ -190,6 +191,32 @@ test('a refused validation keeps the form; the second Save goes through', async 
   await page.getByTestId('moment-save').click();
   await waitUntil(() => moments().length === 1, 'the moment is inserted');
   assert.equal(moments()[0]!.orgId, DEMO_ORG_ID);
+  await context.close();
+});
+
+test('a moment saved and then closed before its check answers is stored once', async () => {
+  const context = await newContext();
+  const page = await context.newPage();
+  let release: (() => void) | undefined;
+  await tapDdp(page, (method, frame, toPage) => {
+    if (method !== 'validateMoment' || release) return true;
+    // The check's answer waits until the screen is closed.
+    release = () => toPage.send(frame);
+    return false;
+  });
+  await openNewMoment(page, 'comment', server.url);
+  await tagInTagger(page, server, [ENTRY_INFANTS[3]]);
+  await page.getByTestId('field-comment').fill('Saved, then closed');
+  await page.getByTestId('moment-save').click();
+  await waitUntil(() => release !== undefined, 'the check has been answered');
+  await page.getByTestId('moment-close').click();
+  await page.getByTestId('moment-close').waitFor({ state: 'detached' });
+  release!();
+  await waitUntil(() => moments().length === 1, 'the moment is stored');
+  // Long enough for a second insert to land, had one been sent.
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(moments().length, 1);
+  assert.equal(moments()[0]!.comment, 'Saved, then closed');
   await context.close();
 });
 

@@ -1,6 +1,13 @@
 import { billingDate } from '@/billing/account';
 import { checkoutUrl, type GatewaySettings } from '@/billing/gateway';
-import { formatCents, formatCurrency, parseAmountText, sumCents, toCents } from '@/billing/money';
+import {
+  amountTextOf,
+  formatCents,
+  formatCurrency,
+  parseAmountText,
+  sumCents,
+  toCents,
+} from '@/billing/money';
 import {
   payOneInvoice,
   type BillingInvoice,
@@ -128,24 +135,30 @@ export async function onPayNow(request: PayNowRequest, services: PaymentServices
   const { paymentAmount, invoice, userPerson, currentOrg, override = false } = request;
   const { dialogs, processing } = services;
   if (processing.current) return;
-  const amountText = paymentAmount.replace('$', '');
-  const parsed = parseAmountText(amountText);
+  const parsed = parseAmountText(paymentAmount);
   if (!parsed.valid) {
     dialogs.plainAlert(INVALID_AMOUNT);
     return;
   }
-  // The whole invoice's open amount, not the member's share of it.
-  if (parsed.cents > toCents(invoice.openAmount) && !override) {
+  // What the member owes, as the screen shows it: on a split invoice their share, so paying
+  // more than it is asked about (and the server credits the excess) like any overpayment.
+  const due = toCents(invoice.amountDueForFamilyMember(userPerson._id));
+  if (parsed.cents > due && !override) {
     if (await dialogs.confirm('Confirm Payment', MORE_THAN_DUE)) {
       await onPayNow({ ...request, override: true }, services);
     }
     return;
   }
   if (usesGateway(currentOrg)) {
+    // The gateway would take a checkout of nothing; there is nothing to pay.
+    if (parsed.cents <= 0) {
+      dialogs.plainAlert(INVALID_AMOUNT);
+      return;
+    }
     const url = checkoutUrl(
       {
         storeUrl: currentOrg?.billing?.cashnetUrl,
-        amountText,
+        amountText: amountTextOf(paymentAmount),
         invoiceId: invoice._id,
         personId: userPerson._id,
         invoiceNumber: invoice.invoiceNumber ?? '',

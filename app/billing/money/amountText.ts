@@ -8,11 +8,16 @@ export type AmountText = { valid: true; cents: Cents } | { valid: false };
 const AMOUNT_PATTERN = /^\$?(?:[1-9]\d{0,2}(?:,\d{3})+|\d+)?(?:\.(\d{1,2}))?$/;
 
 /**
- * Reads the text of the payment amount field. The first "$", wherever it stands, is dropped
- * first, as the field shows the amount with one; the rest must be a plain amount.
+ * The amount field's text without its first "$", wherever it stands (the field shows the amount
+ * with one). The one place that drops it: callers hand the field's text over as it is.
  */
+export function amountTextOf(fieldText: string): string {
+  return fieldText.replace('$', '');
+}
+
+/** Reads the text of the payment amount field: without its first "$", a plain amount. */
 export function parseAmountText(text: string): AmountText {
-  const withoutDollar = text.replace('$', '');
+  const withoutDollar = amountTextOf(text);
   const match = AMOUNT_PATTERN.exec(withoutDollar);
   if (!match || !/\d/.test(withoutDollar)) return { valid: false };
   const [whole = '', fraction = ''] = withoutDollar.replace(/[$,]/g, '').split('.');

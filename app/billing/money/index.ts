@@ -1,2 +1,2 @@
 export { formatCents, formatCurrency, sumCents, toCents, toDollars, type Cents } from './cents';
-export { parseAmountText, type AmountText } from './amountText';
+export { amountTextOf, parseAmountText, type AmountText } from './amountText';

@@ -10,6 +10,8 @@ export {
 export {
   MULTIPLE_SUCCESS,
   NOTHING_SELECTED,
+  PAYMENT_NOT_CONFIRMED,
+  PAYMENT_NOT_CONFIRMED_TITLE,
   onPayMultiple,
   payOneInvoice,
   selectedAmountCents,

@@ -1,4 +1,5 @@
 import { formatCents, sumCents, toCents, type Cents } from '@/billing/money';
+import { isOutcomeUnknown } from '@/shell/client';
 
 import {
   confirmationMessage,
@@ -20,11 +21,16 @@ import type {
 
 export const NOTHING_SELECTED = 'You must select at least one invoice to pay.';
 export const MULTIPLE_SUCCESS = 'Payment(s) processed successfully.';
+export const PAYMENT_NOT_CONFIRMED_TITLE = 'Payment not confirmed';
+export const PAYMENT_NOT_CONFIRMED =
+  'We could not confirm whether your payment went through. Please check your account before paying again.';
 
 export type PaymentServices = {
   dialogs: PaymentDialogs;
   payInvoice: PayInvoice;
   processing: ProcessingFlag;
+  /** Asks the server for the invoices and the member's credits afresh. */
+  refreshInvoices?: () => void;
 };
 
 /** The account screen's view state that a payment of several invoices changes. */
@@ -61,6 +67,20 @@ export function selectedAmountCents(
 function errorTitle(error: unknown): string {
   const { reason, message } = (error ?? {}) as PaymentError;
   return reason || message || 'Payment failed.';
+}
+
+/**
+ * A failed payment: the server's reason, or, when the answer was lost and the charge may have
+ * gone through, fresh invoices and a plain word to check them before paying again.
+ */
+function reportFailure(services: PaymentServices, error: unknown): 'unknown' | 'failed' {
+  if (isOutcomeUnknown(error)) {
+    services.refreshInvoices?.();
+    services.dialogs.alert(PAYMENT_NOT_CONFIRMED_TITLE, PAYMENT_NOT_CONFIRMED);
+    return 'unknown';
+  }
+  services.dialogs.alert(errorTitle(error));
+  return 'failed';
 }
 
 async function chooseFrom(
@@ -125,7 +145,10 @@ export async function onPayMultiple(
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    dialogs.alert(errorTitle(outcome.error));
+    // The ticked invoices may be paid by now: the member starts again from the fresh account.
+    if (reportFailure(services, outcome.error) === 'unknown') {
+      setState({ showMultipleSelect: false, multipleInvoicesSelected: [] });
+    }
     return;
   }
   setState({ showMultipleSelect: false, multipleInvoicesSelected: [] });
@@ -170,7 +193,7 @@ export async function payOneInvoice(
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    dialogs.alert(errorTitle(outcome.error));
+    reportFailure(services, outcome.error);
     return;
   }
   dialogs.plainAlert(`Payment of ${formatCents(cents)} processed successfully.`);

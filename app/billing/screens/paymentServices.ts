@@ -1,18 +1,37 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { PayInvoiceArgs, PaymentDialogs, PaymentServices } from '@/billing/payments';
 import { showAlert, showPlainAlert } from '@/shell/alert';
-import { useClient, type AppClient } from '@/shell/client';
+import { useClient, type AppClient, type SubscriptionHandle } from '@/shell/client';
 import { useChooseAction } from '@/shell/ui';
 
-/** `payInvoice` on the given client, as a promise of its answer. */
-export function payInvoiceOn(client: Pick<AppClient, 'call'>) {
+/**
+ * `payInvoice` on the given client, as a promise of its answer. A charge is never sent twice:
+ * when its answer is lost the promise rejects with the unknown outcome instead.
+ */
+export function payInvoiceOn(client: Pick<AppClient, 'apply'>) {
   return (args: PayInvoiceArgs): Promise<unknown> =>
     new Promise((resolve, reject) => {
-      client.call('payInvoice', args, (error?: unknown, result?: unknown) =>
+      client.apply('payInvoice', [args], { noRetry: true }, (error, result) =>
         error ? reject(error) : resolve(result),
       );
     });
+}
+
+/**
+ * Asks the server afresh for the invoices and the member's person (which holds the credit
+ * memos): a new subscription sends every document again. Each is kept until `stop`.
+ */
+export function invoiceRefresher(client: Pick<AppClient, 'subscribe'>) {
+  const handles: SubscriptionHandle[] = [];
+  return {
+    refresh: () => {
+      handles.push(client.subscribe('theInvoices'), client.subscribe('thePeople'));
+    },
+    stop: () => {
+      for (const handle of handles.splice(0)) handle.stop();
+    },
+  };
 }
 
 function confirm(title: string, message: string): Promise<boolean> {
@@ -29,6 +48,8 @@ export function usePaymentServices(): PaymentServices {
   const chooseAction = useChooseAction();
   const client = useClient();
   const processing = useRef(false);
+  const refresher = useMemo(() => invoiceRefresher(client), [client]);
+  useEffect(() => () => refresher.stop(), [refresher]);
   return useMemo(() => {
     const dialogs: PaymentDialogs = {
       chooseAction,
@@ -36,6 +57,11 @@ export function usePaymentServices(): PaymentServices {
       alert: (title, message) => showAlert(title, message),
       plainAlert: (message) => showPlainAlert(message),
     };
-    return { dialogs, payInvoice: payInvoiceOn(client), processing };
-  }, [chooseAction, client]);
+    return {
+      dialogs,
+      payInvoice: payInvoiceOn(client),
+      processing,
+      refreshInvoices: refresher.refresh,
+    };
+  }, [chooseAction, client, refresher]);
 }

@@ -89,7 +89,7 @@ function SurveyCampaign({ campaign }: { campaign: CampaignData }) {
       uniqueId: '',
     }));
     const record = campaignResult(campaign._id, state.answerNumber, state.responseText, deviceInfo);
-    client.call('saveCampaignResult', record, (error) => {
+    client.apply('saveCampaignResult', [record], { noRetry: true }, (error) => {
       if (error) {
         // Back to the follow-up with the number and text, so the answer can be sent again.
         dispatch({ kind: 'failed' });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonDocument } from '@/model';
 import { AppIcon } from '@/shell/icons';
+import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
 import { billingCardView } from './billingFigures';
@@ -14,9 +15,15 @@ export type BillingProps = {
   canPay: boolean;
 };
 
-/** What the family owes, due and past due, with the way to the account. */
+/**
+ * What the family owes, due and past due, with the way to the account. It follows the invoices
+ * as the server changes them, so a paid balance takes "Pay Now" away without a reload.
+ */
 export function Billing({ userPerson, onViewBilling, canPay }: BillingProps) {
-  const view = billingCardView(userPerson.billingStatus(), canPay);
+  const view = useTracker(
+    () => billingCardView(userPerson.billingStatus(), canPay),
+    [userPerson, canPay],
+  );
   return (
     <View style={feedCardStyles.card} testID="feed-card-billingFamily">
       <View style={feedCardStyles.headerLabelView}>

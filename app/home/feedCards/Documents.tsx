@@ -64,9 +64,10 @@ export function Documents({ data }: DocumentsProps) {
       {
         text: 'OK',
         onPress: () =>
-          client.call(
+          client.apply(
             'insertDocumentRepositoryItem',
-            { action: 'ack', templateId: document.templateId, personId: document.personId },
+            [{ action: 'ack', templateId: document.templateId, personId: document.personId }],
+            { noRetry: true },
             (error) => {
               if (error) showAlert('Error with document', error.reason ?? error.message);
               else showAlert('Document successfully acknowledged.');

@@ -44,7 +44,8 @@ export function BMSurvey() {
     const sending = { ...state, saving: true };
     setState(sending);
     const deviceInfo = await readDeviceInfo().catch(() => NO_DEVICE);
-    client.call('saveBmSurvey', surveyRecord(sending, deviceInfo), (error) => {
+    const record = surveyRecord(sending, deviceInfo);
+    client.apply('saveBmSurvey', [record], { noRetry: true }, (error) => {
       if (error) {
         showAlert('Error', 'We experienced an error saving your survey, please try again');
       } else {

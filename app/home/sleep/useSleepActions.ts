@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useModel } from '@/model';
 import { showAlert } from '@/shell/alert';
-import { useClient, type AppClient } from '@/shell/client';
+import { callOptionsFor, useClient, type AppClient } from '@/shell/client';
 import { useChooseAction, useToast } from '@/shell/ui';
 
 import type { SleepActionDeps } from './sleepActions';
@@ -12,12 +12,12 @@ const SHEET_LEAVE_MS = 500;
 
 /** A server method as a promise: the answer, or the refusal as it came. */
 export function callMethod(
-  client: Pick<AppClient, 'call'>,
+  client: Pick<AppClient, 'apply'>,
   method: string,
   ...args: unknown[]
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    client.call(method, ...args, (error: unknown, result: unknown) => {
+    client.apply(method, args, callOptionsFor(method), (error, result) => {
       if (error) reject(error);
       else resolve(result);
     });

@@ -9,6 +9,7 @@ import { Colors } from '@/shell/ui';
 
 import { ReviewTimeCards } from './ReviewTimeCards';
 import {
+  NOTHING_SELECTED,
   periodArgument,
   periodView,
   selectItem,
@@ -69,6 +70,11 @@ export function TimeCardApproval() {
   };
 
   const approveTimecards = () => {
+    // Nothing ticked: nothing to send, and nothing was approved.
+    if (selectedItems.length === 0) {
+      showAlert(NOTHING_SELECTED);
+      return;
+    }
     client.call('approveTimecards', { timecardIds: selectedItems }, (error) => {
       if (error) {
         // The selection stays, so the user can try again.

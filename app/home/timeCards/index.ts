@@ -1,6 +1,7 @@
 export {
   hoursText,
   markOf,
+  NOTHING_SELECTED,
   periodArgument,
   periodView,
   rowText,

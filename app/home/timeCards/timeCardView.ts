@@ -1,4 +1,6 @@
 /** One reported stretch of work, as the server sends it. */
+export const NOTHING_SELECTED = 'No time cards were selected, so none were approved.';
+
 export type TimeCard = {
   _id: string;
   checkInDate?: string;

@@ -6,6 +6,12 @@ export {
   sendPayload,
   type ExcludeTeachersResult,
 } from './composeMessage';
+export {
+  MESSAGE_NOT_CONFIRMED,
+  sendFailureText,
+  sendMessage,
+  type SendingFlag,
+} from './sendMessage';
 export { potentialRecipients, shownSuggestions, staffMessagingOff } from './suggestions';
 export type {
   DirectoryEntry,

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModel, type ModelCollections, type PersonDocument } from '@/model';
 import { showPlainAlert } from '@/shell/alert';
-import { useClient, useTracker, type AppClient, type DdpError } from '@/shell/client';
+import { useClient, useTracker, type AppClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
@@ -25,6 +25,7 @@ import {
   isReplyMode,
   potentialRecipients,
   sendButtonState,
+  sendMessage,
   sendPayload,
   shownSuggestions,
   type DirectoryEntry,
@@ -78,6 +79,9 @@ export function ComposeMessageModal({ navigation, route }: Props) {
   const [switchValue, setSwitchValue] = useState(params?.includeAllFamily ?? false);
   const [excludeStaff, setExcludeStaff] = useState<boolean | undefined>(undefined);
   const body = useRef<TextInput>(null);
+  // One send at a time: a double tap must not post the message twice.
+  const sending = useRef(false);
+  const [sendPending, setSendPending] = useState(false);
 
   const suggestions =
     showTagList && userPerson
@@ -118,12 +122,15 @@ export function ComposeMessageModal({ navigation, route }: Props) {
       includeAllFamily: params?.includeAllFamily,
       familyMembers: () => userPerson.findRelatedFamilyPeople(),
     });
-    client.call('insertMessage', payload, (error: DdpError | undefined) => {
-      if (error) showPlainAlert(error.reason ?? error.message);
+    const sent = sendMessage(client, payload, sending, (failure) => {
+      setSendPending(false);
+      if (failure) showPlainAlert(failure);
       else navigation.goBack();
     });
+    if (sent) setSendPending(true);
   };
   const sendState = sendButtonState(message, isReply, recipientsSelected.length);
+  const sendEnabled = sendState.enabled && !sendPending;
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-ComposeMessageModal">
@@ -147,11 +154,16 @@ export function ComposeMessageModal({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           testID="send-message"
-          disabled={!sendState.enabled}
+          disabled={!sendEnabled}
+          accessibilityState={{ disabled: !sendEnabled, busy: sendPending }}
           onPress={send}
           style={[styles.headerSide, styles.headerRight]}
         >
-          <Text style={sendState.ready ? sharedStyles.headerTitleStyle : styles.sendIdle}>
+          <Text
+            style={
+              sendState.ready && !sendPending ? sharedStyles.headerTitleStyle : styles.sendIdle
+            }
+          >
             Send
           </Text>
         </Pressable>

@@ -20,7 +20,7 @@ import {
 
 export type MediaShareParts = {
   device: MediaDevice;
-  client: Pick<AppClient, 'call'>;
+  client: Pick<AppClient, 'apply'>;
   alert(title: string, message?: string): void;
   reportError(error: Error): void;
   /** The photo library album media are saved into. */
@@ -40,7 +40,7 @@ export function createMediaShare(parts: MediaShareParts): MediaShare {
   /** Opens the sheet over fetched files and deletes them whatever the outcome. */
   const openSheet = async (files: TemporaryMedium[], message: string) => {
     try {
-      client.call('trackClientActivity', { label: 'media-share' });
+      client.apply('trackClientActivity', [{ label: 'media-share' }], { noRetry: true });
       const outcome = await device.share({ files, title: SHARE_TITLE, message, subject: message });
       log(`share: ${JSON.stringify(outcome ?? null)}`);
     } catch (error) {

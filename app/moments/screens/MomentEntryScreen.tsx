@@ -216,16 +216,17 @@ export function MomentEntryScreen({ navigation, route }: RootScreenProps<'Moment
         typeof s.passedEditMoment?._id === 'string' ? s.passedEditMoment._id : undefined,
       attributionPersonId: s.attributionPerson?._id,
     });
+    // Save was pressed: the answer is acted on even if the screen has closed meanwhile, so the
+    // moment is queued (or the refusal told) rather than dropped.
     services.call('validateMoment', input, (error) => {
-      if (!alive.current) return;
       if (error) {
         services.showAlert('Moment Could Not Save', error.reason ?? error.message);
-        setSaving({ saving: false });
+        if (alive.current) setSaving({ saving: false });
         return;
       }
       services.queueMoment(input);
       params.callback?.([...s.taggedPeople]);
-      close();
+      if (alive.current) close();
     });
   };
 

@@ -1,11 +1,11 @@
 import type { ModelCollections } from '@/model';
 import type { Group, Reservation } from '@/model/people/types';
-import type { AppClient } from '@/shell/client';
+import { callOptionsFor, type AppClient } from '@/shell/client';
 
 import type { CallError, PeopleServices } from './types';
 
 export type PeopleServicesDeps = {
-  client: Pick<AppClient, 'call' | 'subscribe' | 'collection' | 'user'>;
+  client: Pick<AppClient, 'apply' | 'subscribe' | 'collection' | 'user'>;
   model: Pick<ModelCollections, 'People' | 'Orgs' | 'Relationships'>;
   storage: PeopleServices['storage'];
   readToken(): Promise<string | null>;
@@ -33,7 +33,7 @@ export function createPeopleServices(deps: PeopleServicesDeps): PeopleServices {
   return {
     call: (method, params) =>
       new Promise((resolve, reject) => {
-        client.call(method, params, (error: unknown, result: unknown) => {
+        client.apply(method, [params], callOptionsFor(method), (error, result) => {
           if (error) reject(callErrorOf(error));
           else resolve(result);
         });

@@ -1,10 +1,12 @@
-export type { AppClient } from './appClient';
+export type { AppClient, CallOptions } from './appClient';
+export { callOptionsFor, SEND_ONCE_METHODS } from './callPolicy';
 export { ClientContext, useClient } from './ClientContext';
 export { createClient } from './createClient';
 export { DdpClient, type DdpClientOptions } from './ddpClient';
 export {
   ClientDataStore,
   DdpError,
+  isOutcomeUnknown,
   type ClientLogger,
   type ConnectionStatus,
   type MethodCallback,

@@ -191,7 +191,8 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
       const refusal = client.refusedLogin();
       return refusal && (refusal.reason ?? refusal.message);
     },
-    recordAppUsage: (signedIn) => client.call('recordAppUsage', { user: signedIn, event: 'load' }),
+    recordAppUsage: (signedIn) =>
+      client.apply('recordAppUsage', [{ user: signedIn, event: 'load' }], { noRetry: true }),
     membershipSwitch: () => client.membershipSwitch(),
     readStoredToken: account.readStoredToken,
     webSocketUrl: () => appConfig.WEB_SOCKET_URL,

@@ -50,27 +50,54 @@ describe('payInvoice for several invoices', () => {
 });
 
 describe('payInvoice for one invoice', () => {
-  it('credits what is paid beyond the open amount as a credit memo', async () => {
-    const client = await signedIn(FAMILY.userId);
-    const answer = await pay(client, {
-      personId: FAMILY.personId,
-      invoiceId: 'inv-1002',
-      payment_amount: 450.25,
-      account_type: 'card',
-      overridePaymentLimit: true,
-    });
-    expect(answer.error).toBeUndefined();
-    expect(invoice('inv-1002').openAmount).toBe(0);
-    expect(credits('inv-1002').at(-1)).toMatchObject({
-      amount: 400,
-      paidByDesc: 'Card ending 4242',
-    });
-    expect(memos(FAMILY.personId).at(-1)).toMatchObject({
-      type: 'systemOverpayment',
-      openAmount: 50.25,
-      notes: 'Overpayment of invoice #1002',
-    });
-  });
+  it.each([
+    // 1003 is this member's alone: 250 open, all of it theirs.
+    ['the open amount of an unsplit invoice', 'inv-1003', 300.25, 250, 0, 50.25],
+    // 1002 is split 60/40: this member's share is 240 of its 400; the rest stays open.
+    ['the member’s share of a split invoice', 'inv-1002', 300, 240, 160, 60],
+  ])(
+    'credits what is paid beyond %s as a credit memo',
+    async (_label, id, paid, applied, open, excess) => {
+      const client = await signedIn(FAMILY.userId);
+      const answer = await pay(client, {
+        personId: FAMILY.personId,
+        invoiceId: id,
+        payment_amount: paid,
+        account_type: 'card',
+        overridePaymentLimit: true,
+      });
+      expect(answer.error).toBeUndefined();
+      expect(invoice(id).openAmount).toBe(open);
+      expect(credits(id).at(-1)).toMatchObject({
+        amount: applied,
+        paidByDesc: 'Card ending 4242',
+      });
+      expect(memos(FAMILY.personId).at(-1)).toMatchObject({
+        type: 'systemOverpayment',
+        openAmount: excess,
+        notes: `Overpayment of invoice #${String(invoice(id).invoiceNumber)}`,
+      });
+    },
+  );
+
+  it.each([
+    ['one invoice', { invoiceId: 'inv-1001', payment_amount: 86 }],
+    ['several invoices', { payMultipleIds: ['inv-1001'] }],
+  ])(
+    'refuses a payment sent again once the member owes nothing on it, in the %s form',
+    async (_form, args) => {
+      const client = await signedIn(FAMILY.userId);
+      const request = { personId: FAMILY.personId, account_type: 'bank_account', ...args };
+      expect((await pay(client, request)).error).toBeUndefined();
+      const after = JSON.stringify([invoice('inv-1001'), memos(FAMILY.personId)]);
+      const again = await pay(client, request);
+      expect(again.error).toMatchObject({
+        error: 400,
+        reason: 'Nothing is due from you on invoice #1001.',
+      });
+      expect(JSON.stringify([invoice('inv-1001'), memos(FAMILY.personId)])).toBe(after);
+    },
+  );
 
   it('takes a part payment in cents exactly', async () => {
     const client = await signedIn(FAMILY.userId);
@@ -109,6 +136,12 @@ describe('payInvoice refuses, with a reason, and changes nothing', () => {
     ['an amount as text', FAMILY.userId, { ...one, payment_amount: '5' }, 400],
     ['fractions of a cent', FAMILY.userId, { ...one, payment_amount: 5.001 }, 400],
     ['more than open without the override', FAMILY.userId, { ...one, payment_amount: 400.01 }, 400],
+    [
+      'more than the member’s share without the override',
+      FAMILY.userId,
+      { ...one, payment_amount: 240.01 },
+      400,
+    ],
     [
       'an unknown kind of account',
       FAMILY.userId,

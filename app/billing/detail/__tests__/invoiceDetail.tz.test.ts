@@ -1,6 +1,8 @@
 import {
   canPay,
   filledPaymentAmount,
+  INVALID_AMOUNT,
+  MORE_THAN_DUE,
   invoiceDetailRows,
   lineItemRows,
   onPayNow,
@@ -91,17 +93,49 @@ describe('Pay Now', () => {
     expect(t.sent).toEqual([]);
   });
 
-  it('compares with the whole invoice’s open amount, not the member’s share', async () => {
+  it('on a split invoice compares with the member’s share, the amount shown as due', async () => {
+    const t = setup({
+      invoice: invoiceRecord('inv-1', 200, { familySplits: { 'member-1': 50, other: 50 } }),
+      confirms: [true, true],
+    });
+    expect(filledPaymentAmount('', t.docs.invoices[0], t.docs.person)).toBe('$100.00');
+    await t.payNow('150');
+    expect(t.events[0]).toMatchObject({ confirm: 'Confirm Payment', message: MORE_THAN_DUE });
+    expect(t.events[1]).toMatchObject({ message: 'Your credit card will be charged $150.00' });
+    expect(t.sent).toEqual([
+      expect.objectContaining({ payment_amount: 150, overridePaymentLimit: true }),
+    ]);
+  });
+
+  it('pays the member’s whole share of a split invoice without asking', async () => {
     const t = setup({
       invoice: invoiceRecord('inv-1', 200, { familySplits: { 'member-1': 50, other: 50 } }),
       confirms: [true],
     });
-    expect(filledPaymentAmount('', t.docs.invoices[0], t.docs.person)).toBe('$100.00');
-    await t.payNow('150');
-    expect(t.events[0]).toMatchObject({ message: 'Your credit card will be charged $150.00' });
-    expect(t.sent[0]).toMatchObject({ payment_amount: 150 });
+    await t.payNow('$100.00');
+    expect(t.events[0]).toMatchObject({ message: 'Your credit card will be charged $100.00' });
     expect(t.sent[0]).not.toHaveProperty('overridePaymentLimit');
   });
+
+  it.each(['$$$5', '$5$', '5$$', '$$'])(
+    'refuses %s with the invalid-amount alert',
+    async (text) => {
+      const t = setup({});
+      await t.payNow(text);
+      expect(t.events).toEqual([{ plain: INVALID_AMOUNT }]);
+      expect(t.sent).toEqual([]);
+    },
+  );
+
+  it.each(['0', '$0.00', '.0'])(
+    'in a gateway org opens no checkout for %s, and says the amount is invalid',
+    async (text) => {
+      const t = setup({ org: gatewayOrg() });
+      await t.payNow(text);
+      expect(t.opened).toEqual([]);
+      expect(t.events).toEqual([{ plain: INVALID_AMOUNT }]);
+    },
+  );
 
   it('lets 0 through to the payment step', async () => {
     const t = setup({ confirms: [true] });

@@ -1,4 +1,10 @@
-import { onPayMultiple, payOneInvoice, type PayInvoiceArgs } from '@/billing/payments';
+import {
+  onPayMultiple,
+  PAYMENT_NOT_CONFIRMED,
+  PAYMENT_NOT_CONFIRMED_TITLE,
+  payOneInvoice,
+  type PayInvoiceArgs,
+} from '@/billing/payments';
 import {
   billingDocs,
   invoiceRecord,
@@ -15,7 +21,7 @@ function setup(options: {
   org?: ReturnType<typeof providerOrg>;
   sheets?: (number | undefined)[];
   confirms?: boolean[];
-  fails?: { reason?: string; message?: string };
+  fails?: { reason?: string; message?: string; error?: string };
 }) {
   const docs = billingDocs({
     org: options.org ?? providerOrg(),
@@ -33,6 +39,7 @@ function setup(options: {
   });
   const states: Record<string, unknown>[] = [];
   const setState = (s: Record<string, unknown>) => states.push(s);
+  const refreshInvoices = jest.fn();
   return {
     docs,
     events,
@@ -40,7 +47,8 @@ function setup(options: {
     states,
     duringCall,
     processing,
-    services: { dialogs, payInvoice, processing },
+    refreshInvoices,
+    services: { dialogs, payInvoice, processing, refreshInvoices },
     multiple: (selected: string[]) => ({
       setState,
       invoices: docs.invoices,
@@ -223,5 +231,60 @@ describe('paying one invoice', () => {
     await payOneInvoice(one(t, { cents: 0 }), t.services);
     expect(t.sent[0]).toMatchObject({ payment_amount: 0 });
     expect(t.events.at(-1)).toEqual({ alert: 'Amount must be positive [400]' });
+  });
+});
+
+describe('a payment whose answer was lost', () => {
+  // What the client reports when it could not learn whether the server ran the call.
+  const lost = [
+    ['sent once and not again', { error: 'outcome-unknown', reason: 'The connection was lost' }],
+    [
+      'given up after several connections',
+      { error: 'method-unanswered', reason: 'No answer after being sent on 3 connections' },
+    ],
+  ] as const;
+
+  it.each(lost)(
+    '(%s) refreshes the invoices and tells the family plainly, for one invoice',
+    async (_n, fails) => {
+      const t = setup({ accounts: { card: '1' }, confirms: [true], fails });
+      await payOneInvoice(
+        {
+          cents: 5000,
+          invoice: t.docs.invoices[0]!,
+          userPerson: t.docs.person!,
+          currentOrg: t.docs.org,
+          override: false,
+          setProcessing: () => {},
+        },
+        t.services,
+      );
+      expect(t.refreshInvoices).toHaveBeenCalledTimes(1);
+      expect(t.events.at(-1)).toEqual({
+        alert: PAYMENT_NOT_CONFIRMED_TITLE,
+        message: PAYMENT_NOT_CONFIRMED,
+      });
+      expect(JSON.stringify(t.events)).not.toMatch(/connection/);
+    },
+  );
+
+  it.each(lost)(
+    '(%s) refreshes, tells plainly and leaves select mode, for several',
+    async (_n, fails) => {
+      const t = setup({ sheets: [0], confirms: [true], fails });
+      await onPayMultiple(t.multiple(['inv-a']), t.services);
+      expect(t.refreshInvoices).toHaveBeenCalledTimes(1);
+      expect(t.events.at(-1)).toEqual({
+        alert: PAYMENT_NOT_CONFIRMED_TITLE,
+        message: PAYMENT_NOT_CONFIRMED,
+      });
+      expect(t.states.at(-1)).toEqual({ showMultipleSelect: false, multipleInvoicesSelected: [] });
+    },
+  );
+
+  it('a refusal with a reason refreshes nothing', async () => {
+    const t = setup({ sheets: [0], confirms: [true], fails: { reason: 'Card declined' } });
+    await onPayMultiple(t.multiple(['inv-a']), t.services);
+    expect(t.refreshInvoices).not.toHaveBeenCalled();
   });
 });

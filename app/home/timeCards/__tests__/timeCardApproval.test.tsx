@@ -5,6 +5,7 @@ import { ClientContext } from '@/shell/client';
 import { FakeClient } from '@/shell/testing';
 import { TimePicker } from '@/shell/ui';
 
+import { NOTHING_SELECTED } from '../timeCardView';
 import { TimeCardApproval } from '../TimeCardApproval';
 
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), showPlainAlert: jest.fn() }));
@@ -44,6 +45,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('time card approval', () => {
+  it('with nothing ticked sends nothing and says nothing was approved', () => {
+    const client = openReview();
+    fireEvent.press(screen.getByText('Approve Selected'));
+    // Ticked and unticked again is nothing ticked too.
+    fireEvent.press(marks('a'));
+    fireEvent.press(marks('a'));
+    fireEvent.press(screen.getByText('Approve Selected'));
+    expect(client.methodsCalled()).not.toContain('approveTimecards');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[NOTHING_SELECTED], [NOTHING_SELECTED]]);
+  });
+
   it('shows nothing when the current period has nothing open', () => {
     const client = new FakeClient();
     render(

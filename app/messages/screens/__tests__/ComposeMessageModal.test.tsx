@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { MESSAGE_NOT_CONFIRMED } from '../../compose';
 import { ComposeMessageModal } from '../ComposeMessageModal';
 import { screenServices } from './providers';
 
@@ -97,4 +98,37 @@ it('sends a reply to all family members with the family appended, the switch loc
   const [payload] = client.argsOf('insertMessage') as [Record<string, unknown>];
   expect(payload).toMatchObject({ threadId: 't1', includeAllFamily: true, subject: 'Trip' });
   expect(new Set(payload.recipients as string[])).toEqual(new Set(['me', 'partner']));
+});
+
+describe('sending', () => {
+  it('sends once on a double tap, never to be sent again by the client, and can send after the answer', () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { client } = setup({ segment: 1 });
+    fireEvent.changeText(screen.getByTestId('message-body'), 'Hello');
+    fireEvent.press(screen.getByTestId('send-message'));
+    fireEvent.press(screen.getByTestId('send-message'));
+    expect(client.methodsCalled()).toEqual(['insertMessage']);
+    expect(client.noRetryMethods()).toEqual(['insertMessage']);
+    act(() =>
+      client.respond('insertMessage', {
+        reason: 'Please choose at least one recipient',
+        error: 400,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('send-message'));
+    expect(client.methodsCalled()).toEqual(['insertMessage', 'insertMessage']);
+  });
+
+  it('tells the member plainly when the answer was lost, and stays on the message', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { client, navigation } = setup({ segment: 1 });
+    fireEvent.changeText(screen.getByTestId('message-body'), 'Hello');
+    fireEvent.press(screen.getByTestId('send-message'));
+    client.respond('insertMessage', {
+      error: 'outcome-unknown',
+      reason: 'The connection was lost before the server answered.',
+    });
+    expect(alert).toHaveBeenCalledWith('', MESSAGE_NOT_CONFIRMED, [{ text: 'OK' }]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 });

@@ -69,6 +69,30 @@ describe('saving a moment', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its close button', (n: ReturnType<typeof fakeNavigation>) => n.goBack()],
+    ['the device’s back action', (n: ReturnType<typeof fakeNavigation>) => n.dismiss()],
+  ])(
+    'closed by %s while the check runs, still queues the moment once and calls back',
+    async (_how, leave) => {
+      const callback = jest.fn();
+      const { client, queued, navigation } = await open({
+        newMomentType: 'comment',
+        taggedPeople: ['c1'],
+        callback,
+      });
+      fireEvent.changeText(screen.getByTestId('field-comment'), 'Painting');
+      fireEvent.press(screen.getByTestId('moment-save'));
+      act(() => leave(navigation));
+      screen.unmount();
+      act(() => client.respond('validateMoment'));
+      expect(queued).toEqual([expect.objectContaining({ comment: 'Painting' })]);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith(['c1']);
+      expect(validations(client)).toHaveLength(1);
+    },
+  );
+
   it('keeps every entry when the server refuses, and saves on the next press', async () => {
     const { client, queued, alerts, navigation } = await open({
       newMomentType: 'comment',

@@ -12,6 +12,7 @@ import {
   type DevServer,
 } from '../../../../devserver';
 
+import { isOutcomeUnknown } from '../clientData';
 import { USER_TOKEN_KEY } from '../savedAccounts';
 import { makeClient, settle, waitFor, type TestClient } from './support/devClient';
 
@@ -195,6 +196,67 @@ describe('when the server drops every connection', () => {
       .filter((m) => m.method === 'slow')
       .map((m) => m.id);
     expect(ids[0]).toBe(ids[1]);
+  });
+});
+
+describe('a call marked noRetry', () => {
+  /** A method that answers nothing the first time: its connection is lost first. */
+  function registerHanging(name: string) {
+    const state: { answer?: () => void } = {};
+    server.registry.method(name, (ctx) => {
+      if (!state.answer) return new Promise<void>((resolve) => (state.answer = resolve));
+      return ctx.userId;
+    });
+    return state;
+  }
+  const sentOf = (name: string) => received('method').filter((m) => m.method === name);
+
+  it.each([
+    ['the server drops the connection', (_c: TestClient) => server.dropConnections()],
+    ['the client moves to a new engine', (c: TestClient) => c.connect()],
+  ])(
+    'is not sent again when %s before its answer, and reports the unknown outcome; a plain call is',
+    async (_how, loseConnection) => {
+      const c = client();
+      await signedIn(c);
+      const once = registerHanging('chargeOnce');
+      const safe = registerHanging('readAgain');
+      const results: Record<string, unknown[]> = { chargeOnce: [], readAgain: [] };
+      c.apply('chargeOnce', [], { noRetry: true }, (error, result) =>
+        results.chargeOnce!.push(error ?? result),
+      );
+      c.call('readAgain', (error, result) => results.readAgain!.push(error ?? result));
+      await waitFor(() => once.answer !== undefined && safe.answer !== undefined);
+
+      loseConnection(c);
+      await waitFor(() => results.readAgain!.length === 1 && results.chargeOnce!.length === 1);
+      once.answer!();
+      safe.answer!();
+      await settle(100);
+
+      expect(sentOf('chargeOnce')).toHaveLength(1);
+      expect(results.chargeOnce).toEqual([
+        expect.objectContaining({ name: 'DdpError', error: 'outcome-unknown' }),
+      ]);
+      expect(isOutcomeUnknown(results.chargeOnce![0])).toBe(true);
+      const again = sentOf('readAgain').map((m) => m.id);
+      expect(again).toHaveLength(2);
+      expect(again[0]).toBe(again[1]);
+      expect(results.readAgain).toEqual([DEMO_LOGINS.staff.userId]);
+      expect(c.getData().calls).toEqual([]);
+    },
+  );
+
+  it('made while disconnected, is sent once the connection is up and answered', async () => {
+    const c = client();
+    await AsyncStorage.setItem(USER_TOKEN_KEY, server.issueToken(DEMO_LOGINS.staff.userId).token);
+    server.registry.method('chargeOnce', (ctx) => ctx.userId);
+    const results: unknown[] = [];
+    c.apply('chargeOnce', [], { noRetry: true }, (error, result) => results.push(error ?? result));
+    c.connect(wsUrl());
+    await waitFor(() => results.length === 1);
+    expect(results).toEqual([DEMO_LOGINS.staff.userId]);
+    expect(sentOf('chargeOnce')).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { DocumentCache } from '@/shell/collections';
 
 import { fakeSockets } from '../../ddp/__tests__/support/fakeSocket';
 import { DdpClient } from '../ddpClient';
+import { USER_TOKEN_KEY } from '../savedAccounts';
 import { FakeNetInfo, QuietLogger } from './support/devClient';
 
 let client: DdpClient;
@@ -95,6 +96,35 @@ describe('a server that drops every session right after the handshake', () => {
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
     expect(waits[0]).toBeLessThan(5000);
     expect(new Set(waits.slice(4))).toEqual(new Set([30000]));
+    expect(sockets.length).toBeLessThan(50);
+  });
+});
+
+describe('a server that answers the token login and then drops the connection', () => {
+  it('is retried ever more slowly: an answered login alone does not start the delays over', async () => {
+    await AsyncStorage.setItem(USER_TOKEN_KEY, 'token-1');
+    const { sockets, last } = setup({ initialDelay: 1000, maxDelay: 30000, jitter: 0 });
+    const answerLoginThenDrop = async () => {
+      const socket = last();
+      // The stored token is read, then the login goes out.
+      await jest.advanceTimersByTimeAsync(0);
+      const login = socket.sentOf('method').find((m) => m.method === 'login');
+      expect(login).toBeDefined();
+      socket.receive({ msg: 'result', id: login!.id, result: { id: 'u1', token: 'token-1' } });
+      await jest.advanceTimersByTimeAsync(0);
+      socket.drop();
+    };
+    await answerLoginThenDrop();
+    let seen = 1;
+    for (let t = 0; t < 10 * 60000; t += 500) {
+      while (seen < sockets.length) {
+        seen += 1;
+        last().accept();
+        await answerLoginThenDrop();
+      }
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    // Growing delays reach 30 s: some twenty sockets in ten minutes, not one a second.
     expect(sockets.length).toBeLessThan(50);
   });
 });
