@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +10,13 @@ import type { DevServer } from '../../devserver';
 import type { Doc } from '../../devserver/db';
 import { ENTRY_INFANTS } from '../../devserver/seed/momentEntry';
 import { launchBrowser, startBrowserServer, waitUntil } from './harness';
-import { generatedJpeg, openNewMoment, postedMoments, tagInTagger } from './momentEntrySteps';
+import {
+  generatedJpeg,
+  generatedMp4,
+  openNewMoment,
+  postedMoments,
+  tagInTagger,
+} from './momentEntrySteps';
 
 // The server keeps its data and partial uploads in a folder, so it can stop and start again.
 let server: DevServer | undefined;
@@ -97,7 +102,7 @@ test('an upload resumes at its offset after the dev server restarts; the moment 
   const page = await context.newPage();
   const patches = await watchUploads(page);
   const photo = generatedJpeg();
-  const video = randomBytes(6 * 1024 * 1024);
+  const video = generatedMp4(6 * 1024 * 1024);
   await postCommentWithMedia(page, photo, video);
 
   await waitUntil(() => patches.some((p) => p.offset >= 1024 * 1024), 'the video is part way up');
@@ -119,7 +124,7 @@ test('a reload mid-upload sends the rest from the stored queue; one moment', asy
   const page = await context.newPage();
   const patches = await watchUploads(page);
   const photo = generatedJpeg();
-  const video = randomBytes(4 * 1024 * 1024);
+  const video = generatedMp4(4 * 1024 * 1024);
   await postCommentWithMedia(page, photo, video);
   await waitUntil(() => patches.some((p) => p.offset >= 1024 * 1024), 'the video is part way up');
   assert.equal(moments().length, 0);
