@@ -19,6 +19,11 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 // No native web view under jest: screens that hold one get a plain view with its props.
 jest.mock('react-native-webview', () => require('./app/shell/webview/__tests__/webViewMock'));
+// Nor a native PDF renderer: a plain view with its props.
+jest.mock('react-native-pdf', () => ({
+  __esModule: true,
+  default: require('./app/shell/webview/__tests__/webViewMock').WebView,
+}));
 
 // React Native loads each component on first use. Load the ones the screens render here, so
 // a cold transform cache is paid for before any test's clock starts, not inside the first test.
