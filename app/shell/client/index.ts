@@ -1,10 +1,11 @@
-export type { AppClient } from './appClient';
+export type { AppClient, CallOptions } from './appClient';
 export { ClientContext, useClient } from './ClientContext';
 export { createClient } from './createClient';
 export { DdpClient, type DdpClientOptions } from './ddpClient';
 export {
   ClientDataStore,
   DdpError,
+  isOutcomeUnknown,
   type ClientLogger,
   type ConnectionStatus,
   type MethodCallback,

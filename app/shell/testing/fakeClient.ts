@@ -7,6 +7,7 @@ import {
 import {
   DdpError,
   type AppClient,
+  type CallOptions,
   type ClientEvent,
   type ConnectionStatus,
   type SavedAccount,
@@ -19,7 +20,13 @@ type ServerError = { reason?: string; message?: string; error?: number | string 
 type Callback = (error: DdpError | undefined, result?: unknown) => void;
 type LoginCallback = (error?: DdpError) => void;
 
-export type RecordedCall = { method: string; args: unknown[]; callback?: Callback };
+export type RecordedCall = {
+  method: string;
+  args: unknown[];
+  callback?: Callback;
+  /** Made through `apply` with `noRetry`. */
+  noRetry?: boolean;
+};
 
 /** A server error as a method callback receives it. */
 function asError(error: ServerError | undefined): DdpError | undefined {
@@ -90,7 +97,20 @@ export class FakeClient implements AppClient {
   call(name: string, ...args: unknown[]): void {
     const last = args[args.length - 1];
     const callback = typeof last === 'function' ? (args.pop() as Callback) : undefined;
-    const call: RecordedCall = { method: name, args, callback };
+    this.record({ method: name, args, callback });
+  }
+
+  apply(name: string, params: unknown[], options: CallOptions, callback?: Callback): void {
+    this.record({ method: name, args: [...params], callback, noRetry: options.noRetry === true });
+  }
+
+  /** Names of the calls made with `noRetry`. */
+  noRetryMethods(): string[] {
+    return this.calls.filter((c) => c.noRetry).map((c) => c.method);
+  }
+
+  private record(call: RecordedCall): void {
+    const { method: name, callback } = call;
     this.calls.push(call);
     this.log.push(`call:${name}`);
     const answer = this.prepared.get(name);

@@ -125,21 +125,24 @@ describe('reconnection', () => {
 
   it.each([
     [
-      'stays up for 10 s',
+      'starts the delays over once a connection stays up for 10 s',
       (socket: ReturnType<ReturnType<typeof setup>['last']>) => {
         jest.advanceTimersByTime(10000);
         socket.drop();
       },
+      1000,
     ],
     [
-      'answers a call',
+      // A server that answers the token login and then drops must not be retried ever faster.
+      'keeps the delays growing when a connection only answers a call before dropping',
       (socket: ReturnType<ReturnType<typeof setup>['last']>, engine: DdpEngine) => {
-        const id = engine.method('m', []);
+        const id = engine.method('login', []);
         socket.receive({ msg: 'result', id, result: 1 });
         socket.drop();
       },
+      5000,
     ],
-  ])('starts the delays over once a connection %s', (_name, healthy) => {
+  ])('%s', (_name, healthy, nextDelay) => {
     const fake = setup();
     fake.last().accept();
     fake.last().drop();
@@ -158,7 +161,7 @@ describe('reconnection', () => {
       }),
     ).toEqual([4000]);
     healthy(fake.last(), fake.engine);
-    expect(openings(fake, 1, (socket) => socket.drop())).toEqual([1000]);
+    expect(openings(fake, 1, (socket) => socket.drop())).toEqual([nextDelay]);
   });
 
   it('reconnects at once when asked while waiting', () => {
