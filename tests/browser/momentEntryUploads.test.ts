@@ -9,7 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServer } from '../../devserver';
 import type { Doc } from '../../devserver/db';
 import { ENTRY_INFANTS } from '../../devserver/seed/momentEntry';
-import { launchBrowser, startBrowserServer, waitUntil } from './harness';
+import { UNSUPPORTED_FILE } from '../../devserver/modules/uploads';
+import { launchBrowser, screenshot, startBrowserServer, waitUntil } from './harness';
 import {
   generatedJpeg,
   generatedMp4,
@@ -130,5 +131,34 @@ test('a reload mid-upload sends the rest from the stored queue; one moment', asy
   assert.equal(moments().length, 0);
   await page.reload();
   await assertOneMomentWith(page, photo, video);
+  await context.close();
+});
+
+test('a text file named as a photo is refused by the upload service, and the refusal shows on its line', async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'entry-refused-'));
+  server = await keepingData();
+  const context = await browser.newContext({ viewport: { width: 900, height: 1000 } });
+  const page = await context.newPage();
+  await openNewMoment(page, 'comment', running().url);
+  await tagInTagger(page, running(), [ENTRY_INFANTS[0]]);
+  await page.getByTestId('field-comment').fill('Not a photo');
+  await page.getByTestId('add-media').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Take Photo', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('These are my notes, not a photo.\n'),
+  });
+  await page.getByTestId('media-options').waitFor({ state: 'detached' });
+  await page.getByTestId('moment-save').click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor({ state: 'detached' });
+
+  const status = page.getByTestId('feed-card-syncStatus');
+  await status.getByTestId('upload-error').filter({ hasText: UNSUPPORTED_FILE }).waitFor();
+  await screenshot(page, 'upload-refused');
+  assert.equal(moments().length, 0);
   await context.close();
 });

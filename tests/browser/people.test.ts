@@ -246,13 +246,28 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
   // Each round trip ends once the people refresh the server signals has landed.
   const refreshed = () =>
     page.waitForResponse((r) => r.url().includes('/mobile/staffAdminPeople'), { timeout: 15000 });
-  // Ada and her brother: her check-in and check-out move her within the list.
+  // Ada and her brother: each check-in moves one of them within the list.
   await search(page, person('child-1').lastName as string);
   await row(page, 'child-2').waitFor();
   await marks('child-1');
+  await oneHeadingEach();
+
+  // Her brother checked in through select mode now leads their section.
+  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('checkbox', { name: `Select ${nameOf('child-2')}` }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  let refresh = refreshed();
+  await page.getByText('Check-In', { exact: true }).click();
+  await waitUntil(() => person('child-2').checkedIn === true, 'the bulk check-in landed');
+  await refresh;
+  await page.waitForTimeout(300);
+  await page.getByTestId('group-child-2').waitFor();
+  await marks('child-1');
+  await oneHeadingEach();
+  await screenshot(page, 'people-marks-after-bulk-check-in');
 
   await swipeAction(page, 'child-1', 'Check In');
-  let refresh = refreshed();
+  refresh = refreshed();
   await page.getByTestId('modal-save').click();
   await waitUntil(() => person('child-1').checkedIn === true, 'the server has the check-in');
   await refresh;
@@ -260,10 +275,8 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
   await page.getByTestId('group-child-1').waitFor();
   await marks('child-1');
   await oneHeadingEach();
-  await screenshot(page, 'people-marks-after-single-check-in');
 
   await swipeAction(page, 'child-1', 'Check Out');
-  await screenshot(page, 'people-check-out-modal');
   refresh = refreshed();
   await page.getByTestId('modal-save').click();
   await waitUntil(() => person('child-1').checkedIn === false, 'the server has the check-out');
@@ -272,21 +285,7 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
   await page.getByTestId('group-child-1').waitFor({ state: 'detached' });
   await marks('child-1');
   await oneHeadingEach();
-
-  // Her brother checked in through select mode now leads their section.
   await screenshot(page, 'people-marks-after-check-out');
-  await page.getByRole('button', { name: 'Select' }).click();
-  await page.getByRole('checkbox', { name: `Select ${nameOf('child-2')}` }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  refresh = refreshed();
-  await page.getByText('Check-In', { exact: true }).click();
-  await waitUntil(() => person('child-2').checkedIn === true, 'the bulk check-in landed');
-  await refresh;
-  await page.waitForTimeout(300);
-  await page.getByTestId('group-child-2').waitFor();
-  await marks('child-1');
-  await oneHeadingEach();
-  await screenshot(page, 'people-marks-after-check-in');
   assert.deepEqual(session.problems.errors, []);
   await page.context().close();
 });
