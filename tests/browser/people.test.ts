@@ -243,9 +243,12 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
       assert.ok(count <= 1, `${count} headings "${title}"`);
     }
   };
-  // Each round trip ends once the people refresh the server signals has landed.
+  // Each round trip ends once the people refresh the server signals has landed; a refresh
+  // that comes too soon after the last one is dropped, so wait no longer than its window.
   const refreshed = () =>
-    page.waitForResponse((r) => r.url().includes('/mobile/staffAdminPeople'), { timeout: 15000 });
+    page
+      .waitForResponse((r) => r.url().includes('/mobile/staffAdminPeople'), { timeout: 7000 })
+      .catch(() => undefined);
   // Ada and her brother: each check-in moves one of them within the list.
   await search(page, person('child-1').lastName as string);
   await row(page, 'child-2').waitFor();
