@@ -6,16 +6,6 @@ import type { ConnectionStatus, DdpError, MethodCallback, SubscriptionHandle } f
 import type { ClientEvent, ClientListener } from './events';
 import type { SavedAccount, UserDocument } from './savedAccounts';
 
-/** How a call may be sent. */
-export type CallOptions = {
-  /**
-   * The call must never run twice (it charges or creates something, and carries no key the
-   * server could drop a copy by): it is not sent again after a lost connection, and its
-   * callback gets the "outcome unknown" error instead.
-   */
-  noRetry?: boolean;
-};
-
 /**
  * What the app asks of its server connection. The DDP client is the one implementation;
  * modules take the part they use (`Pick<AppClient, ...>`) so tests can hand in a small fake.
@@ -32,8 +22,6 @@ export interface AppClient {
     ...args: [...params: unknown[], callback: MethodCallback<R>]
   ): void;
   call(name: string, ...args: unknown[]): void;
-  /** `call` with the parameters as a list and options (`noRetry`). */
-  apply(name: string, params: unknown[], options: CallOptions, callback?: MethodCallback): void;
   subscribe(name: string, ...params: unknown[]): SubscriptionHandle;
 
   /** A handle on the local collection of that name. */

@@ -1,12 +1,5 @@
 import type { DocumentCache } from '@/shell/collections';
-import {
-  OUTCOME_UNKNOWN_ERROR,
-  UNANSWERED_METHOD_ERROR,
-  type DdpEngine,
-  type EngineOptions,
-  type EngineStatus,
-  type WireError,
-} from '@/shell/ddp';
+import type { DdpEngine, EngineOptions, EngineStatus, WireError } from '@/shell/ddp';
 import { Dependency } from '@/shell/tracker';
 
 import { EventBus, type ClientEvent } from './events';
@@ -26,16 +19,6 @@ export class DdpError extends Error {
     this.details = wire.details;
     this.errorType = wire.errorType;
   }
-}
-
-/**
- * The call's connection was lost before its answer, so it may or may not have run: a no-retry
- * call that was not sent again, or a call given up after several lost connections.
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const code = (error as { error?: unknown }).error;
-  return code === OUTCOME_UNKNOWN_ERROR.error || code === UNANSWERED_METHOD_ERROR.error;
 }
 
 export type MethodCallback<R = unknown> = (

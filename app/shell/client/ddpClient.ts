@@ -35,7 +35,7 @@ import {
   type SubscriptionHandle,
   type SubscriptionRecord,
 } from './clientData';
-import type { AppClient, CallOptions } from './appClient';
+import type { AppClient } from './appClient';
 import { applyDataMessage } from './dataPolicy';
 import type { ClientEvent, ClientListener } from './events';
 import {
@@ -145,10 +145,9 @@ export class DdpClient implements AppClient {
     });
     data.ddp = engine;
     this.lastDisconnectAt = undefined;
-    if (!this.listening) this.listenOnce();
-    // Listening first: a carried call that may not go again is answered as it is adopted.
-    this.attach(engine);
     engine.adoptMethods(carried);
+    if (!this.listening) this.listenOnce();
+    this.attach(engine);
     if (settings.autoConnect !== false) engine.connect();
   }
 
@@ -292,15 +291,6 @@ export class DdpClient implements AppClient {
     this.callWith({}, name, args, callback);
   }
 
-  /**
-   * `call` with options. With `noRetry` the call is sent on one connection only: when that
-   * connection is lost before the answer, the callback gets a `DdpError` "outcome-unknown"
-   * (see `isOutcomeUnknown`) and the call is not sent again.
-   */
-  apply(name: string, params: unknown[], options: CallOptions, callback?: MethodCallback): void {
-    this.callWith({ noRetry: options.noRetry === true }, name, params, callback);
-  }
-
   private callWith(
     options: MethodOptions,
     name: string,
@@ -317,7 +307,6 @@ export class DdpClient implements AppClient {
         id,
         message: { msg: 'method', method: name, params, id },
         jumpQueue: options.jumpQueue === true,
-        noRetry: options.noRetry === true,
       });
     }
     if (callback) this.data.calls.push({ id, callback });

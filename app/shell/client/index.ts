@@ -1,11 +1,10 @@
-export type { AppClient, CallOptions } from './appClient';
+export type { AppClient } from './appClient';
 export { ClientContext, useClient } from './ClientContext';
 export { createClient } from './createClient';
 export { DdpClient, type DdpClientOptions } from './ddpClient';
 export {
   ClientDataStore,
   DdpError,
-  isOutcomeUnknown,
   type ClientLogger,
   type ConnectionStatus,
   type MethodCallback,

@@ -59,19 +59,9 @@ export type OutstandingMethod = {
   readonly jumpQueue: boolean;
   /** Connections it was sent on without an answer (kept when it moves to another engine). */
   readonly sends?: number;
-  /** Never sent a second time: a lost answer gives `OUTCOME_UNKNOWN_ERROR` instead. */
-  readonly noRetry?: boolean;
 };
 
-export type MethodOptions = {
-  jumpQueue?: boolean;
-  /**
-   * For a call that must not run twice (one that charges or creates something with no key the
-   * server could drop a copy by): once sent, it is never sent again, and a connection lost
-   * before its answer ends it with `OUTCOME_UNKNOWN_ERROR`.
-   */
-  noRetry?: boolean;
-};
+export type MethodOptions = { jumpQueue?: boolean };
 
 type EngineEvents = {
   connected: [];
@@ -98,10 +88,7 @@ const DEFAULT_RECONNECT: Required<ReconnectOptions> = {
 };
 const DEFAULT_HEARTBEAT_INTERVAL = 17500;
 const DEFAULT_HEARTBEAT_TIMEOUT = 15000;
-/**
- * A connection that stays up this long counts as healthy again. An answered call alone does
- * not: a server answering the token login and dropping at once must not be retried ever faster.
- */
+/** A connection that stays up this long (or answers a call) counts as healthy again. */
 const STABLE_CONNECTION_MS = 10000;
 /** A call sent on this many connections without an answer is given up. */
 export const MAX_METHOD_SENDS = 3;
@@ -112,20 +99,10 @@ export const UNANSWERED_METHOD_ERROR = {
   reason: `No answer after being sent on ${MAX_METHOD_SENDS} connections; the call was not sent again`,
 } as const;
 
-/**
- * The error a no-retry call gets when its connection is lost before its answer: it may or may
- * not have run on the server. No server sent it.
- */
-export const OUTCOME_UNKNOWN_ERROR = {
-  error: 'outcome-unknown',
-  reason: 'The connection was lost before the server answered. Check whether it went through before trying again.',
-} as const;
-
 type HeldMethod = {
   id: string;
   message: DdpMessage;
   jumpQueue: boolean;
-  noRetry: boolean;
   sends: number;
   /** The session it was last sent on. */
   sentOn?: number;
@@ -160,8 +137,7 @@ let engineIds = 0;
  * calls go again one at a time, each after the previous one's answer, so that a call which makes
  * the server drop the connection takes no other call down with it; after being sent on
  * `MAX_METHOD_SENDS` connections without an answer a call is answered with
- * `UNANSWERED_METHOD_ERROR` and given up. A call marked `noRetry` is sent once only: when the
- * connection it went on ends before its answer, it gets `OUTCOME_UNKNOWN_ERROR`.
+ * `UNANSWERED_METHOD_ERROR` and given up.
  * Subscription messages are only sent on a live connection: after a reconnection the owner sends
  * its subscriptions again.
  */
@@ -253,7 +229,6 @@ export class DdpEngine {
       id,
       message: { msg: 'method', method: name, params, id },
       jumpQueue: options.jumpQueue === true,
-      noRetry: options.noRetry === true,
       sends: 0,
       suspect: false,
     });
@@ -282,24 +257,21 @@ export class DdpEngine {
 
   /** Takes the unanswered calls away from this engine, to hand them to the next one. */
   takeOutstandingMethods(): OutstandingMethod[] {
-    const calls = [...this.outstanding.values()].map(
-      ({ id, message, jumpQueue, noRetry, sends }) => ({ id, message, jumpQueue, noRetry, sends }),
-    );
+    const calls = [...this.outstanding.values()].map(({ id, message, jumpQueue, sends }) => ({
+      id,
+      message,
+      jumpQueue,
+      sends,
+    }));
     this.outstanding.clear();
     return calls;
   }
 
-  /**
-   * Takes over calls of another engine; they keep their ids and their count of sends. A no-retry
-   * call the other engine had already sent cannot go again: it ends with the unknown outcome.
-   */
+  /** Takes over calls of another engine; they keep their ids and their count of sends. */
   adoptMethods(calls: OutstandingMethod[]): void {
-    const givenUp: string[] = [];
-    for (const { id, message, jumpQueue, noRetry = false, sends = 0 } of calls) {
-      if (noRetry && sends > 0) givenUp.push(id);
-      else this.outstanding.set(id, { id, message, jumpQueue, noRetry, sends, suspect: sends > 0 });
+    for (const { id, message, jumpQueue, sends = 0 } of calls) {
+      this.outstanding.set(id, { id, message, jumpQueue, sends, suspect: sends > 0 });
     }
-    for (const id of givenUp) this.emit('result', { msg: 'result', id, error: { ...OUTCOME_UNKNOWN_ERROR } });
     this.flushMethods();
   }
 
@@ -376,7 +348,6 @@ export class DdpEngine {
     this.clearStable();
     this.liveSubs.clear();
     this.holds = 0;
-    const unknown = this.endNoRetryCalls();
     const givenUp = lostSession ? this.chargeUnanswered() : [];
     if (this.autoReconnectOn && !this.disposed) {
       this.setStatus('waiting');
@@ -387,20 +358,6 @@ export class DdpEngine {
     if (wasOpen) this.emit('disconnected');
     for (const id of givenUp)
       this.emit('result', { msg: 'result', id, error: { ...UNANSWERED_METHOD_ERROR } });
-    for (const id of unknown)
-      this.emit('result', { msg: 'result', id, error: { ...OUTCOME_UNKNOWN_ERROR } });
-  }
-
-  /**
-   * The connection ended, by a drop or on purpose: a no-retry call sent on it and unanswered
-   * may have run or not, and is given up. Returns the ids given up.
-   */
-  private endNoRetryCalls(): string[] {
-    const ended = [...this.outstanding.values()]
-      .filter((call) => call.noRetry && call.sentOn === this.session)
-      .map((call) => call.id);
-    for (const id of ended) this.outstanding.delete(id);
-    return ended;
   }
 
   /**
@@ -554,6 +511,7 @@ export class DdpEngine {
         const result = incoming.result(message);
         if (!result) return;
         const answered = this.outstanding.delete(result.id);
+        if (answered) this.markStable();
         this.emit('result', result);
         if (answered) this.flushMethods();
         return;

@@ -1,7 +1,5 @@
 export {
   DdpEngine,
-  OUTCOME_UNKNOWN_ERROR,
-  UNANSWERED_METHOD_ERROR,
   type EngineEventName,
   type EngineOptions,
   type EngineSetup,

@@ -7,7 +7,6 @@ import {
 import {
   DdpError,
   type AppClient,
-  type CallOptions,
   type ClientEvent,
   type ConnectionStatus,
   type SavedAccount,
@@ -20,13 +19,7 @@ type ServerError = { reason?: string; message?: string; error?: number | string 
 type Callback = (error: DdpError | undefined, result?: unknown) => void;
 type LoginCallback = (error?: DdpError) => void;
 
-export type RecordedCall = {
-  method: string;
-  args: unknown[];
-  callback?: Callback;
-  /** Made through `apply` with `noRetry`. */
-  noRetry?: boolean;
-};
+export type RecordedCall = { method: string; args: unknown[]; callback?: Callback };
 
 /** A server error as a method callback receives it. */
 function asError(error: ServerError | undefined): DdpError | undefined {
@@ -97,20 +90,7 @@ export class FakeClient implements AppClient {
   call(name: string, ...args: unknown[]): void {
     const last = args[args.length - 1];
     const callback = typeof last === 'function' ? (args.pop() as Callback) : undefined;
-    this.record({ method: name, args, callback });
-  }
-
-  apply(name: string, params: unknown[], options: CallOptions, callback?: Callback): void {
-    this.record({ method: name, args: [...params], callback, noRetry: options.noRetry === true });
-  }
-
-  /** Names of the calls made with `noRetry`. */
-  noRetryMethods(): string[] {
-    return this.calls.filter((c) => c.noRetry).map((c) => c.method);
-  }
-
-  private record(call: RecordedCall): void {
-    const { method: name, callback } = call;
+    const call: RecordedCall = { method: name, args, callback };
     this.calls.push(call);
     this.log.push(`call:${name}`);
     const answer = this.prepared.get(name);
