@@ -19,6 +19,22 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 // No native web view under jest: screens that hold one get a plain view with its props.
 jest.mock('react-native-webview', () => require('./app/shell/webview/__tests__/webViewMock'));
+// The zoom library runs on the native worklet runtime: its gallery becomes a plain list.
+jest.mock('react-native-zoom-toolkit', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  return {
+    Gallery: (props: {
+      data: unknown[];
+      renderItem(item: unknown, index: number): import('react').ReactNode;
+    }) => createElement(View, null, ...props.data.map((item, i) => props.renderItem(item, i))),
+  };
+});
+// Nor a native PDF renderer: a plain view with its props.
+jest.mock('react-native-pdf', () => ({
+  __esModule: true,
+  default: require('./app/shell/webview/__tests__/webViewMock').WebView,
+}));
 
 // React Native loads each component on first use. Load the ones the screens render here, so
 // a cold transform cache is paid for before any test's clock starts, not inside the first test.

@@ -8,6 +8,7 @@ import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '..
 import { nodeFetch } from '../testing/nodeFetch';
 import { RawDdpClient } from '../testing/rawClient';
 import { sortStampOf } from '../modules/moments';
+import { UNSUPPORTED_FILE } from '../modules/uploads';
 import { parseExpiry } from '../uploads/signing';
 import { isSeededMoment } from '../seed/timeline';
 
@@ -170,6 +171,45 @@ describe('assemblies and uploads', () => {
       403,
     );
     expect((await create({ assembly_id: id, name })).status).toBe(201);
+  });
+
+  it.each([
+    ['a JPEG sent as a photo', 'ffd8ffe000104a464946', 'image/jpeg', 204],
+    ['an MP4 sent as a video', '000000186674797069736f6d00000200', 'video/mp4', 204],
+    ['a PDF', '255044462d312e370a', 'application/pdf', 204],
+    ['text named as a photo', '68656c6c6f20776f726c64', 'image/jpeg', 415],
+    ['a PDF sent as a photo', '255044462d312e370a', 'image/jpeg', 415],
+  ])('checks the bytes of %s', async (_label, hex, filetype, status) => {
+    const { params: text, signature } = await signed();
+    const token = `tok-${status}-${filetype.replace('/', '-')}`;
+    const name = `${folderOf(staffUser())}/${token}`;
+    const assembly = await postAssembly({ params: text, signature, fields: { name } });
+    const bytes = Buffer.from(hex, 'hex');
+    const metadata = { assembly_id: assembly.body.assembly_id as string, name, filetype };
+    const created = await nodeFetch(`${server.url}/uploads/files`, {
+      method: 'POST',
+      headers: {
+        'Tus-Resumable': '1.0.0',
+        'Upload-Length': String(bytes.length),
+        'Upload-Metadata': Object.entries(metadata)
+          .map(([k, v]) => `${k} ${Buffer.from(v).toString('base64')}`)
+          .join(','),
+      },
+    });
+    const location = new URL(String(created.headers.location), server.url).pathname;
+    const sent = await nodeFetch(`${server.url}${location}`, {
+      method: 'PATCH',
+      headers: {
+        'Tus-Resumable': '1.0.0',
+        'Upload-Offset': '0',
+        'Content-Type': 'application/offset+octet-stream',
+      },
+      body: bytes,
+    });
+    expect(sent.status).toBe(status);
+    if (status === 415) expect(await sent.text()).toBe(UNSUPPORTED_FILE);
+    const stored = await nodeFetch(`${server.url}/bucket/${name}`);
+    expect(stored.status).toBe(status === 204 ? 200 : 404);
   });
 
   it('serves stored media under the bucket and media paths, inside its folder only', async () => {

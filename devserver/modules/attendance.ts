@@ -315,6 +315,8 @@ export function attendanceModule(registry: Registry): void {
     ctx.db.update('groups', group._id, {
       timestamps: { ...record(group.timestamps), nameToFaceMomentTimestamp: { timestamp: now } },
     });
+    // The staff apps learn of the group's new check time with their next people refresh.
+    signalFetch(ctx.db, actor.orgId);
     return {};
   });
 }

@@ -1,4 +1,4 @@
-import { copyFile, mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, open } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 
@@ -25,6 +25,7 @@ import {
   signParams,
   UploadRefusal,
 } from '../uploads/signing';
+import { agreesWithDeclared, SNIFF_BYTES, sniffType } from '../uploads/sniff';
 
 const MAX_FILE_BYTES = 500 * 1024 * 1024;
 const MAX_ASSEMBLY_BODY = 64 * 1024;
@@ -59,6 +60,19 @@ function readJson(req: IncomingMessage): Promise<unknown> {
 }
 
 const refuse = (status_code: number, body: string) => ({ status_code, body });
+
+export const UNSUPPORTED_FILE = 'This file is not a photo, video or PDF document.';
+
+async function leadingBytes(path: string): Promise<Uint8Array> {
+  const file = await open(path, 'r');
+  try {
+    const bytes = new Uint8Array(SNIFF_BYTES);
+    const { bytesRead } = await file.read(bytes, 0, SNIFF_BYTES, 0);
+    return bytes.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
 
 /**
  * The stand-in upload service: it signs parameters for signed-in users, opens an assembly for
@@ -134,6 +148,11 @@ export function uploadsModule(registry: Registry, env: ServerEnv): void {
       async onUploadFinish(_req, upload) {
         const target = storedFile(directory, String(upload.metadata?.name));
         if (!target) throw refuse(400, 'Invalid file name');
+        // The bytes decide what a file is, not its name or the type it was sent with.
+        const sniffed = sniffType(await leadingBytes(join(tusFolder, upload.id)));
+        if (!sniffed || !agreesWithDeclared(sniffed, upload.metadata?.filetype)) {
+          throw refuse(415, UNSUPPORTED_FILE);
+        }
         await mkdir(dirname(target), { recursive: true });
         await copyFile(join(tusFolder, upload.id), target);
         return {};

@@ -10,7 +10,7 @@ export type MiniResponse = {
   json(): Promise<unknown>;
 };
 
-type MiniInit = { method?: string; headers?: Record<string, string>; body?: string };
+type MiniInit = { method?: string; headers?: Record<string, string>; body?: string | Buffer };
 
 /**
  * A small fetch over node:http. The test environment replaces the global fetch with

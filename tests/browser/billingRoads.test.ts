@@ -278,3 +278,21 @@ test('"Manage Payment Methods" opens the member’s page signed in', async () =>
   assert.ok(await methods.getByText('credit card ending 4242').isVisible());
   assert.deepEqual(errors, []);
 });
+
+test('an invoice shows its invoice date and due date as days', async () => {
+  const { page, errors } = await openAccountAs(DEMO_LOGINS.family.userId);
+  const invoice = server.db.findOne('invoices', 'inv-1001')!;
+  const day = (ms: number, pad: boolean) => {
+    const d = new Date(ms);
+    const date = pad ? String(d.getDate()).padStart(2, '0') : String(d.getDate());
+    return `${d.getMonth() + 1}/${date}/${d.getFullYear()}`;
+  };
+  await page.getByRole('button', { name: /^Invoice #1001/ }).click();
+  await page.getByText('INVOICE DETAILS').waitFor();
+  const valueOf = (label: string) =>
+    page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+  assert.equal(await valueOf('Invoice Date'), day(invoice.invoiceDate as number, true));
+  assert.equal(await valueOf('Due Date'), day(invoice.dueDate as number, true));
+  await screenshot(page, 'billing-invoice-dates');
+  assert.deepEqual(errors, []);
+});

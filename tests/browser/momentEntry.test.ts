@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -18,6 +17,7 @@ import { tapDdp } from './ddpTap';
 import { screenshot, waitUntil, watchProblems, withBrowserSuite } from './harness';
 import {
   generatedJpeg,
+  generatedMp4,
   openNewMoment,
   personName,
   pickTime,
@@ -72,7 +72,7 @@ test('a teacher posts a lunch with two children, a photo and a video', async () 
   await pickTime(page, '11:40');
 
   const photo = generatedJpeg();
-  const video = randomBytes(300_000);
+  const video = generatedMp4(300_000);
   for (const [choice, file] of [
     ['Take Photo', { name: 'lunch.jpg', mimeType: 'image/jpeg', buffer: photo }],
     ['Select from Gallery', { name: 'lunch.mp4', mimeType: 'video/mp4', buffer: video }],

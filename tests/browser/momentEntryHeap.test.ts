@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -6,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { DevServer } from '../../devserver';
 import { ENTRY_INFANTS } from '../../devserver/seed/momentEntry';
 import { waitUntil, withBrowserSuite } from './harness';
-import { openNewMoment, postedMoments, tagInTagger } from './momentEntrySteps';
+import { generatedMp4, openNewMoment, postedMoments, tagInTagger } from './momentEntrySteps';
 
 // A measurement, not a check: run it with
 //   MOMENT_HEAP_BENCH=1 BROWSER_TESTS=momentEntryHeap npm run test:browser
@@ -43,7 +42,7 @@ test(
     await chooser.setFiles({
       name: 'long.mp4',
       mimeType: 'video/mp4',
-      buffer: randomBytes(VIDEO_BYTES),
+      buffer: generatedMp4(VIDEO_BYTES),
     });
     await page.getByTestId('media-options').waitFor({ state: 'detached' });
 

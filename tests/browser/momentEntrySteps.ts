@@ -12,6 +12,12 @@ const TINY_JPEG = Buffer.from(
 );
 export const generatedJpeg = (extra = 20_000) => Buffer.concat([TINY_JPEG, randomBytes(extra)]);
 
+// The head of an MP4 file: the upload service checks a file's bytes, not its name.
+const MP4_HEAD = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
+/** Random bytes of `size` that begin as an MP4 file does. */
+export const generatedMp4 = (size: number) =>
+  Buffer.concat([MP4_HEAD, randomBytes(size - MP4_HEAD.length)]);
+
 /** Moments the app posted in this test (seeded ones carry no upload queue id). */
 export function postedMoments(server: DevServer) {
   return server.db.find('moments', (m) => typeof m.syncId === 'string');

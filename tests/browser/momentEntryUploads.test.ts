@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,8 +9,15 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServer } from '../../devserver';
 import type { Doc } from '../../devserver/db';
 import { ENTRY_INFANTS } from '../../devserver/seed/momentEntry';
-import { launchBrowser, startBrowserServer, waitUntil } from './harness';
-import { generatedJpeg, openNewMoment, postedMoments, tagInTagger } from './momentEntrySteps';
+import { UNSUPPORTED_FILE } from '../../devserver/modules/uploads';
+import { launchBrowser, screenshot, startBrowserServer, waitUntil } from './harness';
+import {
+  generatedJpeg,
+  generatedMp4,
+  openNewMoment,
+  postedMoments,
+  tagInTagger,
+} from './momentEntrySteps';
 
 // The server keeps its data and partial uploads in a folder, so it can stop and start again.
 let server: DevServer | undefined;
@@ -97,7 +103,7 @@ test('an upload resumes at its offset after the dev server restarts; the moment 
   const page = await context.newPage();
   const patches = await watchUploads(page);
   const photo = generatedJpeg();
-  const video = randomBytes(6 * 1024 * 1024);
+  const video = generatedMp4(6 * 1024 * 1024);
   await postCommentWithMedia(page, photo, video);
 
   await waitUntil(() => patches.some((p) => p.offset >= 1024 * 1024), 'the video is part way up');
@@ -119,11 +125,40 @@ test('a reload mid-upload sends the rest from the stored queue; one moment', asy
   const page = await context.newPage();
   const patches = await watchUploads(page);
   const photo = generatedJpeg();
-  const video = randomBytes(4 * 1024 * 1024);
+  const video = generatedMp4(4 * 1024 * 1024);
   await postCommentWithMedia(page, photo, video);
   await waitUntil(() => patches.some((p) => p.offset >= 1024 * 1024), 'the video is part way up');
   assert.equal(moments().length, 0);
   await page.reload();
   await assertOneMomentWith(page, photo, video);
+  await context.close();
+});
+
+test('a text file named as a photo is refused by the upload service, and the refusal shows on its line', async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'entry-refused-'));
+  server = await keepingData();
+  const context = await browser.newContext({ viewport: { width: 900, height: 1000 } });
+  const page = await context.newPage();
+  await openNewMoment(page, 'comment', running().url);
+  await tagInTagger(page, running(), [ENTRY_INFANTS[0]]);
+  await page.getByTestId('field-comment').fill('Not a photo');
+  await page.getByTestId('add-media').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Take Photo', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('These are my notes, not a photo.\n'),
+  });
+  await page.getByTestId('media-options').waitFor({ state: 'detached' });
+  await page.getByTestId('moment-save').click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor({ state: 'detached' });
+
+  const status = page.getByTestId('feed-card-syncStatus');
+  await status.getByTestId('upload-error').filter({ hasText: UNSUPPORTED_FILE }).waitFor();
+  await screenshot(page, 'upload-refused');
+  assert.equal(moments().length, 0);
   await context.close();
 });

@@ -250,3 +250,67 @@ test('a family member sees their own family on the People tab, without the staff
   assert.deepEqual(problems.errors, []);
   await context.close();
 });
+
+test('the allergy and notes marks stay on a child’s row through check-in and check-out, under one heading each', async () => {
+  const session = await staffOnPeople();
+  const { page } = session;
+  // The glyphs draw from the icon font; that they are drawn on the row is what counts.
+  const marks = async (id: string) => {
+    await row(page, id).getByTestId(`icon-hospital-32-${id}`).waitFor({ state: 'attached' });
+    await row(page, id).getByTestId(`icon-c-info-${id}`).waitFor({ state: 'attached' });
+  };
+  const oneHeadingEach = async () => {
+    for (const title of ['Absent Today', 'Scheduled Today', 'Not Scheduled Today']) {
+      const count = await page.getByText(title, { exact: true }).count();
+      assert.ok(count <= 1, `${count} headings "${title}"`);
+    }
+  };
+  // Each round trip ends once the people refresh the server signals has landed; a refresh
+  // that comes too soon after the last one is dropped, so wait no longer than its window.
+  const refreshed = () =>
+    page
+      .waitForResponse((r) => r.url().includes('/mobile/staffAdminPeople'), { timeout: 7000 })
+      .catch(() => undefined);
+  // Ada and her brother: each check-in moves one of them within the list.
+  await search(page, person('child-1').lastName as string);
+  await row(page, 'child-2').waitFor();
+  await marks('child-1');
+  await oneHeadingEach();
+
+  // Her brother checked in through select mode now leads their section.
+  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('checkbox', { name: `Select ${nameOf('child-2')}` }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  let refresh = refreshed();
+  await page.getByText('Check-In', { exact: true }).click();
+  await waitUntil(() => person('child-2').checkedIn === true, 'the bulk check-in landed');
+  await refresh;
+  await page.waitForTimeout(300);
+  await page.getByTestId('group-child-2').waitFor();
+  await marks('child-1');
+  await oneHeadingEach();
+  await screenshot(page, 'people-marks-after-bulk-check-in');
+
+  await swipeAction(page, 'child-1', 'Check In');
+  refresh = refreshed();
+  await page.getByTestId('modal-save').click();
+  await waitUntil(() => person('child-1').checkedIn === true, 'the server has the check-in');
+  await refresh;
+  await page.waitForTimeout(300);
+  await page.getByTestId('group-child-1').waitFor();
+  await marks('child-1');
+  await oneHeadingEach();
+
+  await swipeAction(page, 'child-1', 'Check Out');
+  refresh = refreshed();
+  await page.getByTestId('modal-save').click();
+  await waitUntil(() => person('child-1').checkedIn === false, 'the server has the check-out');
+  await refresh;
+  await page.waitForTimeout(300);
+  await page.getByTestId('group-child-1').waitFor({ state: 'detached' });
+  await marks('child-1');
+  await oneHeadingEach();
+  await screenshot(page, 'people-marks-after-check-out');
+  assert.deepEqual(session.problems.errors, []);
+  await page.context().close();
+});

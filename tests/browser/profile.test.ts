@@ -121,6 +121,22 @@ test('an admin opens a child’s profile, sees the timeline, edits a field, open
   await page.context().close();
 });
 
+test('a child’s birthday reads as a day on the profile', async () => {
+  const { page, problems } = await onPeople(DEMO_LOGINS.admin.email);
+  await openProfile(page, 'child-1');
+  await page.getByTestId('profile-tab-Profile').click();
+  const basicInfo = page.getByRole('button', { name: 'Basic Info' });
+  await basicInfo.waitFor();
+  if ((await basicInfo.getAttribute('aria-expanded')) !== 'true') await basicInfo.click();
+  const born = new Date(person('child-1').birthday as number);
+  const day = `${born.getMonth() + 1}/${born.getDate()}/${born.getFullYear()}`;
+  await page.getByText(day, { exact: true }).waitFor();
+  assert.equal(await page.getByText(String(born.getTime())).count(), 0);
+  await screenshot(page, 'profile-birthday');
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});
+
 test('a family member turns a notification off and on again', async () => {
   const { page, problems } = await onPeople(DEMO_LOGINS.family.email);
   await openProfile(page, DEMO_LOGINS.family.personId);

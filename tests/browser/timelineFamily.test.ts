@@ -103,6 +103,25 @@ test('a family member sees the moments, reacts, and opens photos and a video', a
   const second = await viewer.getByTestId('photo-page-1').boundingBox();
   const viewerBox = await viewer.boundingBox();
   assert.ok(second && viewerBox && Math.abs(second.x - viewerBox.x) < 2, 'the second photo shows');
+  // A double click zooms in and out again; the wheel zooms too.
+  const scaleIs = (test: string) =>
+    page.waitForFunction((expected) => {
+      const el = document.querySelector('[data-testid="photo-zoom-1"]');
+      const matrix = el ? new DOMMatrixReadOnly(getComputedStyle(el).transform) : undefined;
+      const scale = matrix?.a ?? 1;
+      return expected === 'zoomed' ? scale > 1.5 : Math.abs(scale - 1) < 0.01;
+    }, test);
+  const photo = viewer.getByTestId('photo-zoom-1');
+  await photo.dblclick();
+  await scaleIs('zoomed');
+  await screenshot(page, 'timeline-photo-zoomed');
+  await photo.dblclick();
+  await scaleIs('whole');
+  await photo.hover();
+  await page.mouse.wheel(0, -400);
+  await scaleIs('zoomed');
+  await photo.dblclick();
+  await scaleIs('whole');
   await viewer.getByTestId('photo-page-1').click();
   await viewer.waitFor({ state: 'detached' });
 

@@ -17,6 +17,7 @@ import {
   type PaymentServices,
 } from '@/billing/payments';
 import type { PersonRecord } from '@/model';
+import { isDayText, toMillis } from '@/model/dates';
 import type { InvoiceLineItem } from '@/model/invoices';
 
 export const INVALID_AMOUNT = 'You have entered an invalid payment amount. Please try again.';
@@ -45,6 +46,13 @@ export function usesGateway(org: BillingOrg | undefined): boolean {
 
 export type LabelValue = { label: string; value: string };
 
+// A day stored as text shows as stored; a time (milliseconds, a Date, ISO text) as a day.
+function invoiceDateText(value: unknown): string {
+  if (typeof value === 'string' && (isDayText(value) || toMillis(value) === undefined))
+    return value;
+  return billingDate(value);
+}
+
 export function invoiceDetailRows(
   invoice: BillingInvoice,
   child: PersonRecord | undefined,
@@ -54,7 +62,7 @@ export function invoiceDetailRows(
     { label: 'Invoice Number', value: invoice.invoiceNumber ?? '' },
     {
       label: 'Invoice Date',
-      value: invoice.invoiceDate == null ? '' : String(invoice.invoiceDate),
+      value: invoiceDateText(invoice.invoiceDate),
     },
     { label: 'Due Date', value: billingDate(invoice.dueDate) },
     { label: 'Invoice For', value: childName },

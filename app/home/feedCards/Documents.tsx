@@ -9,7 +9,7 @@ import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
-import { PageView } from '@/shell/webview';
+import { PdfView } from '@/shell/webview';
 
 import { feedCardStyles } from './feedCardStyles';
 
@@ -128,7 +128,7 @@ export function Documents({ data }: DocumentsProps) {
           {currentDocument?.actionMessage ? (
             <Text style={styles.actionMessage}>{currentDocument.actionMessage}</Text>
           ) : null}
-          {mediaUrl ? <PageView url={mediaUrl} testID="document-pdf" /> : null}
+          {mediaUrl ? <PdfView url={mediaUrl} testID="document-pdf" /> : null}
         </SafeAreaView>
       </Modal>
     </View>

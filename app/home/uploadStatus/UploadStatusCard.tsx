@@ -47,8 +47,17 @@ export function UploadStatusCard({
         const fill = progressFill(entry.progress);
         const done = fill >= 1;
         return (
-          <View key={`${entry.syncId}|${entry.mediaToken}`} style={styles.entry}>
+          <View
+            key={`${entry.syncId}|${entry.mediaToken}`}
+            style={styles.entry}
+            testID={`upload-line-${entry.mediaToken}`}
+          >
             <Text>{entry.label}</Text>
+            {entry.error ? (
+              <Text style={styles.error} testID="upload-error">
+                {entry.error}
+              </Text>
+            ) : null}
             <View
               accessible
               accessibilityRole="progressbar"
@@ -82,6 +91,7 @@ export function UploadStatusCard({
 
 const styles = StyleSheet.create({
   entry: { marginVertical: 4 },
+  error: { color: Colors.red, fontSize: 13, marginTop: 2 },
   track: {
     height: 8,
     borderRadius: 4,

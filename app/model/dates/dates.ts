@@ -14,22 +14,36 @@ export type TimeValue = number | Date | string;
 
 const TEXT_FORMATS = ['M/D/YYYY', 'MM/DD/YYYY', 'YYYY-MM-DD'];
 
-/** Milliseconds since the epoch, or undefined when the value is no valid time. */
+// ISO 8601 date and time, as JSON carries a Date: 2026-01-01T00:00:00.000Z.
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * The app's one date reader: milliseconds since the epoch from a `Date`, milliseconds, ISO text
+ * or a date-only text ("M/D/YYYY", "MM/DD/YYYY", "YYYY-MM-DD", taken as the local day); undefined
+ * for anything else, so free text never passes for a date.
+ */
 export function toMillis(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (value instanceof Date) {
     const ms = value.getTime();
     return Number.isNaN(ms) ? undefined : ms;
   }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const text = value.trim();
-    const byFormat = dayjs(text, TEXT_FORMATS, true);
-    if (byFormat.isValid()) return byFormat.valueOf();
-    const parsed = dayjs(text);
-    return parsed.isValid() ? parsed.valueOf() : undefined;
-  }
-  return undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  const byFormat = dayjs(text, TEXT_FORMATS, true);
+  if (byFormat.isValid()) return byFormat.valueOf();
+  if (!ISO_TIME.test(text)) return undefined;
+  const parsed = dayjs(text);
+  return parsed.isValid() ? parsed.valueOf() : undefined;
 }
+
+/** Whether a text is a day in one of the wire's date-only forms. */
+export function isDayText(value: string): boolean {
+  return dayjs(value.trim(), TEXT_FORMATS, true).isValid();
+}
+
+/** How the app shows a day. */
+export const DAY_FORMAT = 'M/D/YYYY';
 
 // Billing times may come in seconds: 1e11 ms is March 1973, while 1e11 s is far in the future.
 const SECONDS_LIMIT = 1e11;
@@ -59,6 +73,11 @@ export function endOfToday(now: number = Date.now()): number {
 export function isToday(value: unknown, now: number = Date.now()): boolean {
   const ms = toMillis(value);
   return ms !== undefined && ms >= startOfToday(now) && ms <= endOfToday(now);
+}
+
+/** A date as "M/D/YYYY" in the device's zone; "" for anything the date reader refuses. */
+export function formatDay(value: unknown): string {
+  return formatLocal(value, DAY_FORMAT);
 }
 
 /** The time in the device's local zone with a dayjs format ("M/D/YYYY"); "" for no valid time. */

@@ -1,8 +1,11 @@
 export {
   billingTimeToMillis,
+  DAY_FORMAT,
   dayjs,
   endOfToday,
+  formatDay,
   formatLocal,
+  isDayText,
   isToday,
   startOfToday,
   toMillis,

@@ -32,8 +32,12 @@ export function durationAmount(moment: Timed): number | undefined {
   return end >= start ? end - start : end + DAY_MINUTES - start;
 }
 
+const given = (time: unknown): time is string => typeof time === 'string' && time.trim() !== '';
+
+// A time that was never set is left out, with its dash, rather than printed empty.
 function timesText(moment: Timed): string {
-  return ` (${moment.time ?? ''} - ${moment.endTime ?? ''})`;
+  const times = [moment.time, moment.endTime].filter(given);
+  return times.length === 0 ? '' : ` (${times.join(' - ')})`;
 }
 
 /** "1:05 (12:30 pm - 1:35 pm)". */

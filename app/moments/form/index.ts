@@ -13,6 +13,7 @@ export {
   TimePickerField,
   styles,
   timeFieldDate,
+  timeFieldNowText,
   timeFieldText,
   type FieldAccessors,
   type KitField,

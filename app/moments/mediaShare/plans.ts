@@ -66,6 +66,9 @@ export const shareMessageOf = (kind: MediaKind) => `Check out this ${kind}!`;
 
 /** The closing alert of a download: success only when every medium was saved. */
 export function downloadOutcome(saved: number, total: number): { title: string; message: string } {
+  // Documents are not saved to the photo library: a moment of documents only saves nothing.
+  if (total === 0)
+    return { title: 'Nothing Downloaded', message: 'There are no photos or videos to save.' };
   if (saved === total) return { title: 'Success', message: 'Images downloaded successfully.' };
   const failed = total - saved;
   return {

@@ -43,13 +43,15 @@ import {
   Tag,
   TimeField,
   timeFieldDate,
+  timeFieldNowText,
   timeFieldText,
 } from '@/moments/form';
 import { SafeAreaWrapper } from '@/moments/layout';
 import type { TagId } from '@/moments/tagger';
 import { storageKeys } from '@/shell/platform/storageKeys';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { KeyboardAwareScroll, LoadingScreen, useChooseAction } from '@/shell/ui';
+import { SessionLoadingScreen } from '@/shell/session';
+import { KeyboardAwareScroll, useChooseAction } from '@/shell/ui';
 
 import { AmountPicker } from './entry/AmountPicker';
 import { FieldRow, type FieldHost } from './entry/FieldRow';
@@ -296,7 +298,8 @@ export function MomentEntryScreen({ navigation, route }: RootScreenProps<'Moment
     cancelTimePicker: (dataId) =>
       update({ fieldTimePickers: { ...current().fieldTimePickers, [dataId]: false } }),
     convertToDate: (value) => timeFieldDate(value, zone()),
-    setTimeFieldNow: (dataId) => setMomentField(dataId, timeFieldText(services.now(), zone())),
+    setTimeFieldNow: (dataId) =>
+      setMomentField(dataId, timeFieldNowText(dataId, current().time, services.now(), zone())),
     portfolio: {
       onSetState: (patch) => update(patch as Partial<ViewState>),
       addPortfolioObservation: () => {
@@ -368,7 +371,8 @@ export function MomentEntryScreen({ navigation, route }: RootScreenProps<'Moment
   };
 
   // An unknown type never resolves; its loading view's way out only leaves this screen.
-  if (!definition) return <LoadingScreen onSignOut={close} />;
+  // An unknown type waits on the shared loading view, whose way out signs out as it says.
+  if (!definition) return <SessionLoadingScreen />;
 
   if (state.showMomentPicker) {
     return (

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PageView } from '@/shell/webview';
+import { PdfView } from '@/shell/webview';
 
-/** A document's first page, drawn by the platform's web view; the tile above takes the taps. */
+/** A document's first page, drawn by the phone's PDF view; the tile above takes the taps. */
 export function DocumentPreview({ url }: { url: string }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="document-preview">
-      <PageView url={url} />
+      <PdfView url={url} firstPageOnly />
     </View>
   );
 }

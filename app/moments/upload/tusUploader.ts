@@ -67,8 +67,7 @@ class TusUploader implements MomentUploader {
   private fail(entry: Entry, run: number, stage: FailureStage, error: unknown): void {
     if (!this.live(entry, run)) return;
     entry.failed = stage;
-    const message = error instanceof Error ? error.message : String(error);
-    this.handlers.onError(entry.file, stage, message);
+    this.handlers.onError(entry.file, stage, failureText(error));
   }
 
   private async start(entry: Entry): Promise<void> {
@@ -143,6 +142,15 @@ class TusUploader implements MomentUploader {
       onError: (error) => this.fail(entry, entry.run, 'upload', error),
     });
   }
+}
+
+type RefusedUpload = { originalResponse?: { getBody?(): unknown } | null };
+
+/** The service's own reason for refusing a file where it gave one, else the error's text. */
+export function failureText(error: unknown): string {
+  const body = (error as RefusedUpload | null)?.originalResponse?.getBody?.();
+  if (typeof body === 'string' && body.trim() !== '') return body.trim();
+  return error instanceof Error ? error.message : String(error);
 }
 
 export function tusUploader(options: TusUploaderOptions): UploaderFactory {

@@ -1,28 +1,18 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMediaShare } from '@/moments/mediaShare';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 
-/** The pictures full width on white, one page each, starting at the chosen one. */
+import { PhotoPages } from './PhotoPages';
+
+/** The pictures full width on white, one page each, zoomable, starting at the chosen one. */
 export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoViewerModal'>) {
   const images = route.params?.images ?? [];
   const imageIndex = Math.min(
     Math.max(route.params?.imageIndex ?? 0, 0),
     Math.max(images.length - 1, 0),
   );
-  const { width } = useWindowDimensions();
-  const [pageHeight, setPageHeight] = useState(0);
   const mediaShare = useMediaShare();
   const [menuFor, setMenuFor] = useState<string | undefined>();
 
@@ -41,26 +31,11 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
 
   return (
     <View style={styles.screen} testID="screen-PhotoViewerModal">
-      <FlatList
-        horizontal
-        pagingEnabled
-        data={images}
-        keyExtractor={(url, i) => `${i}-${url}`}
-        initialScrollIndex={imageIndex}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            onLongPress={() => onLongPress(item)}
-            style={{ width, height: pageHeight }}
-            testID={`photo-page-${index}`}
-          >
-            <Image source={{ uri: item }} style={styles.image} contentFit="contain" />
-          </Pressable>
-        )}
-        style={styles.pages}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      <PhotoPages
+        images={images}
+        initialIndex={imageIndex}
+        onTap={() => navigation.goBack()}
+        onLongPress={onLongPress}
       />
       <Modal
         transparent
@@ -99,8 +74,6 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  pages: { flex: 1 },
-  image: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#fff', paddingBottom: 24 },
   entry: { padding: 16 },

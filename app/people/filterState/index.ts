@@ -8,5 +8,11 @@ export {
   titleAndScope,
   withGroupChoice,
 } from './filterState';
-export { loadFilterState, saveFilterState, type FilterStateStore } from './storage';
+export {
+  loadFilterState,
+  readFilterState,
+  saveFilterState,
+  type FilterStateStore,
+  type StoredFilterState,
+} from './storage';
 export * from './types';

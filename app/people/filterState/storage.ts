@@ -14,6 +14,19 @@ export function loadFilterState(
   return store.getItem(filterStateKey(userId)).then(parseFilterState);
 }
 
+/** What is stored: nothing, a state, or a text that is no state (`state` undefined). */
+export type StoredFilterState = { stored: boolean; state: PeopleFilterState | undefined };
+
+export function readFilterState(
+  store: FilterStateStore,
+  userId: string | undefined,
+): Promise<StoredFilterState> {
+  return store.getItem(filterStateKey(userId)).then((text) => ({
+    stored: text !== null && text !== undefined,
+    state: parseFilterState(text),
+  }));
+}
+
 export function saveFilterState(
   store: FilterStateStore,
   userId: string | undefined,

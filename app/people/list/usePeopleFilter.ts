@@ -4,10 +4,11 @@ import type { PersonRecord } from '@/model/people/types';
 import {
   filterStateForNewPerson,
   initialFilterState,
-  loadFilterState,
+  readFilterState,
   saveFilterState,
   titleAndScope,
   type PeopleFilterState,
+  type StoredFilterState,
 } from '@/people/filterState';
 import type { PeopleServices } from '@/people/services';
 import { authActions, type AppDispatch } from '@/shell/store';
@@ -66,21 +67,23 @@ export function usePeopleFilter({ userPerson, services, dispatch, setParams }: O
   useEffect(() => {
     let alive = true;
     setParams({ currentFilterState: filterState, userPerson });
-    let pending: Promise<PeopleFilterState | undefined>;
+    let pending: Promise<StoredFilterState>;
     try {
-      pending = loadFilterState(services.storage, userId);
+      pending = readFilterState(services.storage, userId);
     } catch (err) {
       console.log('Error setting filter state', err);
       report(err);
       return;
     }
     pending.then(
-      (stored) => {
+      ({ stored: found, state: stored }) => {
         if (!alive) return;
-        if (!stored) {
+        if (!found) {
           dispatch(authActions.setPeopleScope('all'));
           return;
         }
+        // A stored text that is no state leaves the default in force and sets no scope.
+        if (!stored) return;
         savedStateLoaded.current = true;
         setFilterState(stored);
         handleTitle(stored);

@@ -70,7 +70,7 @@ export function buildRoster<P extends PersonRecord>(input: RosterInput<P>): Rost
   }
   const own = (id: string) => byPerson.get(id) ?? [];
   for (const p of labeled) {
-    p.isScheduledToday = scheduledToday(p._id, own(p._id), today);
+    p.isScheduledToday = scheduledToday(p._id, own(p._id), today, reservations.canceledIds);
   }
   const ordered = sortRoster(labeled, {
     staffViewer,
@@ -81,6 +81,10 @@ export function buildRoster<P extends PersonRecord>(input: RosterInput<P>): Rost
   });
   const flags = staffViewer ? sectionFlags(ordered, now) : new Map<string, SectionFlags>();
   for (const p of ordered) {
+    // The same documents may be labelled again: a heading from an earlier build must go.
+    delete p.isFirstAbsent;
+    delete p.isFirstScheduled;
+    delete p.isFirstUnscheduled;
     Object.assign(p, flags.get(p._id));
     if (p.type === 'person' || p.type === 'staff') {
       p.eventMessages = recentMomentData(p, input.groups, now);

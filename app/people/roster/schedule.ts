@@ -2,6 +2,7 @@ import { toMillis } from '@/model/dates';
 import type { OrgRecord } from '@/model/orgs/types';
 import type { Reservation } from '@/model/people/types';
 
+import { expectedToday } from './reservations';
 import type { Today } from './today';
 
 /** One line of a person's weekly schedule. */
@@ -24,17 +25,20 @@ function running(r: Reservation, today: Today): boolean {
   return (from === undefined || from <= today.now) && (until === undefined || until > today.start);
 }
 
-/** The reservation that schedules the person today, if any. */
+/**
+ * The reservation that schedules the person today, if any: started by now and expecting the
+ * person today by the same rule the counts use, so a day cancelled today or a past one-off
+ * booking schedules nobody.
+ */
 export function scheduledToday(
   personId: string,
   reservations: readonly Reservation[],
   today: Today,
+  canceledIds: ReadonlySet<string> = new Set(),
 ): Reservation | undefined {
+  if (canceledIds.has(personId)) return undefined;
   return reservations.find(
-    (r) =>
-      r.selectedPerson === personId &&
-      running(r, today) &&
-      (r.recurringDays === undefined || r.recurringDays.includes(today.weekday)),
+    (r) => r.selectedPerson === personId && running(r, today) && expectedToday(r, today),
   );
 }
 

@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Org, PersonDocument } from '@/model';
 import type { PersonRecord } from '@/model/people/types';
@@ -45,7 +36,16 @@ type Props = {
 const afterSheet = (run: () => void, ms: number) =>
   Platform.OS === 'android' ? setTimeout(run, ms) : run();
 
-function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
+/** Answers the system back request first when it has something of its own to close. */
+type BackRequest = MutableRefObject<(() => boolean) | undefined>;
+
+function NameToFaceCheck({
+  groupOfCheck,
+  org,
+  listPeople,
+  onClose,
+  backRequestRef,
+}: Props & { backRequestRef: BackRequest }) {
   const services = usePeopleServices();
   const { showActionSheetWithOptions } = useActionSheet();
   const [persons, setPersons] = useState<PersonDocument[]>([]);
@@ -159,14 +159,18 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
     timers.current.push(setTimeout(() => save(false, reason), 800));
   };
 
+  // Inside the modal the back key reaches the modal's close request, not the app's back
+  // handler: while the reason dialog shows, it hides the dialog and keeps the taps.
   useEffect(() => {
     if (!askingReason) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    backRequestRef.current = () => {
       setAskingReason(false);
       return true;
-    });
-    return () => sub.remove();
-  }, [askingReason]);
+    };
+    return () => {
+      backRequestRef.current = undefined;
+    };
+  }, [askingReason, backRequestRef]);
 
   if (askingReason) {
     return (
@@ -247,11 +251,15 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
 
 /** The head count of one group, full screen over the list, with its own sheet host. */
 export function NameToFaceModal(props: Props) {
+  const backRequestRef: BackRequest = useRef(undefined);
+  const onRequestClose = () => {
+    if (!backRequestRef.current?.()) props.onClose();
+  };
   return (
-    <Modal visible animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible animationType="slide" onRequestClose={onRequestClose}>
       {/* A sheet from the app's host would open behind the modal. */}
       <ActionSheetHost>
-        <NameToFaceCheck {...props} />
+        <NameToFaceCheck {...props} backRequestRef={backRequestRef} />
       </ActionSheetHost>
     </Modal>
   );

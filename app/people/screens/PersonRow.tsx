@@ -115,6 +115,7 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
                     size={12}
                     color={icon.color}
                     style={styles.icon}
+                    testID={`${icon.name}-${person._id}`}
                   />
                 ))
               : null}

@@ -83,11 +83,12 @@ function mergePeopleRefresh(client: SessionClient, people: PersonRecord[]): void
     const { familyCheckIn, familyCheckOut, ...kept } = local;
     void familyCheckIn;
     void familyCheckOut;
-    const merged: PersonRecord = {
-      ...kept,
-      ...received,
-      profileData: { ...(local.profileData ?? {}), ...(received.profileData ?? {}) },
-    };
+    const merged: PersonRecord = { ...kept, ...received };
+    // Only a person that keeps profile data gets the merged record: an empty one would hide
+    // the outlook held on the person itself (the roster's allergy and notes marks).
+    if (local.profileData || received.profileData) {
+      merged.profileData = { ...(local.profileData ?? {}), ...(received.profileData ?? {}) };
+    }
     stored.removeLocal(received._id);
     stored.saveLocal(merged);
   }

@@ -4,5 +4,7 @@ export { ModalWebView, type ModalWebViewProps } from './ModalWebView';
 export { HELP_DEST, loginRedirectUrl, originOf } from './pageAddress';
 export { PageView } from './PageView';
 export type { PageViewProps } from './pageViewProps';
+export { PdfView } from './PdfView';
+export type { PdfViewProps } from './pdfViewProps';
 export { PostedPageView } from './PostedPageView';
 export type { PostedPageViewProps } from './postedPageProps';

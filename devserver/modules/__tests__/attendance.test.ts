@@ -202,6 +202,7 @@ describe('moves, sleep checks and name-to-face', () => {
     expect(notStaff.error?.reason).toMatch(/checked-in staff/);
     const noGroup = await call(client, 'nameToFaceCheckConfirmation', { selectedPeople: [] });
     expect(noGroup.error?.reason).toBe('Check in to a group to complete a name-to-face check');
+    dev.server.db.update('staffAdminFetch', 'org-demo', { stamp: 0 });
     const answer = await call(client, 'nameToFaceCheckConfirmation', {
       selectedPeople: ['child-1'],
       completedById: 'staff-1',
@@ -222,6 +223,8 @@ describe('moves, sleep checks and name-to-face', () => {
     expect(dev.server.db.findOne('groups', 'group-infants')?.timestamps).toMatchObject({
       nameToFaceMomentTimestamp: { timestamp: expect.any(Number) },
     });
+    // The roster banner goes once the apps refresh and see the group's new check time.
+    expect(dev.server.db.findOne('staffAdminFetch', 'org-demo')?.stamp).toBeGreaterThan(0);
   });
 
   it('publishes the org’s groups and its reservations with cancellations', async () => {

@@ -218,6 +218,15 @@ describe('the invoice shown', () => {
     expect(invoiceDetailRows(inMs.docs.invoices[0]!, inMs.docs.child)[2]!.value).toBe('3/07/2026');
   });
 
+  it.each([
+    ['milliseconds', MARCH_7_MS],
+    ['a Date', new Date(MARCH_7_MS)],
+    ['ISO text', new Date(MARCH_7_MS).toISOString()],
+  ])('shows an invoice date held as %s as a day', (_label, invoiceDate) => {
+    const held = setup({ invoice: { ...invoice, invoiceDate } });
+    expect(invoiceDetailRows(held.docs.invoices[0]!, held.docs.child)[1]!.value).toBe('3/07/2026');
+  });
+
   it('shows plans with their discounts taken off, and items with quantity and price', () => {
     expect(lineItemRows(t.docs.invoices[0]!)).toEqual([
       {

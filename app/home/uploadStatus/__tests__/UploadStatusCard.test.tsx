@@ -1,10 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SyncContainer } from '@/moments/sync';
 
 import { progressBarWidth, progressFill, UploadStatusCard } from '../UploadStatusCard';
 
 describe('UploadStatusCard', () => {
+  it('shows why the service refused a medium on that medium’s line', () => {
+    const container = new SyncContainer();
+    render(
+      <UploadStatusCard
+        syncContainer={container}
+        handleRestartDownloads={() => {}}
+        handleCancelDownloads={() => {}}
+      />,
+    );
+    act(() => {
+      container.addSync({ syncId: 's1', mediaToken: 'a', label: 'Photo 1 of 2' });
+      container.addSync({ syncId: 's1', mediaToken: 'b', label: 'Photo 2 of 2' });
+      container.updateSyncByIdAndToken('s1', 'b', { error: 'Not a photo.' });
+    });
+    expect(within(screen.getByTestId('upload-line-b')).getByText('Not a photo.')).toBeTruthy();
+    expect(within(screen.getByTestId('upload-line-a')).queryByTestId('upload-error')).toBeNull();
+  });
+
   it('draws a bar per medium, drops finished ones and vanishes with the last', () => {
     const container = new SyncContainer();
     const cancels: string[] = [];

@@ -1,6 +1,7 @@
 import {
   billingTimeToMillis,
   endOfToday,
+  formatDay,
   formatLocal,
   isToday,
   startOfToday,
@@ -37,13 +38,20 @@ describe('toMillis', () => {
     ['a wire date', '3/4/2026', local(2026, 3, 4)],
     ['a padded date', '03/04/2026', local(2026, 3, 4)],
     ['an ISO time', '2026-01-01T00:00:00.000Z', 1767225600000],
+    ['an ISO time with an offset', '2026-01-01T05:00:00+05:00', 1767225600000],
+    ['a date-only ISO text as the local day', '2022-01-10', local(2022, 1, 10)],
   ])('reads %s', (_label, value, expected) => {
     expect(toMillis(value)).toBe(expected);
   });
 
   it.each([
     ['text', 'soon'],
+    ['text ending in a number', 'Peanuts 2'],
+    ['a bare number as text', '12'],
+    ['a month without a year', '3/4'],
+    ['an impossible day', '2/30/2026'],
     ['empty text', ''],
+    ['null', null],
     ['a record', {}],
     ['NaN', Number.NaN],
   ])('gives nothing for %s', (_label, value) => {
@@ -55,6 +63,13 @@ it('reads billing times in seconds or milliseconds', () => {
   expect(billingTimeToMillis(1767225600)).toBe(1767225600000);
   expect(billingTimeToMillis(1767225600000)).toBe(1767225600000);
   expect(billingTimeToMillis('3/4/2026')).toBe(local(2026, 3, 4));
+});
+
+it('shows a day as M/D/YYYY from every form the reader takes', () => {
+  const day = local(2022, 1, 10, 12);
+  for (const value of [day, new Date(day), new Date(day).toISOString(), '2022-01-10', '01/10/2022'])
+    expect(formatDay(value)).toBe('1/10/2022');
+  expect(formatDay('Peanuts')).toBe('');
 });
 
 it('formats in the local zone', () => {

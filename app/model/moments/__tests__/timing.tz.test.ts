@@ -28,6 +28,16 @@ describe('nap length', () => {
     expect(durationAmount(moment)).toBeUndefined();
     expect(sleepDuration(moment)).toBe('(noon - 2:00 pm)');
   });
+
+  it.each([
+    ['only an end', { endTime: '8:05 pm' }, '(8:05 pm)'],
+    ['an empty start', { time: '', endTime: '8:05 pm' }, '(8:05 pm)'],
+    ['only a start', { time: '7:00 pm' }, '(7:00 pm)'],
+  ])('prints no empty time for %s', (_label, times, text) => {
+    const moment = buildMoment({ momentType: 'sleep', ...times });
+    expect(sleepDuration(moment)).toBe(text);
+    expect(durationDescription(moment)).toBe(text);
+  });
 });
 
 describe('sleep checks in a sleep description', () => {

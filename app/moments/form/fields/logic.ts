@@ -159,6 +159,14 @@ export function timeFieldDate(value: unknown, zone: string, now: Date = new Date
   return now;
 }
 
+/**
+ * What "Now" stores in a time field: the form's own moment time, so an older moment keeps its
+ * hour; only the end of a span takes the clock's current time.
+ */
+export function timeFieldNowText(dataId: string, formTime: Date, now: Date, zone: string): string {
+  return timeFieldText(dataId === 'endTime' ? now : formTime, zone);
+}
+
 /** Whether a time field shows "Choose time..." and "Now". */
 export function timeIsEmpty(stored: unknown): boolean {
   return stored === undefined || stored === null || stored === '';

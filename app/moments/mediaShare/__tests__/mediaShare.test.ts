@@ -168,6 +168,7 @@ describe('download plan and outcome', () => {
     [2, 2, 'Success', 'Images downloaded successfully.'],
     [1, 2, 'Download Incomplete', '1 of 2 files could not be saved.'],
     [0, 1, 'Download Incomplete', '1 of 1 file could not be saved.'],
+    [0, 0, 'Nothing Downloaded', 'There are no photos or videos to save.'],
   ])('%i of %i saved: "%s"', (saved, total, title, message) => {
     expect(downloadOutcome(saved, total)).toEqual({ title, message });
   });

@@ -214,11 +214,15 @@ describe('description and comment', () => {
     ]);
   });
 
-  it('links only http(s) addresses in a comment', () => {
-    expect(commentParts('See https://a.test/x and www.b.test or mailto:c@d.test')).toEqual([
+  it('links web addresses with their scheme or "www." in a comment, and nothing else', () => {
+    expect(
+      commentParts('See https://a.test/x and www.b.org/p?q=1 or mailto:c@d.test, example.com'),
+    ).toEqual([
       { text: 'See ' },
       { text: 'https://a.test/x', url: 'https://a.test/x' },
-      { text: ' and www.b.test or mailto:c@d.test' },
+      { text: ' and ' },
+      { text: 'www.b.org/p?q=1', url: 'http://www.b.org/p?q=1' },
+      { text: ' or mailto:c@d.test, example.com' },
     ]);
   });
 });

@@ -15,9 +15,15 @@ import { usePeopleFilter } from '../usePeopleFilter';
 
 type Hook = ReturnType<typeof usePeopleFilter>;
 
-async function mountFilter(userPerson: PersonRecord | undefined, stored?: PeopleFilterState) {
+async function mountFilter(
+  userPerson: PersonRecord | undefined,
+  stored?: PeopleFilterState | string,
+) {
   const fake = peopleFixture();
-  if (stored) await fake.storage.setItem(filterStateKey('u1'), JSON.stringify(stored));
+  if (stored) {
+    const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
+    await fake.storage.setItem(filterStateKey('u1'), text);
+  }
   // The people refresh goes out over REST; here it is only counted.
   const refreshed: string[] = [];
   const rest: SessionRest = {
@@ -61,6 +67,16 @@ describe('the list’s filter state', () => {
     expect(list.scopes()).toEqual(['all']);
     expect(list.refreshes()).toBe(0);
     expect(list.params.some((p) => 'peopleListTitle' in p)).toBe(false);
+  });
+
+  it.each([
+    ['broken JSON', '{"selectedViewStyle":'],
+    ['JSON that is no record', '[1,2]'],
+  ])('keeps the default and sets no scope when the stored state is %s', async (_label, text) => {
+    const list = await mountFilter(staff, text);
+    expect(list.hook().filterState).toEqual(staffDefaultFilterState());
+    expect(list.scopes()).toEqual([]);
+    expect(list.refreshes()).toBe(0);
   });
 
   it('applies a stored state with its title, scope and a people refresh', async () => {

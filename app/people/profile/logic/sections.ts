@@ -1,4 +1,4 @@
-import { toMillis } from '@/model/dates';
+import { formatDay, toMillis } from '@/model/dates';
 import { readPath } from '@/model/people/profileValues';
 import type { PersonRecord } from '@/model/people/types';
 import type { ProfileFieldDefinition } from '@/model/profileFields/types';
@@ -66,11 +66,13 @@ export function canEditField(
   );
 }
 
+// Built-in fields typed as text that hold a date (a Date over DDP, milliseconds, ISO text).
+const DATE_VALUED_FIELDS = new Set(['birthday']);
+
 function dateText(value: unknown): string {
-  const ms = value instanceof Date || typeof value === 'number' ? toMillis(value) : undefined;
-  if (ms === undefined) return typeof value === 'string' ? value : '';
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+  if (isEmpty(value)) return '';
+  // Text the date reader refuses is what someone typed: show it rather than hide it.
+  return formatDay(value) || plainText(value);
 }
 
 function plainText(value: unknown): string {
@@ -97,7 +99,7 @@ function fieldItem(
       ? org.queryData(field.source, { personId: person._id })?.find((o) => o.id === value)
       : undefined;
     displayValue = option ? option.value : plainText(value);
-  } else if (field.type === 'date') {
+  } else if (field.type === 'date' || DATE_VALUED_FIELDS.has(field.name)) {
     displayValue = dateText(value);
   } else {
     displayValue = plainText(value);

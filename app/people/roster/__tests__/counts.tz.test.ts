@@ -3,6 +3,7 @@ import {
   capacityLabel,
   elapsedText,
   groupCounts,
+  listSections,
   recentMomentData,
   reservationSets,
   rosterChanged,
@@ -192,6 +193,59 @@ describe('buildRoster', () => {
     });
     expect(view.groupLabel).toBe('Toddlers');
     expect(view.countsLine).toBe('1 check-in | 0 remaining | 0 staff');
+  });
+
+  it('puts under "Scheduled Today" only the children the counts expect today', () => {
+    const today = todayOf(NOW);
+    const people = [
+      child({ _id: 'due', lastName: 'A', defaultGroupId: 'g' }),
+      child({ _id: 'cancelled', lastName: 'B', defaultGroupId: 'g' }),
+      child({ _id: 'lastWeek', lastName: 'C', defaultGroupId: 'g' }),
+    ];
+    const everyTuesday = { recurringDays: ['tue'], recurringFrequency: 1 };
+    const reservations = reservationSets(
+      [
+        reservation({ selectedPerson: 'due', ...everyTuesday }),
+        reservation({ selectedPerson: 'cancelled', ...everyTuesday }),
+        reservation({
+          selectedPerson: 'cancelled',
+          scheduledDate: local(10, 8),
+          cancellationReason: 'ill',
+        }),
+        reservation({ selectedPerson: 'lastWeek', scheduledDate: local(3, 8) }),
+      ],
+      today,
+    );
+    const view = buildRoster({
+      ...base,
+      people,
+      reservations,
+      viewer: staff({ _id: 'me' }),
+      filterState: withGroupChoice(staffDefaultFilterState(), { _id: 'g', name: 'Toddlers' }),
+    });
+    const scheduled = view.people.filter((p) => p.isScheduledToday).map((p) => p._id);
+    expect(scheduled).toEqual(['due']);
+    expect(view.countsLine).toBe('0 check-in | 1 absent | 1 remaining | 0 staff');
+  });
+
+  it('keeps one heading per section when the same documents are labelled again', () => {
+    const people = [
+      child({ _id: 'ada', lastName: 'Abara', checkedIn: true }),
+      child({ _id: 'ben', lastName: 'Bell' }),
+    ];
+    const input = {
+      ...base,
+      people,
+      viewer: staff({ _id: 'me' }),
+      filterState: { ...staffDefaultFilterState(), selectedSortType: 'checkedIn' as const },
+    };
+    const headings = () => listSections(buildRoster(input).people).map((s) => s.title);
+    expect(headings()).toEqual(['Not Scheduled Today']);
+    // Ada is checked out and Ben in: Ben now leads the section.
+    people[0]!.checkedIn = false;
+    people[1]!.checkedIn = true;
+    expect(headings()).toEqual(['Not Scheduled Today']);
+    expect(buildRoster(input).people.map((p) => p._id)).toEqual(['ben', 'ada']);
   });
 
   it('offers "Search All" only while the filters narrow and the override is off', () => {

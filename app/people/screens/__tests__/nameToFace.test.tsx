@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { NameToFaceModal } from '../NameToFaceModal';
 import { peopleFixture, renderWithPeople } from './peopleFixture';
@@ -65,6 +65,27 @@ describe('the name-to-face check', () => {
       { selectedPeople: ['c1'], filterGroupId: 'g1', inComplete: true, moment_type: 'Bathroom' },
     ]);
     expect(check.onClose).toHaveBeenCalled();
+  });
+
+  it('takes the back request on the reason dialog as closing the dialog only', async () => {
+    const check = await openCheck();
+    await act(async () => {});
+    const requestClose = () =>
+      act(() =>
+        (screen.UNSAFE_getByType(Modal).props as { onRequestClose(): void }).onRequestClose(),
+      );
+    fireEvent.press(screen.getByTestId('tile-c1'));
+    fireEvent.press(screen.getByTestId('modal-save'));
+    expect(screen.getByText('Choose a value')).toBeTruthy();
+    requestClose();
+    expect(screen.queryByText('Choose a value')).toBeNull();
+    expect(check.onClose).not.toHaveBeenCalled();
+    // The taps are still there: saving asks for the reason again.
+    fireEvent.press(screen.getByTestId('modal-save'));
+    expect(screen.getByText('Choose a value')).toBeTruthy();
+    fireEvent.press(screen.getByText("Don't save"));
+    requestClose();
+    expect(check.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('sends a full count at once with no reason, even after an earlier check chose one', async () => {

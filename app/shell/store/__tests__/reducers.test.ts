@@ -198,9 +198,16 @@ describe('auth reducer', () => {
       familyCheckIn: { absent: true },
       profileData: { a: 1 },
     });
+    // Its outlook sits on the person itself; the refresh carries no profile data.
+    const outlook = { allergies: 'Peanuts' };
+    people.saveLocal({ _id: 'p3', standardOutlook: outlook });
     store.dispatch(
       authActions.receivePeopleRefresh({
-        allPeople: [{ _id: 'p1', lastName: 'Lee', profileData: { b: 2 } }, { _id: 'p2' }],
+        allPeople: [
+          { _id: 'p1', lastName: 'Lee', profileData: { b: 2 } },
+          { _id: 'p2' },
+          { _id: 'p3', checkedIn: true },
+        ],
         allGroups: [{ _id: 'g' }],
       }),
     );
@@ -211,6 +218,7 @@ describe('auth reducer', () => {
       profileData: { a: 1, b: 2 },
     });
     expect(people.findOne('p2')).toEqual({ _id: 'p2' });
+    expect(people.findOne('p3')).toEqual({ _id: 'p3', standardOutlook: outlook, checkedIn: true });
     expect(client.collection('groups').findOne('g')).toBeDefined();
     expect(store.getState().auth.subscribeToRender).toBe(NOW);
   });

@@ -1,4 +1,4 @@
-import { timeFieldDate, timeFieldText } from '..';
+import { timeFieldDate, timeFieldNowText, timeFieldText } from '..';
 
 // Run under far-apart device zones too: the org's zone alone decides the stored text.
 describe('time fields in the org’s zone', () => {
@@ -9,5 +9,18 @@ describe('time fields in the org’s zone', () => {
     expect(timeFieldDate('2:05 pm', 'America/Chicago', instant).getTime()).toBe(instant.getTime());
     expect(timeFieldDate(undefined, 'America/Chicago', instant)).toBe(instant);
     expect(timeFieldDate(instant, 'America/Chicago')).toBe(instant);
+  });
+});
+
+describe('"Now" in a time field', () => {
+  // An older sleep moment at 9:30 am in Chicago, edited at 2:05 pm.
+  const formTime = new Date(Date.UTC(2026, 3, 3, 14, 30));
+  const now = new Date(Date.UTC(2026, 3, 3, 19, 5));
+  it.each([
+    ['time', '9:30 am'],
+    ['sleepLastSleepCheck', '9:30 am'],
+    ['endTime', '2:05 pm'],
+  ])('stores %s as %s', (dataId, text) => {
+    expect(timeFieldNowText(dataId, formTime, now, 'America/Chicago')).toBe(text);
   });
 });

@@ -42,11 +42,14 @@ export async function nodePendingStore(): Promise<PendingStore & { folder: strin
   return store;
 }
 
-/** A picked photo of random bytes; answers its address and bytes. */
+// The upload service checks that a photo's first bytes are a photo's.
+const JPEG_HEAD = Buffer.from('ffd8ffe000104a46494600', 'hex');
+
+/** A picked photo of random bytes after a JPEG head; answers its address and bytes. */
 export async function pickedFile(size: number, name = 'photo.jpg') {
   const folder = await mkdtemp(join(tmpdir(), 'picked-'));
   await mkdir(folder, { recursive: true });
-  const bytes = randomBytes(size);
+  const bytes = Buffer.concat([JPEG_HEAD, randomBytes(size - JPEG_HEAD.length)]);
   const path = join(folder, name);
   await writeFile(path, bytes);
   return { uri: pathToFileURL(path).href, path, bytes };
