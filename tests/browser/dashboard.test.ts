@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
@@ -11,6 +14,11 @@ import {
   watchProblems,
   withBrowserSuite,
 } from './harness';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const ZONE = 'America/Chicago';
 
 let server: DevServer;
 let browser: Browser;
@@ -69,10 +77,15 @@ function withoutSurveyCards(): void {
 /** A signed-in page on the dashboard; each dialog is recorded and answered with `answer`. */
 async function onDashboard(
   userId: string = DEMO_LOGINS.staff.userId,
-  { answer = true, storage = {} }: { answer?: boolean; storage?: Record<string, string> } = {},
+  {
+    answer = true,
+    storage = {},
+    timezoneId,
+  }: { answer?: boolean; storage?: Record<string, string>; timezoneId?: string } = {},
 ): Promise<Session> {
   const context = await contextWithToken(browser, server.issueToken(userId).token, {
     viewport: { width: 800, height: 1400 },
+    ...(timezoneId && { timezoneId }),
   });
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
@@ -174,6 +187,44 @@ test('dismissing announcements to the last: "No Unread Announcements", and "Yes"
   ]);
   assert.deepEqual(errors, []);
 });
+
+// The centre is in Chicago; a phone may be there or far away, at any hour.
+for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
+  test(`in ${timezoneId}, today's announcements list and the calendar agree on the org's day`, async () => {
+    const { page, dialogs, errors } = await onDashboard(DEMO_LOGINS.staff.userId, { timezoneId });
+    await page.getByTestId('dashboard-announcements').click();
+    await page.getByTestId('screen-AnnouncementsListModal').waitFor();
+    const cards = page.locator('[data-testid^="feed-card-announcement_"]');
+    await cards.first().waitFor();
+    const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.deepEqual(ids, [
+      'feed-card-announcement_announcement-picture-day',
+      'feed-card-announcement_announcement-water-play',
+    ]);
+    assert.deepEqual(dialogs, []);
+    await page.getByTestId('announcements-close').click();
+
+    // "Picture day" is on today's agenda alone, not on the day before or after.
+    await page.getByTestId('calendar-tab').click();
+    const pictureDay = page.getByTestId('agenda-row-announcement-picture-day');
+    await pictureDay.waitFor();
+    const dayKey = (offset: number) => dayjs().tz(ZONE).add(offset, 'day').format('YYYY-MM-DD');
+    // Each day waits for a row of its own: tomorrow's lunch, yesterday's music theme.
+    const days: [number, string][] = [
+      [1, 'agenda-row-food-1-lunch'],
+      [-1, 'agenda-theme-theme-music'],
+    ];
+    for (const [offset, ownRow] of days) {
+      const day = page.getByTestId(`week-day-${dayKey(offset)}`);
+      if ((await day.count()) === 0)
+        await page.getByTestId(offset > 0 ? 'week-next' : 'week-previous').click();
+      await day.click();
+      await page.getByTestId(ownRow).waitFor();
+      assert.equal(await pictureDay.count(), 0, `no Picture day ${offset} day(s) off`);
+    }
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('all of today\'s announcements dismissed: "No Unread Announcements", and "Yes" opens the calendar', async () => {
   const dismissed = JSON.stringify([

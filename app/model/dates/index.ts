@@ -5,6 +5,7 @@ export {
   formatLocal,
   isToday,
   startOfToday,
+  startOfTodayInZone,
   toMillis,
   type Dayjs,
   type TimeValue,
