@@ -153,6 +153,52 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
   assert.deepEqual(errors, []);
 });
 
+test('Up-Next shrinks after a food moment is posted for one of its children', async () => {
+  teacherInInfants();
+  withoutSurveyCards();
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  );
+  const { page, errors } = await onDashboard();
+  const food = page.getByTestId('up-next-food');
+  assert.match(await food.innerText(), new RegExp(`${here.length}\\s*Food`));
+  await food.click();
+  await page.getByText('Nextup - post these moments').waitFor();
+  const child = here[0]!;
+  const name = `${String(child.firstName)} ${String(child.lastName)}`;
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor();
+  await page.getByTestId('moment-save').click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor({ state: 'detached' });
+  await waitUntil(
+    () => server.db.find('moments', (m) => m.momentType === 'food').length === 1,
+    'the moment is inserted',
+    30_000,
+  );
+  await page.getByRole('button', { name, exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('modal-close').click();
+
+  // The server's suggestion no longer counts or lists the child.
+  await page.waitForFunction(
+    (expected) =>
+      new RegExp(`(^|\\D)${expected}\\s*Food`).test(
+        document.querySelector('[data-testid="up-next-food"]')?.textContent ?? '',
+      ),
+    here.length - 1,
+  );
+  await food.click();
+  await page.getByText('Nextup - post these moments').waitFor();
+  await page
+    .getByRole('button', {
+      name: `${String(here[1]!.firstName)} ${String(here[1]!.lastName)}`,
+      exact: true,
+    })
+    .waitFor();
+  assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('the admin\'s "You are not checked in" opens the check-in', async () => {
   const { page, errors } = await onDashboard(DEMO_LOGINS.admin.userId);
   await page.getByText('You are not checked in').click();
