@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+
+import { KeyboardAwareScroll } from '@/shell/ui';
 
 import { ComposeMessageModal } from '../ComposeMessageModal';
 import { screenServices } from './providers';
@@ -97,4 +99,10 @@ it('sends a reply to all family members with the family appended, the switch loc
   const [payload] = client.argsOf('insertMessage') as [Record<string, unknown>];
   expect(payload).toMatchObject({ threadId: 't1', includeAllFamily: true, subject: 'Trip' });
   expect(new Set(payload.recipients as string[])).toEqual(new Set(['me', 'partner']));
+});
+
+it('keeps the body in the keyboard-aware scroll, so a long "To:" list does not hide it', () => {
+  setup(undefined);
+  const scroll = screen.UNSAFE_getByType(KeyboardAwareScroll);
+  expect(within(scroll).getByTestId('message-body')).toBeTruthy();
 });
