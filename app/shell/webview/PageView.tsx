@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { loadableAddress, originOf } from './pageAddress';
+import { PageLoadFailed } from './PageLoadFailed';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -30,6 +31,7 @@ export function PageView({
       onMessage={handleMessage}
       injectedJavaScript={injectedScript}
       onNavigationStateChange={(state) => onAddressChange?.(state.url)}
+      renderError={() => <PageLoadFailed />}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,

@@ -1,7 +1,10 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addressAnswers } from '@/shell/platform';
+
 import { loadableAddress } from './pageAddress';
+import { PageLoadFailed } from './PageLoadFailed';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -32,6 +35,8 @@ export function PageView({
   testID,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The address whose page failed: the browser would show only its broken-page picture.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -49,6 +54,7 @@ export function PageView({
 
   return (
     <View style={styles.page} testID={testID}>
+      {failedUrl === url && <PageLoadFailed />}
       {createElement('iframe', {
         ref: frame,
         src: loadableAddress(url),
@@ -58,10 +64,20 @@ export function PageView({
           if (page) {
             onAddressChange?.(page.location.href);
             if (injectedScript) runInPage(page.document, injectedScript);
+          } else {
+            // Unreadable: another site's page, or the browser's error page when nothing answered.
+            void addressAnswers(loadableAddress(url)).then((answers) => {
+              if (!answers) setFailedUrl(url);
+            });
           }
           onLoad?.();
         },
-        style: { border: 0, width: '100%', height: '100%' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: failedUrl === url ? 'none' : 'block',
+        },
       })}
     </View>
   );
