@@ -80,6 +80,45 @@ test('the calendar shows today, another day from the strip, and an activity for 
   await page.context().close();
 });
 
+test('"›" marks the same weekday of the next week and names its month; "‹" comes back', async () => {
+  const { page, errors } = await openCalendarAs(DEMO_LOGINS.staff.userId);
+  const selected = page.locator('[data-testid^="week-day-"][aria-selected="true"]');
+  const month = (offset: number) => dayjs().tz(ZONE).add(offset, 'day').format('MMMM YYYY');
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(0)}`);
+  assert.equal(await page.getByTestId('week-month').innerText(), month(0));
+
+  await page.getByTestId('week-next').click();
+  await page.getByTestId(`week-day-${dayKey(7)}`).waitFor();
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(7)}`);
+  assert.equal(await page.getByTestId('week-month').innerText(), month(7));
+  // Nothing is planned a week ahead: the marked day's agenda says so.
+  await page.getByText('No events on this day.').waitFor();
+  await screenshot(page, 'calendar-next-week');
+
+  await page.getByTestId('week-previous').click();
+  await page.getByTestId('agenda-row-announcement-picture-day').waitFor();
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(0)}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('an attachment whose page does not load says so in the viewer', async () => {
+  // Nothing listens on the discard port of this machine.
+  server.db.update('curriculum', 'activity-planting', {
+    mediaFiles: [{ mediaName: 'Gone.pdf', mediaUrl: 'http://127.0.0.1:9/gone' }],
+  });
+  const { page, errors } = await openCalendarAs(DEMO_LOGINS.staff.userId);
+  await page.getByTestId('agenda-row-activity-planting').click();
+  await page.getByTestId('agenda-detail').getByTestId('view-attachment-0').click();
+  await page.getByText('This page could not be loaded.').waitFor();
+  await screenshot(page, 'calendar-attachment-failed');
+  assert.deepEqual(
+    errors.filter((e) => !/127\.0\.0\.1:9|ERR_CONNECTION_REFUSED/.test(e)),
+    [],
+  );
+  await page.context().close();
+});
+
 test('a family member sees an activity without its staff-only parts', async () => {
   const { page, errors } = await openCalendarAs(DEMO_LOGINS.family.userId);
   await page.getByTestId('agenda-row-activity-planting').click();

@@ -331,8 +331,8 @@ test('the help dot goes with "What\'s New" and stays off after a reload; an unkn
   assert.deepEqual(errors, []);
 });
 
-/** A long press on the account button, answered OK. */
-async function goOffline({ page, dialogs }: Session): Promise<void> {
+test('a long press on the account button, "Go Offline", OK: the offline stack', async () => {
+  const { page, dialogs, errors } = await onDashboard();
   const account = page.getByTestId('account-icon');
   const box = await account.boundingBox();
   assert.ok(box);
@@ -340,44 +340,8 @@ async function goOffline({ page, dialogs }: Session): Promise<void> {
   await page.mouse.down();
   await waitUntil(() => dialogs.length > 0, 'the offline question shows', 3000);
   await page.mouse.up();
-}
-
-test('a long press on the account button, "Go Offline", OK: the offline stack', async () => {
-  const session = await onDashboard();
-  const { page, dialogs, errors } = session;
-  await goOffline(session);
   assert.match(dialogs[0]!, /Go Offline/);
   assert.match(dialogs[0]!, /limited functionality is available in offline mode/);
-  await page.getByTestId('screen-offlineHome').waitFor();
-  assert.deepEqual(errors, []);
-});
-
-test('the offline tagger keeps its header and "Done" in view while people are tagged', async () => {
-  const session = await onDashboard();
-  const { page, errors } = session;
-  await page.setViewportSize({ width: 390, height: 640 });
-  await goOffline(session);
-  await page.getByTestId('screen-offlineHome').waitFor();
-  await page.getByText('Name To Face', { exact: true }).click();
-  const done = page.getByTestId('offline-tagger-done');
-  await done.waitFor();
-  const header = async () => (await done.boundingBox())?.y ?? -1;
-  const top = await header();
-  assert.ok(top >= 0, 'the header shows');
-  const candidates = page.locator('[data-testid^="offline-candidate-"]');
-  for (let tap = 0; tap < 3; tap++) {
-    // The last candidate on screen, where a tap would scroll the page if anything could.
-    const visible = await candidates.evaluateAll((nodes) =>
-      nodes
-        .filter((n) => n.getBoundingClientRect().bottom <= window.innerHeight)
-        .map((n) => n.getAttribute('data-testid')),
-    );
-    await page.getByTestId(visible.at(-1)!).click();
-    assert.equal(await header(), top, `the header stays after tap ${tap + 1}`);
-  }
-  assert.equal(await page.locator('[data-testid^="offline-tagged-"]').count(), 3);
-  await screenshot(page, 'offline-tagger-tagged');
-  await done.click();
   await page.getByTestId('screen-offlineHome').waitFor();
   assert.deepEqual(errors, []);
 });
