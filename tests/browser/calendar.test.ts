@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { createServer, type AddressInfo } from 'node:net';
+
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -102,18 +104,30 @@ test('"›" marks the same weekday of the next week and names its month; "‹" c
   await page.context().close();
 });
 
+/** A port on this machine that nothing listens on: taken, then let go. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 test('an attachment whose page does not load says so in the viewer', async () => {
-  // Nothing listens on the discard port of this machine.
+  const gone = `http://127.0.0.1:${await closedPort()}/gone`;
   server.db.update('curriculum', 'activity-planting', {
-    mediaFiles: [{ mediaName: 'Gone.pdf', mediaUrl: 'http://127.0.0.1:9/gone' }],
+    mediaFiles: [{ mediaName: 'Gone.pdf', mediaUrl: gone }],
   });
   const { page, errors } = await openCalendarAs(DEMO_LOGINS.staff.userId);
   await page.getByTestId('agenda-row-activity-planting').click();
   await page.getByTestId('agenda-detail').getByTestId('view-attachment-0').click();
   await page.getByText('This page could not be loaded.').waitFor();
   await screenshot(page, 'calendar-attachment-failed');
+  // The refused address, and the sign-in script finding no storage in the browser's error page.
+  const expected = /ERR_CONNECTION_REFUSED|'localStorage' property/;
   assert.deepEqual(
-    errors.filter((e) => !/127\.0\.0\.1:9|ERR_CONNECTION_REFUSED/.test(e)),
+    errors.filter((e) => !expected.test(e)),
     [],
   );
   await page.context().close();

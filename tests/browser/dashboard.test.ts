@@ -206,17 +206,27 @@ test('the admin\'s "You are not checked in" opens the check-in', async () => {
   assert.deepEqual(errors, []);
 });
 
-test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
-  const { page, dialogs, errors } = await onDashboard();
+const TODAYS_CARDS = [
+  'feed-card-announcement_announcement-picture-day',
+  'feed-card-announcement_announcement-water-play',
+];
+
+/** Opens the Announcements card's list; answers its cards once they show. */
+async function openAnnouncements(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard-announcements').click();
   await page.getByTestId('screen-AnnouncementsListModal').waitFor();
   const cards = page.locator('[data-testid^="feed-card-announcement_"]');
   await cards.first().waitFor();
-  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  assert.deepEqual(ids, [
-    'feed-card-announcement_announcement-picture-day',
-    'feed-card-announcement_announcement-water-play',
-  ]);
+  return cards;
+}
+
+const testIds = (cards: Locator) =>
+  cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+
+test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
+  const { page, dialogs, errors } = await onDashboard();
+  const cards = await openAnnouncements(page);
+  assert.deepEqual(await testIds(cards), TODAYS_CARDS);
   await cards.first().getByRole('button', { name: 'Dismiss' }).click();
   await page.getByTestId('feed-card-announcement_announcement-picture-day').waitFor({
     state: 'detached',
@@ -238,15 +248,8 @@ test('dismissing announcements to the last: "No Unread Announcements", and "Yes"
 for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
   test(`in ${timezoneId}, today's announcements list and the calendar agree on the org's day`, async () => {
     const { page, dialogs, errors } = await onDashboard(DEMO_LOGINS.staff.userId, { timezoneId });
-    await page.getByTestId('dashboard-announcements').click();
-    await page.getByTestId('screen-AnnouncementsListModal').waitFor();
-    const cards = page.locator('[data-testid^="feed-card-announcement_"]');
-    await cards.first().waitFor();
-    const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-    assert.deepEqual(ids, [
-      'feed-card-announcement_announcement-picture-day',
-      'feed-card-announcement_announcement-water-play',
-    ]);
+    const cards = await openAnnouncements(page);
+    assert.deepEqual(await testIds(cards), TODAYS_CARDS);
     assert.deepEqual(dialogs, []);
     await page.getByTestId('announcements-close').click();
 

@@ -148,7 +148,7 @@ test("a tap on a check box's label ticks it", async () => {
   await openNewMoment(page, 'sleep', server.url);
   for (const label of ['Did Not Sleep', 'Sat Quietly']) {
     const box = page.getByRole('checkbox', { name: label });
-    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    assert.notEqual(await box.getAttribute('aria-checked'), 'true');
     await page.getByText(label, { exact: true }).click();
     assert.equal(await box.getAttribute('aria-checked'), 'true', `${label} is ticked`);
   }

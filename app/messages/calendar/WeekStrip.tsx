@@ -95,6 +95,7 @@ function DayCell({
       accessibilityRole="button"
       accessibilityLabel={`${day.name} ${day.number}`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.dayPress}
     >

@@ -73,6 +73,7 @@ export function CheckBoxField({ field, getMomentField, setMomentField }: FieldAc
       accessibilityRole="checkbox"
       accessibilityLabel={field.label}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={[styles.field, styles.row]}
       onPress={() => setMomentField(field.dataId, toggledCheck(getMomentField(field.dataId)))}
     >
