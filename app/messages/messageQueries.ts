@@ -94,6 +94,27 @@ export function createMessageQueries(deps: MessageQueryDeps) {
       deps.call('getMessages', { query, queryOptions, searchTerm: '' }, done);
     },
 
+    /** One thread as the list has it, read afresh, for a thread shown again after a reply. */
+    getThread(
+      orgId: string,
+      threadId: string,
+      handleResult: (thread: MessageThreadListItem | undefined) => void,
+    ): void {
+      const done: Callback = (error, result) => {
+        if (error) {
+          deps.log('Error getting the thread', error);
+          return;
+        }
+        handleResult(Array.isArray(result) ? (result[0] as MessageThreadListItem) : undefined);
+      };
+      const query = { orgId, _id: threadId };
+      deps.call(
+        'getMessages',
+        { query, queryOptions: { limit: 1, offset: 0 }, searchTerm: '' },
+        done,
+      );
+    },
+
     getMessageCount(options: GetMessageCountOptions): void {
       const done: Callback = (error, result) => {
         if (error) {

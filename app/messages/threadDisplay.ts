@@ -1,4 +1,5 @@
 import type { MessageThread, MessageThreadMethods, ThreadItem } from './types';
+import { isReadBy } from './unread';
 
 type NamedPerson = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ export function mostRecentStamp(thread: MessageThread) {
 export function threadUnread(thread: MessageThread, ctx: ThreadContext): boolean {
   const user = ctx.user();
   if (!user) return false;
-  return !(thread.markedAsRead ?? []).includes(user.personId ?? '');
+  return !isReadBy(thread.markedAsRead, user.personId ?? '');
 }
 
 /**

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { isStaffOrAdmin, personOf } from '../access';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
@@ -81,6 +83,40 @@ function log(db: Database, entry: Record<string, unknown>): void {
   db.insert(ATTENDANCE, { _id: `att-${Date.now()}-${logCount}`, createdAt: Date.now(), ...entry });
 }
 
+const PRETTY_NAMES = { checkin: 'Check In', checkout: 'Check Out' } as const;
+
+/**
+ * A child's check-in or check-out as a moment on its timeline, as the centre's server keeps
+ * them: the comment carries what the form recorded, one line each.
+ */
+function attendanceMoment(
+  db: Database,
+  actor: Actor,
+  child: Doc,
+  momentType: keyof typeof PRETTY_NAMES,
+  at: number,
+  lines: string[],
+): void {
+  if (child.type !== 'person') return;
+  db.insert('moments', {
+    _id: randomBytes(12).toString('base64url'),
+    orgId: actor.orgId,
+    momentType,
+    momentTypePretty: PRETTY_NAMES[momentType],
+    taggedPeople: [child._id],
+    comment: lines.filter((line) => line !== '').join('\n'),
+    mediaFiles: [],
+    createdBy: actor.user._id,
+    createdByPersonId: actor.person._id,
+    attributionName: nameOf(actor.person),
+    attributionPersonId: actor.person._id,
+    sortStamp: at,
+    createdAt: new Date(),
+  });
+}
+
+const MOODS: Record<string, string> = { Happy: 'Happy', SoSo: 'So-so', Sad: 'Sad' };
+
 function checkInPerson(db: Database, person: Doc, group: Doc | undefined, at: number) {
   db.update('people', person._id, {
     checkedIn: true,
@@ -130,6 +166,9 @@ export function attendanceModule(registry: Registry): void {
       payTypeId: p.selectedPayTypeId,
       healthChecks: p.healthChecks,
     });
+    attendanceMoment(ctx.db, actor, person, 'checkin', at, [
+      typeof p.comments === 'string' ? p.comments.trim() : '',
+    ]);
     signalFetch(ctx.db, actor.orgId);
     return { personId: person._id };
   });
@@ -141,9 +180,10 @@ export function attendanceModule(registry: Registry): void {
     if (person.checkedIn !== true)
       throw new MethodError(400, `${nameOf(person)} is not checked in`);
     const at = timeToday(p.prettyTime, Date.now());
-    if (typeof p.checkedOutById === 'string' && p.checkedOutById !== '') {
-      personOfOrg(ctx.db, actor, p.checkedOutById);
-    }
+    const pickedUpBy =
+      typeof p.checkedOutById === 'string' && p.checkedOutById !== ''
+        ? personOfOrg(ctx.db, actor, p.checkedOutById)
+        : undefined;
     checkOutPerson(ctx.db, person);
     log(ctx.db, {
       kind: 'checkOut',
@@ -155,6 +195,12 @@ export function attendanceModule(registry: Registry): void {
       checkedOutById: p.checkedOutById ?? null,
       healthChecks: p.healthChecks,
     });
+    const mood = typeof p.mood === 'string' ? MOODS[p.mood] : undefined;
+    attendanceMoment(ctx.db, actor, person, 'checkout', at, [
+      typeof p.comments === 'string' ? p.comments.trim() : '',
+      mood ? `Mood: ${mood}` : '',
+      pickedUpBy ? `Picked Up By: ${nameOf(pickedUpBy)}` : '',
+    ]);
     signalFetch(ctx.db, actor.orgId);
     return { personId: person._id };
   });
@@ -178,6 +224,7 @@ export function attendanceModule(registry: Registry): void {
         groupId: group?._id,
         time: now,
       });
+      attendanceMoment(ctx.db, actor, person, 'checkin', now, []);
       checkInCount += 1;
     }
     if (checkInCount > 0) signalFetch(ctx.db, actor.orgId);
@@ -198,6 +245,7 @@ export function attendanceModule(registry: Registry): void {
         byPersonId: actor.person._id,
         time: now,
       });
+      attendanceMoment(ctx.db, actor, person, 'checkout', now, []);
       checkInCount += 1;
     }
     if (checkInCount > 0) signalFetch(ctx.db, actor.orgId);

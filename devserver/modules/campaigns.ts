@@ -47,8 +47,13 @@ function staffActor(ctx: MethodContext): Actor {
   return a;
 }
 
-const openCampaigns = (db: Database, orgId: string) =>
-  db.find(CAMPAIGNS, (c) => c.orgId === orgId && c.active === true);
+/** The org's active campaigns that the person has not answered yet. */
+function openCampaigns(db: Database, orgId: string, personId: string): Doc[] {
+  const answered = new Set(
+    db.find(CAMPAIGN_RESULTS, (r) => r.personId === personId).map((r) => r.campaignId),
+  );
+  return db.find(CAMPAIGNS, (c) => c.orgId === orgId && c.active === true && !answered.has(c._id));
+}
 
 const campaignView = (c: Doc) => {
   const { orgId, active, ...rest } = c;
@@ -126,7 +131,7 @@ export function campaignsModule(registry: Registry): void {
 
   registry.method('getAvailableCampaign', (ctx, params) => {
     const a = actor(ctx);
-    const open = openCampaigns(ctx.db, a.org._id).map(campaignView);
+    const open = openCampaigns(ctx.db, a.org._id, a.person._id).map(campaignView);
     if (record(params).multiple === true) return { campaigns: open };
     return open[0] ?? null;
   });

@@ -32,22 +32,50 @@ const suggestionChild = (child: Doc) => ({
   initials: initials(child),
 });
 
-/** Food and a name-to-face count are due now for the children here; potty later. */
-function momentSuggestions(checkedIn: Doc[], now: number): Record<string, unknown>[] {
+const stampOf = (value: unknown): number | undefined =>
+  value instanceof Date ? value.getTime() : typeof value === 'number' ? value : undefined;
+
+/** The children here who have had no moment of the type since they arrived today. */
+function stillDue(db: Database, orgId: string, checkedIn: Doc[], type: string, now: number) {
+  const today = startOfToday(now);
+  const posted = db.find('moments', (m) => m.orgId === orgId && m.momentType === type);
+  return checkedIn.filter((child) => {
+    const since = Math.max(today, stampOf(child.checkedInAt) ?? today);
+    return !posted.some(
+      (m) =>
+        Array.isArray(m.taggedPeople) &&
+        m.taggedPeople.includes(child._id) &&
+        (stampOf(m.createdAt) ?? 0) >= since,
+    );
+  });
+}
+
+/**
+ * Food and a name-to-face count are due now for the children here; potty later. A child leaves
+ * a suggestion once a moment of its type was posted for them, and an emptied one goes.
+ */
+function momentSuggestions(
+  db: Database,
+  orgId: string,
+  checkedIn: Doc[],
+  now: number,
+): Record<string, unknown>[] {
   if (checkedIn.length === 0) return [];
   const lastIn = Math.max(
     ...checkedIn.map((c) => (typeof c.checkedInAt === 'number' ? c.checkedInAt : now)),
   );
-  return [
-    { type: 'food', prettyName: 'Food', data: checkedIn.map(suggestionChild), nextMomentDue: null },
+  const due = (type: string) => stillDue(db, orgId, checkedIn, type, now).map(suggestionChild);
+  const suggestions = [
+    { type: 'food', prettyName: 'Food', data: due('food'), nextMomentDue: null },
     { type: 'nameToFace', prettyName: 'Name to Face', count: checkedIn.length, nextMomentDue: 0 },
     {
       type: 'potty',
       prettyName: 'Potty',
-      data: checkedIn.map(suggestionChild),
+      data: due('potty'),
       nextMomentDue: lastIn + LATER_SUGGESTION_DELAY_MS,
     },
   ];
+  return suggestions.filter((s) => !Array.isArray(s.data) || s.data.length > 0);
 }
 
 /** The group's children by their families' check-in records of today. */
@@ -83,7 +111,7 @@ export function groupDashboard(db: Database, orgId: string, groupId: string, now
   return {
     _id: `dashboard-${groupId}`,
     groupId,
-    momentSuggestions: momentSuggestions(checkedIn, now),
+    momentSuggestions: momentSuggestions(db, orgId, checkedIn, now),
     edu: arrivalsSummary(children, now),
   };
 }

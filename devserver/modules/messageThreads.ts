@@ -24,7 +24,10 @@ export function compileThreadQuery(query: unknown): { orgId: string; matches: Pr
   if (!isText(q.orgId)) badQuery();
   for (const [key, value] of Object.entries(q)) {
     if (key === 'orgId') continue;
-    if (key === 'markedArchived') {
+    if (key === '_id') {
+      if (!isText(value)) badQuery();
+      checks.push((t) => t._id === value);
+    } else if (key === 'markedArchived') {
       const ne = (value as { $ne?: unknown } | null)?.$ne;
       if (!isText(ne) || Object.keys(value as object).length !== 1) badQuery();
       checks.push((t) => !list(t.markedArchived).includes(ne));

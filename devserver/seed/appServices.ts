@@ -1,16 +1,20 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
 import type { Doc } from '../db';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
-function startOfToday(now: number): number {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
+/** Midnight of the org's day `offset` days from the one holding `now`, as the server stores dates. */
+function orgDay(now: number, zone: string, offset = 0): number {
+  return dayjs(now).tz(zone).startOf('day').add(offset, 'day').valueOf();
 }
 
 /** Announcements around today, so the demo calendar and feed have something to show. */
-export function buildAnnouncements(orgId: string, now: number = Date.now()): Doc[] {
-  const today = startOfToday(now);
+export function buildAnnouncements(orgId: string, zone: string, now: number = Date.now()): Doc[] {
+  const today = orgDay(now, zone);
   return [
     {
       _id: 'announcement-picture-day',
@@ -33,7 +37,7 @@ export function buildAnnouncements(orgId: string, now: number = Date.now()): Doc
       headline: 'Water play week',
       message: 'Please send a towel and a change of clothes.',
       scheduledDate: today,
-      scheduledEndDate: today + 3 * DAY_MS - 1,
+      scheduledEndDate: orgDay(now, zone, 3) - 1,
       selectedGroups: ['group-toddlers'],
       mediaFiles: [],
     },
@@ -42,7 +46,7 @@ export function buildAnnouncements(orgId: string, now: number = Date.now()): Doc
       orgId,
       headline: 'Parent evening',
       message: 'Meet the teachers on Thursday at 6 pm in the main room.',
-      scheduledDate: today + 3 * DAY_MS,
+      scheduledDate: orgDay(now, zone, 3),
       selectedGroups: [],
       mediaFiles: [],
     },
@@ -115,7 +119,11 @@ export function buildMessageThreads(orgId: string): Doc[] {
 /** The announcements and message threads of the demo org, merged into its seed. */
 export function buildAppServicesSeed(
   orgId: string,
+  zone: string,
   now: number = Date.now(),
 ): Record<string, Doc[]> {
-  return { announcements: buildAnnouncements(orgId, now), messages: buildMessageThreads(orgId) };
+  return {
+    announcements: buildAnnouncements(orgId, zone, now),
+    messages: buildMessageThreads(orgId),
+  };
 }

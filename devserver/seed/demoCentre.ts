@@ -200,7 +200,7 @@ export function buildDemoCentre(password: string = DEFAULT_DEMO_PASSWORD): Recor
       ),
       password,
     ),
-    ...buildAppServicesSeed(DEMO_ORG_ID),
+    ...buildAppServicesSeed(DEMO_ORG_ID, 'America/Chicago'),
     ...buildCalendarSeed(DEMO_ORG_ID, 'America/Chicago'),
   };
   // Each area's demo data over the base centre, in order; one line an area.

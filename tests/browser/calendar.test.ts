@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { createServer, type AddressInfo } from 'node:net';
+
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -77,6 +79,57 @@ test('the calendar shows today, another day from the strip, and an activity for 
   await detail.getByTestId('agenda-dismiss').click();
   await detail.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('"›" marks the same weekday of the next week and names its month; "‹" comes back', async () => {
+  const { page, errors } = await openCalendarAs(DEMO_LOGINS.staff.userId);
+  const selected = page.locator('[data-testid^="week-day-"][aria-selected="true"]');
+  const month = (offset: number) => dayjs().tz(ZONE).add(offset, 'day').format('MMMM YYYY');
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(0)}`);
+  assert.equal(await page.getByTestId('week-month').innerText(), month(0));
+
+  await page.getByTestId('week-next').click();
+  await page.getByTestId(`week-day-${dayKey(7)}`).waitFor();
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(7)}`);
+  assert.equal(await page.getByTestId('week-month').innerText(), month(7));
+  // Nothing is planned a week ahead: the marked day's agenda says so.
+  await page.getByText('No events on this day.').waitFor();
+  await screenshot(page, 'calendar-next-week');
+
+  await page.getByTestId('week-previous').click();
+  await page.getByTestId('agenda-row-announcement-picture-day').waitFor();
+  assert.equal(await selected.getAttribute('data-testid'), `week-day-${dayKey(0)}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+/** A port on this machine that nothing listens on: taken, then let go. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+test('an attachment whose page does not load says so in the viewer', async () => {
+  const gone = `http://127.0.0.1:${await closedPort()}/gone`;
+  server.db.update('curriculum', 'activity-planting', {
+    mediaFiles: [{ mediaName: 'Gone.pdf', mediaUrl: gone }],
+  });
+  const { page, errors } = await openCalendarAs(DEMO_LOGINS.staff.userId);
+  await page.getByTestId('agenda-row-activity-planting').click();
+  await page.getByTestId('agenda-detail').getByTestId('view-attachment-0').click();
+  await page.getByText('This page could not be loaded.').waitFor();
+  await screenshot(page, 'calendar-attachment-failed');
+  // The refused address, and the sign-in script finding no storage in the browser's error page.
+  const expected = /ERR_CONNECTION_REFUSED|'localStorage' property/;
+  assert.deepEqual(
+    errors.filter((e) => !expected.test(e)),
+    [],
+  );
   await page.context().close();
 });
 

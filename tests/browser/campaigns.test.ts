@@ -108,6 +108,24 @@ test('a refused answer on the dashboard comes back to its follow-up, and the ret
   assert.deepEqual(errors, []);
 });
 
+test('an answered "How are we doing?" campaign does not come back after a reload', async () => {
+  const { page, errors } = await open(DEMO_LOGINS.staff.userId, 'staff-dashboard');
+  const card = page.getByTestId(`campaign-${SURVEY_CAMPAIGN_ID}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: '9', exact: true }).click();
+  await card.getByRole('button', { name: 'Submit Feedback' }).click();
+  await waitUntil(() => results().length === 1, 'the answer is stored');
+
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await page.getByTestId('staff-dashboard').waitFor();
+    // The other campaign is still offered, so the list has loaded.
+    await page.getByTestId(`campaign-${RESOURCE_CAMPAIGN_ID}`).waitFor();
+    assert.equal(await card.count(), 0, `not asked again after reload ${reload + 1}`);
+  }
+  assert.deepEqual(errors, []);
+});
+
 test('"View" shows the resource page, and a "javascript:" link runs nothing', async () => {
   setCampaign(RESOURCE_CAMPAIGN_ID, { resourceLink: `${server.url}${RESOURCE_PAGE_PATH}` });
   const { page, errors } = await open(DEMO_LOGINS.family.userId, 'feed-card-list');

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
@@ -11,6 +14,11 @@ import {
   watchProblems,
   withBrowserSuite,
 } from './harness';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const ZONE = 'America/Chicago';
 
 let server: DevServer;
 let browser: Browser;
@@ -69,10 +77,15 @@ function withoutSurveyCards(): void {
 /** A signed-in page on the dashboard; each dialog is recorded and answered with `answer`. */
 async function onDashboard(
   userId: string = DEMO_LOGINS.staff.userId,
-  { answer = true, storage = {} }: { answer?: boolean; storage?: Record<string, string> } = {},
+  {
+    answer = true,
+    storage = {},
+    timezoneId,
+  }: { answer?: boolean; storage?: Record<string, string>; timezoneId?: string } = {},
 ): Promise<Session> {
   const context = await contextWithToken(browser, server.issueToken(userId).token, {
     viewport: { width: 800, height: 1400 },
+    ...(timezoneId && { timezoneId }),
   });
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
@@ -140,6 +153,52 @@ test('the dashboard shows its cards in order, and Moments opens the group list',
   assert.deepEqual(errors, []);
 });
 
+test('Up-Next shrinks after a food moment is posted for one of its children', async () => {
+  teacherInInfants();
+  withoutSurveyCards();
+  const here = server.db.find(
+    'people',
+    (p) => p.type === 'person' && p.checkedIn === true && p.checkInGroupId === 'group-infants',
+  );
+  const { page, errors } = await onDashboard();
+  const food = page.getByTestId('up-next-food');
+  assert.match(await food.innerText(), new RegExp(`${here.length}\\s*Food`));
+  await food.click();
+  await page.getByText('Nextup - post these moments').waitFor();
+  const child = here[0]!;
+  const name = `${String(child.firstName)} ${String(child.lastName)}`;
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor();
+  await page.getByTestId('moment-save').click();
+  await page.getByTestId('screen-MomentEntryModal').waitFor({ state: 'detached' });
+  await waitUntil(
+    () => server.db.find('moments', (m) => m.momentType === 'food').length === 1,
+    'the moment is inserted',
+    30_000,
+  );
+  await page.getByRole('button', { name, exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('modal-close').click();
+
+  // The server's suggestion no longer counts or lists the child.
+  await page.waitForFunction(
+    (expected) =>
+      new RegExp(`(^|\\D)${expected}\\s*Food`).test(
+        document.querySelector('[data-testid="up-next-food"]')?.textContent ?? '',
+      ),
+    here.length - 1,
+  );
+  await food.click();
+  await page.getByText('Nextup - post these moments').waitFor();
+  await page
+    .getByRole('button', {
+      name: `${String(here[1]!.firstName)} ${String(here[1]!.lastName)}`,
+      exact: true,
+    })
+    .waitFor();
+  assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('the admin\'s "You are not checked in" opens the check-in', async () => {
   const { page, errors } = await onDashboard(DEMO_LOGINS.admin.userId);
   await page.getByText('You are not checked in').click();
@@ -147,17 +206,27 @@ test('the admin\'s "You are not checked in" opens the check-in', async () => {
   assert.deepEqual(errors, []);
 });
 
-test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
-  const { page, dialogs, errors } = await onDashboard();
+const TODAYS_CARDS = [
+  'feed-card-announcement_announcement-picture-day',
+  'feed-card-announcement_announcement-water-play',
+];
+
+/** Opens the Announcements card's list; answers its cards once they show. */
+async function openAnnouncements(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard-announcements').click();
   await page.getByTestId('screen-AnnouncementsListModal').waitFor();
   const cards = page.locator('[data-testid^="feed-card-announcement_"]');
   await cards.first().waitFor();
-  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  assert.deepEqual(ids, [
-    'feed-card-announcement_announcement-picture-day',
-    'feed-card-announcement_announcement-water-play',
-  ]);
+  return cards;
+}
+
+const testIds = (cards: Locator) =>
+  cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+
+test('dismissing announcements to the last: "No Unread Announcements", and "Yes" opens the calendar', async () => {
+  const { page, dialogs, errors } = await onDashboard();
+  const cards = await openAnnouncements(page);
+  assert.deepEqual(await testIds(cards), TODAYS_CARDS);
   await cards.first().getByRole('button', { name: 'Dismiss' }).click();
   await page.getByTestId('feed-card-announcement_announcement-picture-day').waitFor({
     state: 'detached',
@@ -174,6 +243,37 @@ test('dismissing announcements to the last: "No Unread Announcements", and "Yes"
   ]);
   assert.deepEqual(errors, []);
 });
+
+// The centre is in Chicago; a phone may be there or far away, at any hour.
+for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
+  test(`in ${timezoneId}, today's announcements list and the calendar agree on the org's day`, async () => {
+    const { page, dialogs, errors } = await onDashboard(DEMO_LOGINS.staff.userId, { timezoneId });
+    const cards = await openAnnouncements(page);
+    assert.deepEqual(await testIds(cards), TODAYS_CARDS);
+    assert.deepEqual(dialogs, []);
+    await page.getByTestId('announcements-close').click();
+
+    // "Picture day" is on today's agenda alone, not on the day before or after.
+    await page.getByTestId('calendar-tab').click();
+    const pictureDay = page.getByTestId('agenda-row-announcement-picture-day');
+    await pictureDay.waitFor();
+    const dayKey = (offset: number) => dayjs().tz(ZONE).add(offset, 'day').format('YYYY-MM-DD');
+    // Each day waits for a row of its own: tomorrow's lunch, yesterday's music theme.
+    const days: [number, string][] = [
+      [1, 'agenda-row-food-1-lunch'],
+      [-1, 'agenda-theme-theme-music'],
+    ];
+    for (const [offset, ownRow] of days) {
+      const day = page.getByTestId(`week-day-${dayKey(offset)}`);
+      if ((await day.count()) === 0)
+        await page.getByTestId(offset > 0 ? 'week-next' : 'week-previous').click();
+      await day.click();
+      await page.getByTestId(ownRow).waitFor();
+      assert.equal(await pictureDay.count(), 0, `no Picture day ${offset} day(s) off`);
+    }
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('all of today\'s announcements dismissed: "No Unread Announcements", and "Yes" opens the calendar', async () => {
   const dismissed = JSON.stringify([

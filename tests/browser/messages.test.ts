@@ -132,6 +132,28 @@ test('a reply sent with a double click is stored once', async () => {
   await page.context().close();
 });
 
+test('a reply lands on its thread, which shows it, addressed to the others only', async () => {
+  const { page, errors } = await openAs(DEMO_LOGINS.family.userId);
+  await openMessages(page);
+  await page.getByTestId('thread-thread-field-trip').click();
+  await page.getByTestId('reply-message').click();
+  const to = await page.getByTestId('reply-to').innerText();
+  const me = server.db.findOne('people', DEMO_LOGINS.family.personId)!;
+  assert.ok(
+    !to.includes(`${String(me.firstName)} ${String(me.lastName)}`),
+    `not to oneself: ${to}`,
+  );
+  await page.getByTestId('message-body').fill('See you at the farm.');
+  await page.getByTestId('send-message').click();
+  await page.getByTestId('screen-ComposeMessageModal').waitFor({ state: 'detached' });
+  const detail = page.getByTestId('screen-MessageDetail');
+  await detail.getByText('See you at the farm.').waitFor();
+  assert.equal(await detail.isVisible(), true);
+  await screenshot(page, 'messages-reply-on-thread');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('a staff member writes to a group and to one parent through the suggestions', async () => {
   const { page, errors } = await openAs(DEMO_LOGINS.staff.userId);
   const dialogs = acceptDialogs(page);

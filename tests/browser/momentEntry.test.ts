@@ -143,6 +143,19 @@ test('a moment picked at 12:30 am in Tokyo is stored as that instant in the org 
   await context.close();
 });
 
+test("a tap on a check box's label ticks it", async () => {
+  const context = await newContext();
+  const page = await context.newPage();
+  await openNewMoment(page, 'sleep', server.url);
+  for (const label of ['Did Not Sleep', 'Sat Quietly']) {
+    const box = page.getByRole('checkbox', { name: label });
+    assert.notEqual(await box.getAttribute('aria-checked'), 'true');
+    await page.getByText(label, { exact: true }).click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true', `${label} is ticked`);
+  }
+  await context.close();
+});
+
 test('an alert by SMS confirms a one-segment text that keeps the way into the app', async () => {
   const context = await newContext();
   const page = await context.newPage();

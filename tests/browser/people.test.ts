@@ -9,6 +9,7 @@ import {
   acceptDialogs,
   openPeopleAsStaff,
   screenshot,
+  TOKEN_KEY,
   waitUntil,
   watchProblems,
   withBrowserSuite,
@@ -125,6 +126,53 @@ test('a swipe started just as the roster refreshes still opens the row', async (
     .getByRole('button', { name: `Check In ${nameOf('child-1')}` })
     .waitFor({ timeout: 3000 });
   assert.deepEqual(problems.errors, []);
+});
+
+test("a check-in's comment shows in the child's Activity and on the family's feed", async () => {
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-1'));
+  await row(page, 'child-1').waitFor();
+  await swipeAction(page, 'child-1', 'Check In');
+  await page.getByTestId('screen-CheckInModal').waitFor();
+  await page.getByPlaceholder('Enter any special notes for the day...').fill('Brought a teddy');
+  await page.getByTestId('modal-save').click();
+  await waitUntil(() => person('child-1').checkedIn === true, 'the server has the check-in');
+  const checkIn = () =>
+    server.db.find(
+      'moments',
+      (m) => m.momentType === 'checkin' && m.comment === 'Brought a teddy',
+    )[0];
+  await waitUntil(() => checkIn() !== undefined, 'the check-in is recorded as a moment');
+  const card = (p: Page) => p.getByTestId(`moment-card-${checkIn()!._id}`);
+
+  // The action closed the row's actions: tap the row once it has slid back.
+  await row(page, 'child-1').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const settled = () =>
+          el.getBoundingClientRect().left >= 0 ? done() : requestAnimationFrame(settled);
+        settled();
+      }),
+  );
+  await row(page, 'child-1').getByText(nameOf('child-1')).click();
+  await card(page).waitFor();
+  await card(page).getByText('Brought a teddy').waitFor();
+  await screenshot(page, 'people-checkin-in-activity');
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+
+  const family = await browser.newContext({ viewport: { width: 700, height: 1000 } });
+  await family.addInitScript(({ key, token }) => window.localStorage.setItem(key, token), {
+    key: TOKEN_KEY,
+    token: server.issueToken(DEMO_LOGINS.family.userId).token,
+  });
+  const feed = await family.newPage();
+  const feedProblems = watchProblems(feed);
+  await feed.goto(server.url);
+  await feed.getByTestId('feed-segment-Moments').click();
+  await card(feed).getByText('Brought a teddy').waitFor();
+  assert.deepEqual(feedProblems.errors, []);
+  await family.close();
 });
 
 test('a staff member checks three children in together and moves one to another group', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Announcement } from '@/home/feedCards';
 import { useHomeServices } from '@/home/services';
+import { useModel } from '@/model';
 import type { AgendaItem } from '@/messages/calendar';
 import { AgendaDetailModal } from '@/messages/screens';
 import { showAlert } from '@/shell/alert';
@@ -14,9 +15,9 @@ import { SessionLoadingScreen } from '@/shell/session';
 import { Colors } from '@/shell/ui';
 
 import {
+  announcementDayStart,
   announcementEntries,
   dismissCard,
-  startOfDeviceDay,
   type AnnouncementDoc,
   type AnnouncementEntry,
 } from './announcementsList';
@@ -29,6 +30,7 @@ export function AnnouncementsListModal({
   route,
 }: RootScreenProps<'AnnouncementsListModal'>) {
   const { dismissals } = useHomeServices();
+  const { Orgs } = useModel();
   const [entries, setEntries] = useState<AnnouncementEntry[] | undefined>();
   const [detail, setDetail] = useState<AgendaItem | undefined>();
   const announcements = route.params?.announcements as AnnouncementDoc[] | undefined;
@@ -37,7 +39,7 @@ export function AnnouncementsListModal({
     const next = announcementEntries(
       announcements,
       list,
-      startOfDeviceDay(Date.now()),
+      announcementDayStart(Orgs.current()?.getTimezone(), Date.now()),
       appConfig.PHOTO_BASE_URL,
     );
     setEntries(next);

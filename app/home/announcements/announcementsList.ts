@@ -1,3 +1,5 @@
+import { startOfTodayInZone } from '@/model/dates';
+
 /** An announcement as the list reads it. */
 export type AnnouncementDoc = {
   _id: string;
@@ -32,6 +34,14 @@ export function startOfDeviceDay(now: number): number {
   const day = new Date(now);
   day.setHours(0, 0, 0, 0);
   return day.getTime();
+}
+
+/**
+ * The start of "today" for announcements: the server stores their days as the org's midnights,
+ * so a device in another zone measures from the org's day; without an org, the device's own.
+ */
+export function announcementDayStart(zone: string | undefined, now: number): number {
+  return zone ? startOfTodayInZone(zone, now) : startOfDeviceDay(now);
 }
 
 function scheduledFor(a: AnnouncementDoc, dayStart: number): boolean {

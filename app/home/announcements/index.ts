@@ -1,5 +1,6 @@
 export { AnnouncementsListModal } from './AnnouncementsListModal';
 export {
+  announcementDayStart,
   announcementEntries,
   announcementKey,
   dismissCard,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AgendaDetailModal } from '@/messages/screens';
 import { useModel, type Org, type PersonDocument } from '@/model';
-import { startOfToday } from '@/model/dates';
+import { startOfToday, startOfTodayInZone } from '@/model/dates';
 import type { AnnouncementDocument } from '@/messages';
 import { MomentTimeline } from '@/moments/timeline';
 import { useClient } from '@/shell/client';
@@ -60,7 +60,8 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
           announcements,
           hasMetaMoments: metaMoments.length > 0,
           dismissed,
-          startOfToday: startOfToday(),
+          // Announcement days are the org's midnights, whatever the device's zone.
+          startOfToday: org ? startOfTodayInZone(org.getTimezone()) : startOfToday(),
           standardCardsOn: appConfig.ACTIVITY_LIST_STANDARD_CARDS,
           standardCards: intros,
           photoBaseUrl: appConfig.PHOTO_BASE_URL,

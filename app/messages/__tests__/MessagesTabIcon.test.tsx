@@ -45,7 +45,7 @@ it('draws the comment pictogram in the tab tint and holds the subscription for 2
 });
 
 it('shows the dot only while a thread lacks the user in its read list', async () => {
-  for (let i = 0; i < 25; i++) Messages.saveLocal(thread(`t${i}`, ['P1']));
+  for (let i = 0; i < 25; i++) Messages.saveLocal(thread(`t${i}`, ['p1']));
   show({ color: '#123456', user });
   await screen.findByText(String.fromCodePoint(60318));
   expect(screen.queryByTestId('unread-badge')).toBeNull();

@@ -107,11 +107,14 @@ describe('getMessageCount', () => {
 });
 
 describe('hasUnreadThread', () => {
-  const read = { markedAsRead: ['OTHER', 'P1'] };
+  const read = { markedAsRead: ['other', 'p1'] };
   it.each([
-    ['all read (case aside)', [read, read], false],
+    ['all read', [read, read], false],
     ['one without the person', [read, { markedAsRead: ['other'] }], true],
     ['one without a read list', [read, {}], true],
+    // Only the exact id counts, as in the list's own dots.
+    ['one with the id in other letters', [read, { markedAsRead: ['P1'] }], true],
+    ['one with an id that merely contains it', [read, { markedAsRead: ['p10'] }], true],
     ['no threads', [], false],
   ])('%s', (_label, threads, expected) => {
     expect(hasUnreadThread(threads, 'p1')).toBe(expected);

@@ -33,3 +33,8 @@ export function shiftWeek(time: number, weeks: number, timezone: string): number
     .add(weeks * 7, 'day')
     .valueOf();
 }
+
+/** The strip's heading: the month and year of the chosen day in the org's zone ("December 2026"). */
+export function monthTitle(selected: number, timezone: string): string {
+  return dayjs(selected).tz(timezone).format('MMMM YYYY');
+}

@@ -41,8 +41,15 @@ type PersonLookup = (
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-export function replyParams(thread: MessageThreadListItem, findPerson: PersonLookup): ReplyParams {
-  const ids = [thread.personId, ...(thread.currentRecipients ?? [])];
+/** The reply's people: the author then the current recipients, less the one replying. */
+export function replyParams(
+  thread: MessageThreadListItem,
+  findPerson: PersonLookup,
+  ownPersonId?: string,
+): ReplyParams {
+  const ids = [thread.personId, ...(thread.currentRecipients ?? [])].filter(
+    (id) => ownPersonId === undefined || id !== ownPersonId,
+  );
   return {
     recipients: ids.map((id) => {
       const person = findPerson(id);

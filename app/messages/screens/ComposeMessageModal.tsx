@@ -1,14 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModel, type ModelCollections, type PersonDocument } from '@/model';
@@ -17,7 +8,7 @@ import { useClient, useTracker, type AppClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, KeyboardAwareScroll, sharedStyles } from '@/shell/ui';
 
 import {
   excludeTeachers,
@@ -168,7 +159,12 @@ export function ComposeMessageModal({ navigation, route }: Props) {
           </Text>
         </Pressable>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      {/* Keeps the focused field above the keyboard; taps go through while it is up. */}
+      <KeyboardAwareScroll
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        bottomOffset={20}
+      >
         <View style={[styles.toArea, !isReply && { minHeight: toHeaderHeight + 25 }]}>
           <Text style={styles.label}>To:</Text>
           {isReply ? (
@@ -255,7 +251,7 @@ export function ComposeMessageModal({ navigation, route }: Props) {
           onPress={() => body.current?.focus()}
           style={styles.focusArea}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/model';
@@ -7,6 +7,7 @@ import type { MessagesScreenProps } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors } from '@/shell/ui';
 
+import { appMessageQueries } from '../appMessageQueries';
 import { hasThreadItems, replyParams, threadCards, type ThreadCard } from '../detail';
 import { messageTime } from '../format';
 import { LinkedText } from '../links';
@@ -19,6 +20,23 @@ export function MessageDetail({ navigation, route }: Props) {
   const { People } = useModel();
   const thread = route.params?.thread;
   const scroll = useRef<ScrollView>(null);
+  const messageQueries = useMemo(() => appMessageQueries(client), [client]);
+  // Back from "Reply": the thread is read again, so a sent reply shows as its last card.
+  const replying = useRef(false);
+  const threadId = thread?._id;
+  const orgId = thread?.orgId;
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!replying.current || !threadId || !orgId) return;
+        replying.current = false;
+        messageQueries.getThread(orgId, threadId, (fresh) => {
+          if (fresh) navigation.setParams({ thread: fresh });
+        });
+      }),
+    [navigation, messageQueries, threadId, orgId],
+  );
 
   useEffect(() => {
     if (!thread) return;
@@ -30,11 +48,13 @@ export function MessageDetail({ navigation, route }: Props) {
 
   if (!thread) return <SessionLoadingScreen />;
 
-  const reply = () =>
+  const reply = () => {
+    replying.current = true;
     navigation.navigate(
       'ComposeMessageModal',
-      replyParams(thread, (id) => People.findOne(id)),
+      replyParams(thread, (id) => People.findOne(id), client.user()?.personId),
     );
+  };
   // The list starts afresh either way; an error here is not the user's to handle.
   const archive = () =>
     client.call('archiveMessage', { messageId: thread._id }, () =>

@@ -64,6 +64,14 @@ export function startOfToday(now: number = Date.now()): number {
   return lastStart.start;
 }
 
+/**
+ * Midnight of the org's day that holds `now`: the server stores an announcement's day so, and a
+ * device in another zone still has to meet it.
+ */
+export function startOfTodayInZone(zone: string, now: number = Date.now()): number {
+  return dayjs(now).tz(zone).startOf('day').valueOf();
+}
+
 /** 23:59:59.999 of the device's local day that holds `now`. */
 export function endOfToday(now: number = Date.now()): number {
   return dayjs(now).endOf('day').valueOf();

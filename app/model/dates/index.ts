@@ -8,6 +8,7 @@ export {
   isDayText,
   isToday,
   startOfToday,
+  startOfTodayInZone,
   toMillis,
   type Dayjs,
   type TimeValue,

@@ -38,6 +38,9 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
     [navigation, onSave],
   );
 
+  // Nothing at all until the opening transition is over, header included.
+  if (!loaded) return <View style={styles.screen} testID="offline-tagger" />;
+
   const { tagged, candidates } = offlineTaggerRows(people, tags, search);
   const rows: (TaggerRow & { isTag: boolean })[] = [
     ...tagged.map((r) => ({ ...r, isTag: true })),
@@ -75,36 +78,36 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
           </Pressable>
         ) : null}
       </View>
-      {loaded ? (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => `${row.isTag ? 'tag' : 'person'}-${row.id}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) =>
-            item.isTag ? (
-              <View style={styles.row} testID={`offline-tagged-${item.id}`}>
-                <Text style={styles.check}>✓</Text>
-                <Text style={styles.name}>{item.label}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${item.label}`}
-                  onPress={() => setTags((current) => current.filter((id) => id !== item.id))}
-                >
-                  <Text style={styles.remove}>✕</Text>
-                </Pressable>
-              </View>
-            ) : (
+      {/* Only the list scrolls: the header and "Done" stay put however many are tagged. */}
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => `${row.isTag ? 'tag' : 'person'}-${row.id}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) =>
+          item.isTag ? (
+            <View style={styles.row} testID={`offline-tagged-${item.id}`}>
+              <Text style={styles.check}>✓</Text>
+              <Text style={styles.name}>{item.label}</Text>
               <Pressable
-                style={styles.row}
-                testID={`offline-candidate-${item.id}`}
-                onPress={() => setTags((current) => [...current, item.id])}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${item.label}`}
+                onPress={() => setTags((current) => current.filter((id) => id !== item.id))}
               >
-                <Text style={styles.name}>{item.label}</Text>
+                <Text style={styles.remove}>✕</Text>
               </Pressable>
-            )
-          }
-        />
-      ) : null}
+            </View>
+          ) : (
+            <Pressable
+              style={styles.row}
+              testID={`offline-candidate-${item.id}`}
+              onPress={() => setTags((current) => [...current, item.id])}
+            >
+              <Text style={styles.name}>{item.label}</Text>
+            </Pressable>
+          )
+        }
+      />
     </View>
   );
 }
@@ -131,6 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.gray,
   },
   searchInput: { flex: 1, paddingVertical: 8, marginLeft: 6 },
+  list: { flex: 1 },
   clear: { fontSize: 18, color: Colors.charcoalLighter, paddingHorizontal: 4 },
   row: {
     flexDirection: 'row',

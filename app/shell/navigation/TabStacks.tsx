@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
@@ -104,6 +104,8 @@ function ComposeButton({ segment }: { segment: MessageSegment | undefined }) {
   );
 }
 
+const MESSAGES_TAB = 'Messages';
+
 function MessagesStackInner() {
   return (
     <MessagesStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBoundary}>
@@ -124,8 +126,12 @@ function MessagesStackInner() {
   );
 }
 
-/** Messages start afresh on every visit: the stack exists only while its tab is focused. */
+/**
+ * Messages start afresh on every visit: the stack exists only while its tab is the selected one.
+ * A modal over the tabs (the reply's composer) keeps it, so closing the modal comes back to the
+ * thread rather than to a new list.
+ */
 export function MessagesTabStack() {
-  const focused = useIsFocused();
-  return focused ? <MessagesStackInner /> : null;
+  const selected = useNavigationState((state) => state.routes[state.index]?.name === MESSAGES_TAB);
+  return selected ? <MessagesStackInner /> : null;
 }

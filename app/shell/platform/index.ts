@@ -1,3 +1,4 @@
+export { addressAnswers } from './addressAnswers';
 export { devicePlatform } from './devicePlatform';
 export { randomIds } from './randomIds';
 export { PERSISTED_SESSION_KEY, tokenSafeStorage, type TokenSafeStorage } from './tokenSafeStorage';

@@ -8,6 +8,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
 } from 'react-native';
 import type { SavedAccount } from '@/shell/client';
 import { appConfig } from '@/shell/config';
@@ -20,7 +21,7 @@ import { onDismissSaml, onSignIn } from './onSignIn';
 import { passwordHelp } from './passwordHelp';
 import { PasswordForm } from './PasswordForm';
 import { PasswordResetScreen } from './PasswordResetScreen';
-import { isPinMode, toggleEntry } from './pinMode';
+import { isPinMode, signInReason, toggleEntry } from './pinMode';
 import { PinForm } from './PinForm';
 import { SamlLoginModal } from './SamlLoginModal';
 import { saveAndConnect, showConnectionStatus } from './serverConnection';
@@ -111,6 +112,7 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
     personInfo,
   });
   const showPinForm = pinMode && state.pinToggle;
+  const reason = signInReason(params?.navigateOnClose, pinCodePrompt);
 
   const onSaveAndConnect = () => {
     Keyboard.dismiss();
@@ -185,6 +187,11 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
         >
           <Image source={signInLogo} style={styles.logo} resizeMode="contain" />
         </Pressable>
+        {reason && (
+          <Text style={styles.reason} testID="signin-reason">
+            {reason}
+          </Text>
+        )}
         {pinMode && (
           <Link
             text={state.entryText}
@@ -250,6 +257,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   logo: { width: 240, height: 80, marginBottom: 24 },
+  reason: { color: Colors.charcoal, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   close: {
     position: 'absolute',
     top: 48,

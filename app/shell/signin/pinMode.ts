@@ -36,3 +36,15 @@ export function joinedPin(pin: string, supplementalPin: string, showSupplemental
 export function pinUserIds(accounts: SavedAccount[], useCurrentUserEmail?: boolean): string[] {
   return useCurrentUserEmail ? [] : accounts.map((a) => a.id);
 }
+
+/**
+ * Why the screen asks, when it stands in front of a signed-in session: the Messages tab's check
+ * on a shared device, or the prompt after a switch or a pause. Signing in afresh says nothing.
+ */
+export function signInReason(
+  navigateOnClose: string | undefined,
+  pinCodePrompt: boolean | undefined,
+): string | undefined {
+  if (navigateOnClose === 'Messages') return signInTexts.messagesGateReason;
+  return pinCodePrompt ? signInTexts.promptReason : undefined;
+}

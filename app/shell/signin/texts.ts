@@ -34,6 +34,10 @@ export const signInTexts = {
   close: 'Close',
   logo: 'Ardenwell',
 
+  messagesGateReason:
+    'More than one account is saved on this device, so Messages asks who you are first.',
+  promptReason: 'Please confirm who you are to go on with this account.',
+
   samlTitle: 'Login',
   dismiss: 'Dismiss',
 } as const;

@@ -4,6 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { scriptForOrigin, startsLoad } from './navigationRule';
 import { openOutside } from './openOutside';
 import { loadableAddress, originOf } from './pageAddress';
+import { PageLoadFailed } from './PageLoadFailed';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -34,6 +35,7 @@ export function PageView({
       onMessage={handleMessage}
       injectedJavaScript={injectedScript && scriptForOrigin(injectedScript, ownOrigin)}
       onNavigationStateChange={(state) => onAddressChange?.(state.url)}
+      renderError={() => <PageLoadFailed />}
       {...(signedIn && {
         javaScriptEnabled: true,
         sharedCookiesEnabled: true,

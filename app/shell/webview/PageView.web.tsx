@@ -1,8 +1,11 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { addressAnswers } from '@/shell/platform';
 
 import { navigationDecision } from './navigationRule';
 import { loadableAddress, originOf } from './pageAddress';
+import { PageLoadFailed } from './PageLoadFailed';
 import { trustedMessage } from './pageMessages';
 import type { PageViewProps } from './pageViewProps';
 
@@ -57,6 +60,8 @@ export function PageView({
   const address = loadableAddress(url);
   const ownOrigin = originOf(address);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The address whose page failed: the browser would show only its broken-page picture.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -74,6 +79,7 @@ export function PageView({
 
   return (
     <View style={styles.page} testID={testID}>
+      {failedUrl === url && <PageLoadFailed />}
       {createElement('iframe', {
         ref: frame,
         src: address,
@@ -86,10 +92,20 @@ export function PageView({
             if (injectedScript && page.location.origin === ownOrigin) {
               runInPage(page.document, injectedScript);
             }
+          } else {
+            // Unreadable: another site's page, or the browser's error page when nothing answered.
+            void addressAnswers(address).then((answers) => {
+              if (!answers) setFailedUrl(url);
+            });
           }
           onLoad?.();
         },
-        style: { border: 0, width: '100%', height: '100%' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: failedUrl === url ? 'none' : 'block',
+        },
       })}
     </View>
   );

@@ -118,6 +118,51 @@ describe('check-in and check-out', () => {
     });
   });
 
+  it("records check-in and check-out as moments on the child's timeline, with what was said", async () => {
+    const client = await signedIn();
+    const family = await dev.connect(DEMO_LOGINS.family.userId);
+    await subscribe(family, 'personMoments', 'child-1', 20);
+    await call(client, 'checkIn', {
+      personId: 'child-1',
+      groupId: 'group-infants',
+      prettyTime: '8:00 am',
+      comments: ' Dropped off by grandma ',
+    });
+    await call(client, 'checkOut', {
+      personId: 'child-1',
+      prettyTime: '4:30 pm',
+      comments: 'Ate well',
+      mood: 'SoSo',
+      checkedOutById: 'family-1a',
+    });
+    // A staff member's own check-in is no child's moment.
+    await call(client, 'checkIn', { personId: DEMO_LOGINS.staff.personId, prettyTime: '8:00 am' });
+    const recorded = dev.server.db
+      .find('moments', (m) => m.momentType === 'checkin' || m.momentType === 'checkout')
+      .filter((m) => !String(m._id).startsWith('moment-demo-'));
+    const family1a = person('family-1a');
+    expect(recorded).toEqual([
+      expect.objectContaining({
+        momentType: 'checkin',
+        momentTypePretty: 'Check In',
+        taggedPeople: ['child-1'],
+        comment: 'Dropped off by grandma',
+        createdByPersonId: DEMO_LOGINS.staff.personId,
+        sortStamp: expect.any(Number),
+      }),
+      expect.objectContaining({
+        momentType: 'checkout',
+        momentTypePretty: 'Check Out',
+        taggedPeople: ['child-1'],
+        comment: `Ate well\nMood: So-so\nPicked Up By: ${String(family1a.firstName)} ${String(family1a.lastName)}`,
+      }),
+    ]);
+    // The family's timeline hears of them.
+    await family.next(
+      (m) => m.msg === 'added' && m.collection === 'moments' && m.id === recorded[1]!._id,
+    );
+  });
+
   it('counts only those it changed in bulk', async () => {
     const client = await signedIn();
     await call(client, 'checkIn', { personId: 'child-1', prettyTime: '8:00 am' });

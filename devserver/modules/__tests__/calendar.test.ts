@@ -1,9 +1,16 @@
 /**
  * @jest-environment node
  */
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
 import { DEMO_LOGINS } from '../..';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { startTestDevServer } from '../../testing/jestServer';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const dev = startTestDevServer();
 
@@ -64,6 +71,20 @@ describe('mobileCalendarAgenda', () => {
       'food-2-lunch',
       'food-2-pm-snack',
     ]);
+  });
+
+  it('keeps the one-day Picture day to its own day in the org’s zone', async () => {
+    // Noon of each org day, where a UTC-midnight date would spill into the day before.
+    const noon = (offset: number) =>
+      dayjs().tz('America/Chicago').startOf('day').add(offset, 'day').hour(12).valueOf();
+    const shown = [];
+    for (const offset of [-1, 0, 1]) {
+      const { result } = await agenda(DEMO_LOGINS.staff.userId, noon(offset));
+      shown.push(result!.announcements.some((a) => a._id === 'announcement-picture-day'));
+    }
+    expect(shown).toEqual([false, true, false]);
+    const stored = dev.server.db.findOne('announcements', 'announcement-picture-day')!;
+    expect(stored.scheduledDate).toBe(dayjs().tz('America/Chicago').startOf('day').valueOf());
   });
 
   it.each([

@@ -57,6 +57,26 @@ describe('campaigns', () => {
     expect((await call(client, 'getAvailableCampaign')).result).toBeNull();
   });
 
+  it('no longer offers a campaign the person answered; others still get it', async () => {
+    const client = await dev.connect(FAMILY);
+    const answer = { campaignId: SURVEY_CAMPAIGN_ID, answerNumber: 9, responseText: null };
+    expect(
+      (await call(client, 'saveCampaignResult', { ...answer, deviceInfo: DEVICE })).error,
+    ).toBeUndefined();
+    const list = (await call(client, 'getAvailableCampaign', { multiple: true })).result as {
+      campaigns: { _id: string }[];
+    };
+    expect(list.campaigns.map((c) => c._id)).toEqual([RESOURCE_CAMPAIGN_ID]);
+    expect((await call(client, 'getAvailableCampaign')).result).toMatchObject({
+      _id: RESOURCE_CAMPAIGN_ID,
+    });
+    const staff = await dev.connect(STAFF);
+    const theirs = (await call(staff, 'getAvailableCampaign', { multiple: true })).result as {
+      campaigns: { _id: string }[];
+    };
+    expect(theirs.campaigns.map((c) => c._id)).toContain(SURVEY_CAMPAIGN_ID);
+  });
+
   it('stores a result and refuses a bad number, text, device record or closed campaign', async () => {
     const client = await dev.connect(FAMILY);
     const ok = {

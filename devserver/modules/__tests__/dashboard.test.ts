@@ -67,6 +67,49 @@ describe('theGroupDashboard', () => {
     expect(suggestions[2]!.nextMomentDue).toBe(lastIn + LATER_SUGGESTION_DELAY_MS);
   });
 
+  it('drops a child from a suggestion once its moment is posted, and an emptied suggestion', async () => {
+    for (const p of infants()) {
+      dev.server.db.update('people', p._id, { checkedIn: false, checkInGroupId: undefined });
+    }
+    const [a, b] = infants();
+    const at = Date.now() - 60_000;
+    checkIn(a!._id, at);
+    checkIn(b!._id, at);
+    const post = (id: string, type: string, taggedPeople: string[], createdAt: Date) =>
+      dev.server.db.insert('moments', {
+        _id: id,
+        orgId: 'org-demo',
+        momentType: type,
+        taggedPeople,
+        createdAt,
+      });
+    // Before this check-in: it does not count.
+    post('m-before', 'food', [b!._id], new Date(at - 1000));
+    const client = await dev.connect(DEMO_LOGINS.staff.userId);
+    await subscribe(client, { groupId: 'group-infants' });
+    const next = async () => {
+      const changed = await client.next(
+        (m) => m.msg === 'changed' && m.collection === 'groupDashboards',
+      );
+      client.messages.length = 0;
+      return (changed.fields as { momentSuggestions: { type: string; data?: { _id: string }[] }[] })
+        .momentSuggestions;
+    };
+    client.messages.length = 0;
+    post('m-food-a', 'food', [a!._id], new Date());
+    let suggestions = await next();
+    const ids = (type: string) =>
+      suggestions
+        .find((s) => s.type === type)
+        ?.data?.map((c) => c._id)
+        .sort();
+    expect(ids('food')).toEqual([b!._id]);
+    expect(ids('potty')).toEqual([a!._id, b!._id].sort());
+    post('m-food-b', 'food', [b!._id], new Date());
+    suggestions = await next();
+    expect(suggestions.map((s) => s.type)).toEqual(['nameToFace', 'potty']);
+  });
+
   it('lists a family\'s "on my way" under arrivals, live', async () => {
     const [child] = infants();
     const client = await dev.connect(DEMO_LOGINS.staff.userId);

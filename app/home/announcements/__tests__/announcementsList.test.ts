@@ -1,4 +1,5 @@
 import {
+  announcementDayStart,
   announcementEntries,
   dismissCard,
   startOfDeviceDay,
@@ -35,6 +36,21 @@ describe("today's announcements", () => {
       cardType: 'announcements',
       idKey: 'announcement_today',
     });
+  });
+
+  it("measures today from the org's day, for a device in the org's zone or another", () => {
+    // 7 pm in Chicago on the 27th is already the 28th in UTC and in Tokyo.
+    const now = Date.parse('2026-12-28T01:00:00Z');
+    const orgMidnight = Date.parse('2026-12-27T06:00:00Z');
+    const stored = [
+      doc('pictureDay', { scheduledDate: orgMidnight }),
+      doc('tomorrow', { scheduledDate: orgMidnight + DAY }),
+      doc('week', { scheduledDate: orgMidnight, scheduledEndDate: orgMidnight + 3 * DAY - 1 }),
+    ];
+    const dayStart = announcementDayStart('America/Chicago', now);
+    expect(dayStart).toBe(orgMidnight);
+    const entries = announcementEntries(stored, [], dayStart, 'https://media/');
+    expect(entries.map((e) => e.announcement._id)).toEqual(['pictureDay', 'week']);
   });
 
   it('leaves out the dismissed ones and keeps the others in order', () => {

@@ -61,4 +61,11 @@ describe('replyParams', () => {
       excludeStaff: undefined,
     });
   });
+
+  it.each([
+    ['the author', { personId: 'cy', currentRecipients: ['bo'] }, [people.bo]],
+    ['a recipient', { personId: 'bo', currentRecipients: ['cy'] }, [people.bo]],
+  ])('leaves out the one replying when they are %s', (_label, fields, recipients) => {
+    expect(replyParams(thread(fields), (id) => people[id], 'cy').recipients).toEqual(recipients);
+  });
 });

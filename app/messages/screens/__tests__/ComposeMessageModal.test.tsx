@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+
+import { KeyboardAwareScroll } from '@/shell/ui';
 
 import { MESSAGE_NOT_CONFIRMED } from '../../compose';
 import { ComposeMessageModal } from '../ComposeMessageModal';
@@ -131,4 +133,10 @@ describe('sending', () => {
     expect(alert).toHaveBeenCalledWith('', MESSAGE_NOT_CONFIRMED, [{ text: 'OK' }]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+});
+
+it('keeps the body in the keyboard-aware scroll, so a long "To:" list does not hide it', () => {
+  setup(undefined);
+  const scroll = screen.UNSAFE_getByType(KeyboardAwareScroll);
+  expect(within(scroll).getByTestId('message-body')).toBeTruthy();
 });

@@ -6,7 +6,18 @@ import { screenServices } from './providers';
 
 function setup(thread: MessageThreadListItem) {
   const services = screenServices();
-  const navigation = { goBack: jest.fn(), reset: jest.fn(), navigate: jest.fn() };
+  const focusListeners: (() => void)[] = [];
+  const navigation = {
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    setParams: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      focusListeners.push(listener);
+      return () => {};
+    }),
+    focus: () => focusListeners.forEach((listener) => listener()),
+  };
   const props = { navigation, route: { params: { thread } } } as unknown as Parameters<
     typeof MessageDetail
   >[0];
@@ -51,4 +62,19 @@ it('starts the list afresh after "Archive", also when the server answers with an
   expect(navigation.reset).not.toHaveBeenCalled();
   client.respond('archiveMessage', { reason: 'Message not found', error: 404 });
   expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MessageList' }] });
+});
+
+it('reads the thread again on coming back from "Reply", so the sent reply shows', () => {
+  const { client, navigation } = setup({ ...base, threadItems: [] });
+  // Coming back from elsewhere reads nothing.
+  navigation.focus();
+  expect(client.methodsCalled()).toEqual(['markMessageRead']);
+  fireEvent.press(screen.getByTestId('reply-message'));
+  navigation.focus();
+  expect(client.argsOf('getMessages')).toEqual([
+    { query: { orgId: 'org', _id: 't1' }, queryOptions: { limit: 1, offset: 0 }, searchTerm: '' },
+  ]);
+  const fresh = { ...base, threadItems: [{ senderName: 'You', message: 'On our way' }] };
+  client.respond('getMessages', undefined, [fresh]);
+  expect(navigation.setParams).toHaveBeenCalledWith({ thread: fresh });
 });

@@ -66,19 +66,22 @@ export function CommentField({
 
 export function CheckBoxField({ field, getMomentField, setMomentField }: FieldAccessors) {
   const ticked = getMomentField(field.dataId) === true;
+  // The label is part of the control: a tap on either ticks the box.
   return (
-    <View style={[styles.field, styles.row]}>
-      <Pressable
-        testID={`field-${field.dataId}`}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        style={[styles.checkbox, ticked && styles.checkboxTicked]}
-        onPress={() => setMomentField(field.dataId, toggledCheck(getMomentField(field.dataId)))}
-      >
+    <Pressable
+      testID={`field-${field.dataId}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={field.label}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      style={[styles.field, styles.row]}
+      onPress={() => setMomentField(field.dataId, toggledCheck(getMomentField(field.dataId)))}
+    >
+      <View style={[styles.checkbox, ticked && styles.checkboxTicked]}>
         {ticked ? <Text style={styles.selectedText}>✓</Text> : null}
-      </Pressable>
+      </View>
       <FieldLabel label={field.label} required={field.required} />
-    </View>
+    </Pressable>
   );
 }
 

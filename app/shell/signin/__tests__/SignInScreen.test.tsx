@@ -177,6 +177,36 @@ describe('SignInScreen extras', () => {
     expect(screen.getByText(/^Build:/)).toBeTruthy();
   });
 
+  it.each([
+    [
+      "the Messages tab's check, in PIN mode",
+      signedIn,
+      { route: { params: { navigateOnClose: 'Messages', showPinCode: true } } },
+      'More than one account is saved on this device, so Messages asks who you are first.',
+    ],
+    [
+      "the Messages tab's check, with a password where the org has no PIN",
+      { ...signedIn, orgInfo: { _id: 'o', customizations: {} } },
+      { route: { params: { navigateOnClose: 'Messages', showPinCode: true } } },
+      'More than one account is saved on this device, so Messages asks who you are first.',
+    ],
+    [
+      'the prompt over a session',
+      { ...signedIn, orgInfo: { _id: 'o', customizations: {} } },
+      { pinCodePrompt: true },
+      'Please confirm who you are to go on with this account.',
+    ],
+  ])('says why it asks: %s', async (_label, auth, props, text) => {
+    mockAuth = auth;
+    await show(props);
+    expect(screen.getByTestId('signin-reason').props.children).toBe(text);
+  });
+
+  it('says nothing of why on a plain sign-in', async () => {
+    await show();
+    expect(screen.queryByTestId('signin-reason')).toBeNull();
+  });
+
   it('shows the close button only with navigateOnClose, and it goes back', async () => {
     const nav = navigation();
     await show({ navigation: nav, route: { params: { forceGoBack: true } } });

@@ -103,3 +103,35 @@ describe('PageView in the browser', () => {
     globalThis.URL = runtimeURL;
   });
 });
+
+describe('a page that does not load', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  // Another site's frame: its page may not be read, whether it loaded or not.
+  const foreignFrame = () => ({ contentWindow: null });
+
+  it.each([
+    [
+      'says so when nothing answers at the address',
+      () => Promise.reject(new TypeError('net')),
+      true,
+    ],
+    ['keeps the page of a site that answers', () => Promise.resolve({}), false],
+  ])('%s', async (_label, answer, failed) => {
+    const probe = jest.fn(answer);
+    globalThis.fetch = probe as unknown as typeof fetch;
+    const { UNSAFE_getByType, queryByText } = render(
+      <PageView url="https://partner.example.org/page" />,
+      { createNodeMock: (element) => (element.type === 'iframe' ? foreignFrame() : null) },
+    );
+    await act(async () => UNSAFE_getByType('iframe' as never).props.onLoad());
+    expect(probe).toHaveBeenCalledWith(
+      'https://partner.example.org/page',
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
+    );
+    expect(queryByText('This page could not be loaded.') !== null).toBe(failed);
+  });
+});

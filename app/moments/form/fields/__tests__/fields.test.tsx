@@ -70,17 +70,19 @@ describe('simple fields', () => {
     expect(screen.getByTestId('field-f').props.placeholder).toBe('');
   });
 
-  it('CheckBoxField starts unticked, then stores true, then false', () => {
+  it('CheckBoxField starts unticked, then stores true, then false; its label ticks it too', () => {
     const state = host({}, (a) => <CheckBoxField field={field({ label: 'Ointment' })} {...a} />);
-    const box = screen.getByRole('checkbox');
+    const box = screen.getByRole('checkbox', { name: 'Ointment' });
     expect(box.props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(box);
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByText('Ointment '));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
     expect(state.writes).toEqual([
       ['f', true],
       ['f', false],
+      ['f', true],
     ]);
   });
 
