@@ -27,6 +27,7 @@ export function WhoAmI({
       <PersonAvatar
         source={person.getAvatarUrl()}
         initials={person.personInitials()}
+        accessibilityLabel={`${person.firstName ?? ''} ${person.lastName ?? ''}`}
         style={styles.avatar}
       />
       <View style={styles.whoAmIText}>

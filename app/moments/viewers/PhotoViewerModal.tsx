@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { useMediaShare } from '@/moments/mediaShare';
+import { mediumLabel } from '@/moments/timeline';
+import { decorativePicture, pictureProps } from '@/shell/ui';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 
 /** The pictures full width on white, one page each, starting at the chosen one. */
@@ -55,8 +57,14 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
             onLongPress={() => onLongPress(item)}
             style={{ width, height: pageHeight }}
             testID={`photo-page-${index}`}
+            {...pictureProps(mediumLabel({}, index, images.length))}
           >
-            <Image source={{ uri: item }} style={styles.image} contentFit="contain" />
+            <Image
+              source={{ uri: item }}
+              style={styles.image}
+              contentFit="contain"
+              {...decorativePicture}
+            />
           </Pressable>
         )}
         style={styles.pages}

@@ -100,6 +100,7 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
             <PersonAvatar
               source={person.getAvatarUrl()}
               initials={person.personInitials()}
+              accessibilityLabel={name}
               style={styles.avatar}
             />
           )}

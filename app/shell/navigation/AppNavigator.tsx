@@ -8,6 +8,7 @@ import { OfflineStack, RootStack } from './navigators';
 import { navigationServices } from './services';
 import { stackHeaderOptions } from './stackOptions';
 import { FamilyTabs, StaffTabs } from './Tabs';
+import { screenBehindLayout } from './ScreenBehind';
 
 export type AppNavigatorProps = {
   userPerson?: { _id?: string; type?: string } | null;
@@ -26,7 +27,7 @@ function useSessionSubscriptions() {
 
 function OnlineNavigator({ staff }: { staff: boolean }) {
   return (
-    <RootStack.Navigator>
+    <RootStack.Navigator screenLayout={screenBehindLayout}>
       <RootStack.Screen
         name="Home"
         component={staff ? StaffTabs : FamilyTabs}
@@ -48,7 +49,7 @@ function OnlineNavigator({ staff }: { staff: boolean }) {
 
 function OfflineNavigator() {
   return (
-    <OfflineStack.Navigator screenOptions={stackHeaderOptions}>
+    <OfflineStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBehindLayout}>
       {offlineScreens()}
     </OfflineStack.Navigator>
   );

@@ -15,6 +15,7 @@ import { withOwnOptions, type ScreenWithOptions } from './ownOptions';
 import * as screens from './placeholders';
 import type { ActivityScreenProps, PeopleScreenProps } from './routes';
 import { stackHeaderOptions } from './stackOptions';
+import { screenBehindLayout } from './ScreenBehind';
 
 /** The first tab's stack: the family feed or the staff dashboard, then the validation detail. */
 type ActivityHome = ScreenWithOptions<
@@ -25,7 +26,7 @@ type ActivityHome = ScreenWithOptions<
 function activityStack(home: ActivityHome, title: string) {
   function ActivityTabStack() {
     return (
-      <ActivityStack.Navigator screenOptions={stackHeaderOptions}>
+      <ActivityStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBehindLayout}>
         <ActivityStack.Screen
           name="Activity"
           component={home}
@@ -59,7 +60,7 @@ function GalleryRoute(props: PeopleScreenProps<'Gallery'>) {
 
 export function PeopleTabStack() {
   return (
-    <PeopleStack.Navigator screenOptions={stackHeaderOptions}>
+    <PeopleStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBehindLayout}>
       <PeopleStack.Screen
         name="People"
         component={PeopleScreen}
@@ -77,7 +78,7 @@ export function PeopleTabStack() {
 
 export function CalendarTabStack() {
   return (
-    <CalendarStack.Navigator screenOptions={stackHeaderOptions}>
+    <CalendarStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBehindLayout}>
       <CalendarStack.Screen
         name="Calendar"
         component={messageScreens.Calendar}
@@ -105,7 +106,7 @@ function ComposeButton({ segment }: { segment: MessageSegment | undefined }) {
 
 function MessagesStackInner() {
   return (
-    <MessagesStack.Navigator screenOptions={stackHeaderOptions}>
+    <MessagesStack.Navigator screenOptions={stackHeaderOptions} screenLayout={screenBehindLayout}>
       <MessagesStack.Screen
         name="MessageList"
         component={messageScreens.MessageList}

@@ -19,6 +19,7 @@ import {
   StaffActivityStack,
 } from './TabStacks';
 import { MessagesTabIconSlot } from './MessagesTabIconSlot';
+import { screenBehindLayout } from './ScreenBehind';
 
 const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -103,7 +104,7 @@ function openMomentEntry(navigation: TabNavigation<'MomentEntry'>) {
 /** Both tab sets; staff and admins get the raised centre button between People and Calendar. */
 function TabSet({ staff }: { staff: boolean }) {
   return (
-    <HomeTabs.Navigator screenOptions={tabBarOptions}>
+    <HomeTabs.Navigator screenOptions={tabBarOptions} screenLayout={screenBehindLayout}>
       <HomeTabs.Screen
         name="Activity"
         component={staff ? StaffActivityStack : FamilyActivityStack}
