@@ -63,6 +63,7 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
         <AppIcon name="icon-search" size={16} color={Colors.charcoalLighter} />
         <TextInput
           style={styles.searchInput}
+          placeholderTextColor={Colors.charcoalLight}
           placeholder="Search"
           value={search}
           onChangeText={setSearch}

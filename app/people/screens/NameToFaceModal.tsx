@@ -191,6 +191,7 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
             <TextInput
               multiline
               autoCapitalize="none"
+              placeholderTextColor={Colors.charcoalLight}
               placeholder="Write the reason"
               value={typed}
               onChangeText={setTyped}

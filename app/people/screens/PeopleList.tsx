@@ -325,6 +325,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
       {showSearch ? (
         <View style={styles.searchRow}>
           <TextInput
+            placeholderTextColor={Colors.charcoalLight}
             placeholder="Search"
             value={searchText}
             onChangeText={setSearchText}
