@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MomentReaction } from '@/model/moments';
 import { AppIcon } from '@/shell/icons';
-import { decorativePicture, pictureProps } from '@/shell/ui';
+import { decorativePicture, imageAlt } from '@/shell/ui';
 
 import {
   CHOOSABLE_REACTIONS,
@@ -52,7 +52,7 @@ export function ReactionBar({
           return (
             <View key={group.type} style={styles.groupLine}>
               {look && (
-                <Image source={look.picture} style={styles.small} {...pictureProps(look.label)} />
+                <Image source={look.picture} style={styles.small} {...imageAlt(look.label)} />
               )}
               <Text style={styles.names}>{group.names}</Text>
             </View>

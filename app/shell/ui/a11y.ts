@@ -19,3 +19,11 @@ export const decorativePicture = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * The same for an expo-image picture, which draws its own `<img>` on the web and gives it the
+ * label as `alt`; a role on its wrapper would be an image without a name.
+ */
+export function imageAlt(label: string) {
+  return { accessible: true, accessibilityLabel: label } as const;
+}
