@@ -75,6 +75,8 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
   const schedules = staffViewer && (person.type === 'person' || person.type === 'staff');
   const front = (
     <Pressable
+      // While choosing, the row holds the check box and takes no press of its own.
+      accessibilityRole={selectMode ? undefined : 'button'}
       accessibilityLabel={name}
       testID={`row-${person._id}`}
       onPress={() => {

@@ -21,9 +21,9 @@ export const decorativePicture = {
 } as const;
 
 /**
- * The same for an expo-image picture, which draws its own `<img>` on the web and gives it the
- * label as `alt`; a role on its wrapper would be an image without a name.
+ * The same for an expo-image picture. On the web it draws its own `<img>` and gives only that
+ * the label (as `alt`), so the wrapper that takes the role is named through `aria-label`.
  */
 export function imageAlt(label: string) {
-  return { accessible: true, accessibilityLabel: label } as const;
+  return { accessible: true, role: 'img', 'aria-label': label, accessibilityLabel: label } as const;
 }
