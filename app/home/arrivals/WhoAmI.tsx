@@ -23,7 +23,12 @@ export function WhoAmI({
     if (opensCheckIn && props?.navigation) props.navigation.navigate('CheckInModal', { person });
   };
   return (
-    <Pressable accessibilityRole="button" onPress={onCheckIn} style={styles.whoAmI}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${hello} ${state}`}
+      onPress={onCheckIn}
+      style={styles.whoAmI}
+    >
       <PersonAvatar
         source={person.getAvatarUrl()}
         initials={person.personInitials()}
