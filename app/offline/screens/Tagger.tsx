@@ -71,7 +71,11 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
           testID="offline-tagger-search"
         />
         {search ? (
-          <Pressable accessibilityLabel="Clear" onPress={() => setSearch('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => setSearch('')}
+          >
             <Text style={styles.clear}>×</Text>
           </Pressable>
         ) : null}
@@ -96,6 +100,8 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
               </View>
             ) : (
               <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Tag ${item.label}`}
                 style={styles.row}
                 testID={`offline-candidate-${item.id}`}
                 onPress={() => setTags((current) => [...current, item.id])}
