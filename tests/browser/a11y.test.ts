@@ -158,10 +158,22 @@ test('the staff tabs and the new moment form have no serious finding', async () 
   await page.getByTestId('agenda-list').waitFor();
   await page.getByTestId('agenda-theme-theme-spring').waitFor();
   await expectClean(page, 'calendar');
+  // The tab bar, the message segments and the week strip say which entry is the chosen one.
+  await page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
+  const week = page.getByTestId('week-strip');
+  assert.equal(await week.getByRole('tab').count(), 7);
+  assert.equal(await week.getByRole('tab', { selected: true }).count(), 1);
+  const other = week.getByRole('tab', { selected: false }).first();
+  const otherName = await other.getAttribute('aria-label');
+  await other.click();
+  await week.getByRole('tab', { name: otherName!, selected: true }).waitFor();
+  assert.equal(await week.getByRole('tab', { selected: true }).count(), 1);
 
   await openMessages(page);
   await page.getByTestId('thread-thread-field-trip').waitFor();
   await expectClean(page, 'messages-staff');
+  await page.getByRole('tab', { name: 'Inbox', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'All Mail', selected: false }).waitFor();
 
   // The form covers the tabs: none of them may be reached behind it.
   await page.getByTestId('moment-create').click();
@@ -188,7 +200,9 @@ test('the family feed, its moments and messages have no serious finding', async 
   await page.getByTestId('informed-arrival-card').waitFor();
   await expectClean(page, 'family-activity');
 
-  await page.getByTestId('feed-segment-Moments').click();
+  await page.getByRole('tab', { name: 'Now', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Moments' }).click();
+  await page.getByRole('tab', { name: 'Moments', selected: true }).waitFor();
   await page.getByTestId('moment-card-moment-demo-painting').waitFor();
   await expectClean(page, 'family-moments');
 

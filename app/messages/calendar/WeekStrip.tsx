@@ -31,23 +31,26 @@ export function WeekStrip({ timezone, onDateSelected }: Props) {
       >
         <Text style={styles.arrowText}>‹</Text>
       </Pressable>
-      {days.map((day) => {
-        const isSelected = sameOrgDay(day.time, selected, timezone);
-        return (
-          <Pressable
-            key={day.key}
-            testID={`week-day-${day.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${day.name} ${day.number}`}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => pick(day.time)}
-            style={[styles.day, isSelected && styles.selected]}
-          >
-            <Text style={styles.name}>{day.name.toUpperCase()}</Text>
-            <Text style={styles.number}>{day.number}</Text>
-          </Pressable>
-        );
-      })}
+      {/* The days read as tabs of one list, each saying whether it is the chosen one. */}
+      <View style={styles.days} accessibilityRole="tablist">
+        {days.map((day) => {
+          const isSelected = sameOrgDay(day.time, selected, timezone);
+          return (
+            <Pressable
+              key={day.key}
+              testID={`week-day-${day.key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`${day.name} ${day.number}`}
+              aria-selected={isSelected}
+              onPress={() => pick(day.time)}
+              style={[styles.day, isSelected && styles.selected]}
+            >
+              <Text style={styles.name}>{day.name.toUpperCase()}</Text>
+              <Text style={styles.number}>{day.number}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Next week"
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
+  days: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   arrow: { paddingHorizontal: 6, paddingVertical: 8 },
   arrowText: { color: Colors.white, fontSize: 24 },
   day: {

@@ -129,7 +129,7 @@ export function MessageList({ navigation }: Props) {
               key={segment}
               testID={`segment-${segment}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => changeSegment(segment)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >

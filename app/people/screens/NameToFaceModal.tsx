@@ -178,7 +178,7 @@ function NameToFaceCheck({ groupOfCheck, org, listPeople, onClose }: Props) {
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: option === choice }}
+              aria-checked={option === choice}
               accessibilityLabel={choice}
               style={styles.radioRow}
               onPress={() => setOption(choice)}

@@ -90,7 +90,7 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
             checkInAble ? (
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`Select ${name}`}
                 onPress={() => handlers.onToggle(person._id)}
                 style={[styles.circle, selected && styles.circleOn]}

@@ -16,7 +16,7 @@ export function RaisedCenterButton({ onPress, onLongPress }: Props) {
         testID="moment-create"
         // A slot of the tab bar's tab list, read like the other tabs (iOS reads tabs as buttons).
         accessibilityRole={Platform.select({ ios: 'button', default: 'tab' })}
-        accessibilityState={{ selected: false }}
+        aria-selected={false}
         accessibilityLabel="New moment"
         onPress={onPress}
         onLongPress={onLongPress}

@@ -75,7 +75,7 @@ export function CheckBoxField({ field, getMomentField, setMomentField }: FieldAc
       <Pressable
         testID={`field-${field.dataId}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         style={[styles.checkbox, ticked && styles.checkboxTicked]}
         onPress={() => setMomentField(field.dataId, toggledCheck(getMomentField(field.dataId)))}
       >
