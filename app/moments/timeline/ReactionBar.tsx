@@ -102,7 +102,7 @@ export function ReactionBar({
       )}
       {own && (
         <View style={styles.like} testID={`own-reaction-${momentId}`}>
-          <Image source={own.picture} style={styles.ownImage} {...decorativePicture} />
+          <Image source={own.picture} style={styles.ownImage} {...imageAlt(own.label)} />
           <Text style={styles.ownText}>{own.label}</Text>
         </View>
       )}

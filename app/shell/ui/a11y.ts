@@ -19,11 +19,3 @@ export const decorativePicture = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
-
-/**
- * The same for an expo-image picture. On the web it draws its own `<img>` and gives only that
- * the label (as `alt`), so the wrapper that takes the role is named through `aria-label`.
- */
-export function imageAlt(label: string) {
-  return { accessible: true, role: 'img', 'aria-label': label, accessibilityLabel: label } as const;
-}

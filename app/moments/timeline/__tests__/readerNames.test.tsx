@@ -62,9 +62,9 @@ describe('a moment card read aloud', () => {
     for (const name of ['Share', 'Download']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    // Her own reaction is read from its label beside it; the picture adds nothing.
+    // Her own reaction shows as its picture and label.
+    expect(screen.getByRole('image', { name: 'Love' })).toBeTruthy();
     expect(screen.getByText('Love')).toBeTruthy();
-    expect(screen.queryByRole('image', { name: 'Love' })).toBeNull();
   });
 
   it('gives staff the reaction pictures by reaction, and the options menu by name', async () => {
