@@ -16,8 +16,8 @@ withBrowserSuite((startedServer, startedBrowser) => {
 });
 
 /**
- * Text on background pairs of the palette that the screens' own descriptions fix, so they stay
- * even though they read below 4.5:1. Anything else that reads too faint fails the check.
+ * Text on background pairs of the brand palette that the app's design fixes for these screens,
+ * kept although they read below 4.5:1. Anything else that reads too faint fails the check.
  */
 const PALETTE_CONTRAST: {
   /** A palette name, or plain black where a screen names black at an opacity. */
