@@ -148,7 +148,7 @@ export function AccountModalView(props: AccountModalViewProps) {
               {showMultipleSelect && (
                 <Pressable
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   accessibilityLabel={`Select ${invoiceNumber}`}
                   onPress={() => setSelected((s) => togglePayInvoice(s, invoice._id))}
                   style={[styles.checkbox, ticked && styles.checkboxTicked]}

@@ -128,6 +128,7 @@ export function InvoiceDetailView(props: InvoiceDetailViewProps) {
               style={styles.input}
               value={paymentAmount}
               onChangeText={setPaymentAmount}
+              placeholderTextColor={Colors.charcoalLight}
               placeholder="Enter payment amount"
               keyboardType="decimal-pad"
               accessibilityLabel="Payment Amount"

@@ -23,10 +23,16 @@ export function WhoAmI({
     if (opensCheckIn && props?.navigation) props.navigation.navigate('CheckInModal', { person });
   };
   return (
-    <Pressable accessibilityRole="button" onPress={onCheckIn} style={styles.whoAmI}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${hello} ${state}`}
+      onPress={onCheckIn}
+      style={styles.whoAmI}
+    >
       <PersonAvatar
         source={person.getAvatarUrl()}
         initials={person.personInitials()}
+        accessibilityLabel={`${person.firstName ?? ''} ${person.lastName ?? ''}`}
         style={styles.avatar}
       />
       <View style={styles.whoAmIText}>

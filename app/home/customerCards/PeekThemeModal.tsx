@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, decorativePicture, sharedStyles } from '@/shell/ui';
 
 import { groupActivities, groupHeaderColour, type PeekTheme } from './peek';
 
@@ -34,7 +34,12 @@ export function PeekThemeModal({ theme, onClose }: PeekThemeModalProps) {
         {theme && (
           <ScrollView contentContainerStyle={styles.body}>
             {appConfig.PEEK_OF_THE_WEEK_IMGAE && (
-              <Image source={peekPicture} style={styles.picture} contentFit="cover" />
+              <Image
+                source={peekPicture}
+                style={styles.picture}
+                contentFit="cover"
+                {...decorativePicture}
+              />
             )}
             <View style={styles.titleCard}>
               <Text style={[styles.white, styles.themeName]}>{theme.name}</Text>

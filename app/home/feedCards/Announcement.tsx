@@ -29,7 +29,9 @@ export function Announcement({
         <AppIcon name="icon-megaphone" size={16} style={feedCardStyles.headerIcon} />
         <Text style={feedCardStyles.headerLabel}>Announcement</Text>
       </View>
-      {imageUrl ? <CardPicture uri={imageUrl} testID="announcement-picture" /> : null}
+      {imageUrl ? (
+        <CardPicture uri={imageUrl} testID="announcement-picture" label="Announcement picture" />
+      ) : null}
       {videoUrl && videoThumbnailUrl ? (
         <CardPicture
           uri={videoThumbnailUrl}

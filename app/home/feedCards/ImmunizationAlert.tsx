@@ -29,6 +29,7 @@ export function ImmunizationAlert({ immunization, onDismiss }: ImmunizationAlert
             <PersonAvatar
               source={familyPerson.getAvatarUrl()}
               initials={familyPerson.personInitials()}
+              accessibilityLabel={`${familyPerson.firstName ?? ''} ${familyPerson.lastName ?? ''}`}
               style={feedCardStyles.photo}
             />
             <Text style={styles.name}>

@@ -197,6 +197,7 @@ function NameLine({ child, subText }: { child: PersonDocument; subText?: string 
       <PersonAvatar
         source={child.getAvatarUrl()}
         initials={child.personInitials()}
+        accessibilityLabel={fullName(child)}
         style={feedCardStyles.photo}
       />
       <View style={styles.nameColumn}>

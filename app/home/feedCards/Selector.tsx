@@ -18,7 +18,7 @@ export function Selector({ selectedIndex, momentsIndex, onSelected }: SelectorPr
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onSelected(index)}
         style={[styles.segment, selected ? styles.selected : styles.unselected]}
         testID={`feed-segment-${label}`}

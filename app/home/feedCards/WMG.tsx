@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { momentIconSource } from '@/moments/form/frame';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 import { feedCardStyles } from './feedCardStyles';
 
@@ -27,6 +27,7 @@ export function WMG({ onLaunchWMG }: WMGProps) {
         style={styles.logoPress}
       >
         <Image
+          {...decorativePicture}
           source={momentIconSource('wmg')}
           style={[styles.logo, { width: side, height: side }]}
           contentFit="contain"

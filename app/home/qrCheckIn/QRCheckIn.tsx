@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 import { AccountSwitcher } from '@/shell/switcher';
-import { Colors } from '@/shell/ui';
+import { Colors, pictureProps } from '@/shell/ui';
 
 import { doorCodeText, doorLockOn, locationName } from './doorCode';
 import { Scanner } from './Scanner';
@@ -94,7 +94,11 @@ export function QRCheckIn({ navigation, route }: QRCheckInProps) {
               No door code is set for you. Please ask the centre for one.
             </Text>
           ) : (
-            <View style={styles.panel} testID="qr-door-code">
+            <View
+              style={styles.panel}
+              testID="qr-door-code"
+              {...pictureProps('Building access QR code')}
+            >
               <QRCode value={doorCode} size={width * 0.6} logo={appIcon} logoSize={60} />
             </View>
           )}

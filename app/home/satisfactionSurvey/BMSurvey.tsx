@@ -96,7 +96,7 @@ export function BMSurvey() {
               <Pressable
                 key={name}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: toggle.active }}
+                aria-checked={toggle.active}
                 testID={`bm-survey-toggle-${name}`}
                 onPress={() => setState((s) => toggleSelected(s, name))}
                 style={styles.toggleRow}

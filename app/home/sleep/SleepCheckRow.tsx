@@ -57,6 +57,7 @@ export function SleepCheckRow({ momentData, avatarStyle }: SleepCheckRowProps) {
         <PersonAvatar
           source={person.getAvatarUrl()}
           initials={person.personInitials()}
+          accessibilityLabel={name}
           style={[styles.avatar, avatarStyle]}
         />
         <View style={styles.names}>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 import {
   impactPicture,
@@ -47,7 +47,11 @@ export function StaffImpact({ refreshRequestAt }: StaffImpactProps) {
       </View>
       {summary.details.map((detail, index) => (
         <View key={`${index}-${detail.label}`} style={styles.row} testID="staff-impact-row">
-          <Image source={PICTURES[impactPicture(detail.label)]} style={styles.picture} />
+          <Image
+            source={PICTURES[impactPicture(detail.label)]}
+            style={styles.picture}
+            {...decorativePicture}
+          />
           <Text style={styles.label}>{detail.label}</Text>
           <View style={styles.gap} />
           <View style={styles.badge}>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, imageAlt } from '@/shell/ui';
 
 import { validationsOf, type DataValidation } from './entries';
 
@@ -51,6 +51,7 @@ export function DataValidationCard({
           </View>
           {validation.imageUrl ? (
             <Image
+              {...imageAlt('Information request picture')}
               source={{ uri: validation.imageUrl }}
               style={[styles.image, { width: side, height: side }]}
             />

@@ -59,7 +59,12 @@ export function DataValidationItem({ keyVal, valObj, updateValue }: DataValidati
             onBlur={() => updateValue(shown, keyVal, required)}
           />
         ) : (
-          <Pressable style={styles.valuePress} onPress={onItemPress}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${description || keyVal}: ${shown}`}
+            style={styles.valuePress}
+            onPress={onItemPress}
+          >
             <Text style={styles.value}>{shown}</Text>
           </Pressable>
         )}

@@ -40,14 +40,17 @@ export function WeekStrip({ timezone, onDateSelected }: Props) {
         >
           <Text style={styles.arrowText}>‹</Text>
         </Pressable>
-        {days.map((day) => (
-          <DayCell
-            key={day.key}
-            day={day}
-            selected={sameOrgDay(day.time, selected, timezone)}
-            onPress={() => pick(day.time)}
-          />
-        ))}
+        {/* The days read as tabs of one list, each saying whether it is the chosen one. */}
+        <View style={styles.days} accessibilityRole="tablist">
+          {days.map((day) => (
+            <DayCell
+              key={day.key}
+              day={day}
+              selected={sameOrgDay(day.time, selected, timezone)}
+              onPress={() => pick(day.time)}
+            />
+          ))}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next week"
@@ -92,9 +95,8 @@ function DayCell({
   return (
     <Pressable
       testID={`week-day-${day.key}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`${day.name} ${day.number}`}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
       style={styles.dayPress}
@@ -119,6 +121,7 @@ const styles = StyleSheet.create({
   },
   month: { color: Colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  days: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   arrow: { paddingHorizontal: 6, paddingVertical: 8 },
   arrowText: { color: Colors.white, fontSize: 24 },
   dayPress: { flex: 1 },

@@ -54,6 +54,7 @@ export const TagInput = forwardRef<TextInput, Props>(function TagInput(
       <TextInput
         ref={ref}
         testID="recipient-field"
+        placeholderTextColor={Colors.charcoalLight}
         placeholder="Enter recipient(s)"
         value={text}
         onChangeText={onChangeText}

@@ -230,6 +230,7 @@ export function ComposeMessageModal({ navigation, route }: Props) {
           ) : (
             <TextInput
               testID="subject-field"
+              placeholderTextColor={Colors.charcoalLight}
               placeholder="Enter subject"
               value={subject}
               onChangeText={setSubject}
@@ -240,6 +241,7 @@ export function ComposeMessageModal({ navigation, route }: Props) {
         <TextInput
           ref={body}
           testID="message-body"
+          placeholderTextColor={Colors.charcoalLight}
           placeholder="Your message"
           multiline
           value={message}
@@ -270,7 +272,7 @@ const styles = StyleSheet.create({
   headerSide: { minWidth: 60, paddingVertical: 4 },
   headerRight: { alignItems: 'flex-end' },
   title: { fontSize: 17, fontWeight: '600', color: Colors.black },
-  sendIdle: { color: Colors.grayDark, fontSize: 17 },
+  sendIdle: { color: Colors.charcoalLight, fontSize: 17 },
   content: { paddingBottom: 20 },
   toArea: {
     flexDirection: 'row',

@@ -129,7 +129,7 @@ export function MessageList({ navigation }: Props) {
               key={segment}
               testID={`segment-${segment}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => changeSegment(segment)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.gray,
   },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  stamp: { fontSize: 12, color: Colors.charcoalLighter },
+  stamp: { fontSize: 12, color: Colors.charcoalLight },
   from: { fontSize: 15, color: Colors.black, marginTop: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primaryA, marginRight: 6 },

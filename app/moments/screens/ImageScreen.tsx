@@ -23,7 +23,7 @@ import { useMomentServices, type MomentServices } from '@/moments/services';
 import type { PendingMedia } from '@/moments/sync';
 import { PERSON_LIST_OPTIONS } from '@/people';
 import type { RootScreenProps } from '@/shell/navigation/routes';
-import { Colors, PersonAvatar } from '@/shell/ui';
+import { Colors, PersonAvatar, pictureProps } from '@/shell/ui';
 
 /** Read once: the list does not follow check-ins made while the photo is being tagged. */
 function photoChildren(services: MomentServices): PersonDocument[] {
@@ -64,6 +64,7 @@ export function ImageScreen({ navigation, route }: RootScreenProps<'ImageScreen'
       {shown ? (
         <Image
           testID="image-screen-picture"
+          {...pictureProps('Photo')}
           source={{ uri: shown.uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

@@ -99,6 +99,7 @@ export function MomentTagger({ navigation, route }: RootScreenProps<'MomentEntry
         <TextInput
           testID="tagger-search"
           style={styles.searchInput}
+          placeholderTextColor={Colors.charcoalLight}
           placeholder="Search"
           value={search}
           onChangeText={setSearch}

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Linking, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '@/shell/ui';
+
 import { commentParts } from './comment';
 import { descriptionPieces } from './descriptionPieces';
 
@@ -57,5 +59,5 @@ export function CommentText({ comment }: { comment: string }) {
 const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#333', lineHeight: 21 },
   bold: { fontWeight: '700' },
-  link: { color: '#197AFF', textDecorationLine: 'underline' },
+  link: { color: Colors.blueDark, textDecorationLine: 'underline' },
 });

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MomentMedia } from '@/model';
 import { AppIcon } from '@/shell/icons';
+import { decorativePicture } from '@/shell/ui';
 
 import { DocumentPreview } from './DocumentPreview';
+import { mediumLabel } from './mediaLabel';
 import { reloadAddress } from './reloadKeys';
 
 export type MediaTileProps = {
@@ -15,6 +17,8 @@ export type MediaTileProps = {
   onPress(): void;
   onLongPress?: () => void;
   testID?: string;
+  /** Read out for the tile, e.g. "Photo 2 of 3". */
+  label?: string;
 };
 
 /** A medium's picture (a document's first page), with a play mark on a video. */
@@ -26,12 +30,13 @@ export function MediaTile({
   onPress,
   onLongPress,
   testID,
+  label,
 }: MediaTileProps) {
   const token = medium.mediaToken ?? medium.getTimelinePhoto;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={medium.isVideo ? 'Video' : medium.isApplication ? 'Document' : 'Photo'}
+      accessibilityLabel={label ?? mediumLabel(medium, 0, 1)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.tile, size]}
@@ -41,6 +46,7 @@ export function MediaTile({
         <DocumentPreview url={medium.mediaRedirectorPath} />
       ) : (
         <Image
+          {...decorativePicture}
           source={{ uri: reloadAddress(medium.getTimelinePhoto, reloadKey) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

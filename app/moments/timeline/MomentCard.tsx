@@ -8,6 +8,7 @@ import { Colors, PersonAvatar } from '@/shell/ui';
 
 import { cardPlan, tileSize, type ViewerKind } from './card';
 import { CommentText, DescriptionText } from './Description';
+import { mediumLabel } from './mediaLabel';
 import { MediaTile } from './MediaTile';
 import { ReactionBar } from './ReactionBar';
 import type { ChoosableReaction } from './reactions';
@@ -65,6 +66,7 @@ export const MomentCard = memo(function MomentCard({
           <PersonAvatar
             source={personRow.person.getAvatarUrl()}
             initials={personRow.person.personInitials()}
+            accessibilityLabel={personRow.name}
             style={styles.avatar}
           />
           <View style={styles.personText}>
@@ -113,6 +115,7 @@ export const MomentCard = memo(function MomentCard({
                 reloadKey={reloadKeys[medium.mediaToken ?? medium.getTimelinePhoto]}
                 onError={actions.retryImage}
                 onPress={() => actions.openMedium(plan.media, index)}
+                label={mediumLabel(medium, index, plan.media.length)}
                 testID={`moment-medium-${moment._id}-${index}`}
               />
             </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MomentReaction } from '@/model/moments';
 import { AppIcon } from '@/shell/icons';
+import { decorativePicture, imageAlt } from '@/shell/ui';
 
 import {
   CHOOSABLE_REACTIONS,
@@ -50,7 +51,9 @@ export function ReactionBar({
           const look = reactionLook(group.type);
           return (
             <View key={group.type} style={styles.groupLine}>
-              {look && <Image source={look.picture} style={styles.small} />}
+              {look && (
+                <Image source={look.picture} style={styles.small} {...imageAlt(look.label)} />
+              )}
               <Text style={styles.names}>{group.names}</Text>
             </View>
           );
@@ -77,7 +80,11 @@ export function ReactionBar({
               onPress={() => choose(type)}
               style={styles.choice}
             >
-              <Image source={REACTIONS[type].picture} style={styles.choiceImage} />
+              <Image
+                source={REACTIONS[type].picture}
+                style={styles.choiceImage}
+                {...decorativePicture}
+              />
             </Pressable>
           ))}
         </View>
@@ -95,7 +102,7 @@ export function ReactionBar({
       )}
       {own && (
         <View style={styles.like} testID={`own-reaction-${momentId}`}>
-          <Image source={own.picture} style={styles.ownImage} accessibilityLabel={own.label} />
+          <Image source={own.picture} style={styles.ownImage} {...imageAlt(own.label)} />
           <Text style={styles.ownText}>{own.label}</Text>
         </View>
       )}

@@ -6,3 +6,4 @@ export {
 export { newestFirst, offersLoadMore } from './feed';
 export { reloadAddress, useReloadKeys } from './reloadKeys';
 export { REACTIONS, reactionLook, type ReactionType } from './reactions';
+export { mediumLabel } from './mediaLabel';

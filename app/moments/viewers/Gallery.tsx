@@ -4,12 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { useModel, type Moment, type PersonDocument } from '@/model';
 import { useMediaShare } from '@/moments/mediaShare';
-import { newestFirst, reloadAddress, useReloadKeys } from '@/moments/timeline';
+import { mediumLabel, newestFirst, reloadAddress, useReloadKeys } from '@/moments/timeline';
 import { useClient, useTracker } from '@/shell/client';
 import type { GalleryScreenProps } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 import { galleryOffersLoadMore, galleryOpen, galleryTiles, galleryTileSize } from './galleryTiles';
 
@@ -59,7 +59,7 @@ export function Gallery({ momentCount, onLoadMore, navigation }: GalleryScreenPr
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.medium.isVideo ? 'Video' : 'Photo'}
+            accessibilityLabel={mediumLabel(item.medium, index, tiles.length)}
             onPress={() => open(index)}
             onLongPress={() =>
               void mediaShare.shareMedia(item.medium, { mediaFileType: item.medium.mediaFileType })
@@ -68,6 +68,7 @@ export function Gallery({ momentCount, onLoadMore, navigation }: GalleryScreenPr
             testID={`gallery-tile-${item.key}`}
           >
             <Image
+              {...decorativePicture}
               source={{ uri: reloadAddress(item.medium.getTimelinePhoto, keys[token]) }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

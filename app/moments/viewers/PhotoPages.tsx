@@ -2,6 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { mediumLabel } from '@/moments/timeline';
+import { decorativePicture, pictureProps } from '@/shell/ui';
+
 import type { PhotoPagesProps } from './photoPagesProps';
 
 /** One picture a page; pinch or double tap zooms it, a swipe on an unzoomed picture pages. */
@@ -20,8 +23,17 @@ export function PhotoPages({ images, initialIndex, onTap, onLongPress }: PhotoPa
           if (url) onLongPress(url);
         }}
         renderItem={(url, index) => (
-          <View style={[styles.page, { width }]} testID={`photo-page-${index}`}>
-            <Image source={{ uri: url }} style={styles.image} contentFit="contain" />
+          <View
+            style={[styles.page, { width }]}
+            testID={`photo-page-${index}`}
+            {...pictureProps(mediumLabel({}, index, images.length))}
+          >
+            <Image
+              source={{ uri: url }}
+              style={styles.image}
+              contentFit="contain"
+              {...decorativePicture}
+            />
           </View>
         )}
       />

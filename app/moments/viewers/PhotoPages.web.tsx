@@ -2,6 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { mediumLabel } from '@/moments/timeline';
+import { decorativePicture, pictureProps } from '@/shell/ui';
+
 import type { PhotoPagesProps } from './photoPagesProps';
 import {
   bounded,
@@ -22,6 +25,7 @@ const MOVE_SLOP = 6;
 type PageProps = {
   url: string;
   index: number;
+  count: number;
   width: number;
   height: number;
   onTap(): void;
@@ -29,7 +33,16 @@ type PageProps = {
   onZoomed(zoomed: boolean): void;
 };
 
-function ZoomablePage({ url, index, width, height, onTap, onLongPress, onZoomed }: PageProps) {
+function ZoomablePage({
+  url,
+  index,
+  count,
+  width,
+  height,
+  onTap,
+  onLongPress,
+  onZoomed,
+}: PageProps) {
   const host = useRef<View>(null);
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const zoomRef = useRef(zoom);
@@ -146,6 +159,7 @@ function ZoomablePage({ url, index, width, height, onTap, onLongPress, onZoomed 
       onLongPress={() => onLongPress(url)}
       style={{ width, height, overflow: 'hidden' }}
       testID={`photo-page-${index}`}
+      {...pictureProps(mediumLabel({}, index, count))}
     >
       <View
         ref={host}
@@ -157,7 +171,12 @@ function ZoomablePage({ url, index, width, height, onTap, onLongPress, onZoomed 
           { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
         ]}
       >
-        <Image source={{ uri: url }} style={styles.image} contentFit="contain" />
+        <Image
+          source={{ uri: url }}
+          style={styles.image}
+          contentFit="contain"
+          {...decorativePicture}
+        />
       </View>
     </Pressable>
   );
@@ -182,6 +201,7 @@ export function PhotoPages({ images, initialIndex, onTap, onLongPress }: PhotoPa
         <ZoomablePage
           url={item}
           index={index}
+          count={images.length}
           width={width}
           height={pageHeight}
           onTap={onTap}

@@ -42,7 +42,12 @@ export function PhotoViewerModal({ route, navigation }: RootScreenProps<'PhotoVi
         visible={menuFor !== undefined}
         onRequestClose={() => setMenuFor(undefined)}
       >
-        <Pressable style={styles.backdrop} onPress={() => setMenuFor(undefined)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={() => setMenuFor(undefined)}
+        />
         <View style={styles.panel}>
           <Pressable
             accessibilityRole="button"

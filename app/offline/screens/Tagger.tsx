@@ -66,6 +66,7 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
         <AppIcon name="icon-search" size={16} color={Colors.charcoalLighter} />
         <TextInput
           style={styles.searchInput}
+          placeholderTextColor={Colors.charcoalLight}
           placeholder="Search"
           value={search}
           onChangeText={setSearch}
@@ -73,7 +74,11 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
           testID="offline-tagger-search"
         />
         {search ? (
-          <Pressable accessibilityLabel="Clear" onPress={() => setSearch('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => setSearch('')}
+          >
             <Text style={styles.clear}>×</Text>
           </Pressable>
         ) : null}
@@ -99,6 +104,8 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
             </View>
           ) : (
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Tag ${item.label}`}
               style={styles.row}
               testID={`offline-candidate-${item.id}`}
               onPress={() => setTags((current) => [...current, item.id])}

@@ -173,6 +173,7 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
               <View style={[formStyles.timeField, styles.temperature]}>
                 <FontAwesome name="thermometer-half" size={18} color={Colors.charcoalLight} />
                 <TextInput
+                  placeholderTextColor={Colors.charcoalLight}
                   placeholder="Temperature"
                   style={styles.temperatureText}
                   onChangeText={(temperature) => update({ temperature })}

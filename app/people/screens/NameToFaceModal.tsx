@@ -181,7 +181,7 @@ function NameToFaceCheck({
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: option === choice }}
+              aria-checked={option === choice}
               accessibilityLabel={choice}
               style={styles.radioRow}
               onPress={() => setOption(choice)}
@@ -194,6 +194,7 @@ function NameToFaceCheck({
             <TextInput
               multiline
               autoCapitalize="none"
+              placeholderTextColor={Colors.charcoalLight}
               placeholder="Write the reason"
               value={typed}
               onChangeText={setTyped}

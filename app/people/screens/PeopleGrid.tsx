@@ -15,7 +15,7 @@ import type { PersonDocument } from '@/model';
 import { gridSections, markedAbsentToday, type LabeledPerson } from '@/people/roster';
 import { outlookIcons, tileColor, tileSecondLine } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 export type PeopleGridProps = {
   labeledPeople: readonly (PersonDocument & Partial<LabeledPerson>)[];
@@ -79,7 +79,14 @@ export function PeopleGrid({
           },
         ]}
       >
-        {avatar ? <Image source={{ uri: avatar }} style={styles.photo} contentFit="cover" /> : null}
+        {avatar ? (
+          <Image
+            source={{ uri: avatar }}
+            style={styles.photo}
+            contentFit="cover"
+            {...decorativePicture}
+          />
+        ) : null}
         <Text style={styles.name} numberOfLines={1}>
           {`${person.firstName ?? ''} ${person.lastName ?? ''}`}
         </Text>

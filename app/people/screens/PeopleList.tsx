@@ -324,6 +324,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
       {showSearch ? (
         <View style={styles.searchRow}>
           <TextInput
+            placeholderTextColor={Colors.charcoalLight}
             placeholder="Search"
             value={searchText}
             onChangeText={setSearchText}

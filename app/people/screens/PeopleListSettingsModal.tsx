@@ -32,7 +32,7 @@ function RadioRow(props: { label: string; marked: boolean; onPress: () => void; 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.marked }}
+      aria-checked={props.marked}
       accessibilityLabel={props.label}
       style={styles.row}
       onPress={props.onPress}

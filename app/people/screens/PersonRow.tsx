@@ -75,6 +75,8 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
   const schedules = staffViewer && (person.type === 'person' || person.type === 'staff');
   const front = (
     <Pressable
+      // While choosing, the row holds the check box and takes no press of its own.
+      accessibilityRole={selectMode ? undefined : 'button'}
       accessibilityLabel={name}
       testID={`row-${person._id}`}
       onPress={() => {
@@ -88,7 +90,7 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
             checkInAble ? (
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`Select ${name}`}
                 onPress={() => handlers.onToggle(person._id)}
                 style={[styles.circle, selected && styles.circleOn]}
@@ -100,6 +102,7 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
             <PersonAvatar
               source={person.getAvatarUrl()}
               initials={person.personInitials()}
+              accessibilityLabel={name}
               style={styles.avatar}
             />
           )}

@@ -1,6 +1,7 @@
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { prettyTime } from '@/people/checkin';
+import { Colors } from '@/shell/ui';
 
 import { FormSection, formStyles } from './FormParts';
 
@@ -50,6 +51,7 @@ export function CommentSection({ placeholder, value, onChange }: CommentSectionP
       <TextInput
         multiline
         numberOfLines={5}
+        placeholderTextColor={Colors.charcoalLight}
         placeholder={placeholder}
         style={formStyles.comment}
         value={value}

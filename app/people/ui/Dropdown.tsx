@@ -33,7 +33,12 @@ export function Dropdown({ placeholder, options, value, onChange, maxListHeight,
         </Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+        >
           <View style={[styles.sheet, maxListHeight !== undefined && { maxHeight: maxListHeight }]}>
             <FlatList
               data={options}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
@@ -14,7 +14,9 @@ export function RaisedCenterButton({ onPress, onLongPress }: Props) {
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
         testID="moment-create"
-        accessibilityRole="button"
+        // A slot of the tab bar's tab list, read like the other tabs (iOS reads tabs as buttons).
+        accessibilityRole={Platform.select({ ios: 'button', default: 'tab' })}
+        aria-selected={false}
         accessibilityLabel="New moment"
         onPress={onPress}
         onLongPress={onLongPress}

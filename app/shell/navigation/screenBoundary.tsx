@@ -2,7 +2,12 @@ import type { ReactElement } from 'react';
 
 import { PartBoundary, ScreenFailure } from '@/shell/ui';
 
-/** Each screen of a navigator fails on its own: its header, the tabs and other screens stay. */
+import { screenBehindLayout } from './ScreenBehind';
+
+/**
+ * Each screen of a navigator fails on its own (its header, the tabs and other screens stay), and
+ * a screen behind the current one takes no focus.
+ */
 export function screenBoundary({
   route,
   children,
@@ -10,9 +15,11 @@ export function screenBoundary({
   route: { name: string };
   children: ReactElement;
 }): ReactElement {
-  return (
-    <PartBoundary where={`screen ${route.name}`} fallback={<ScreenFailure />}>
-      {children}
-    </PartBoundary>
-  );
+  return screenBehindLayout({
+    children: (
+      <PartBoundary where={`screen ${route.name}`} fallback={<ScreenFailure />}>
+        {children}
+      </PartBoundary>
+    ),
+  });
 }

@@ -16,7 +16,7 @@ export function Field({ label, value, ...rest }: FieldProps) {
       style={formStyles.field}
       placeholder={label}
       accessibilityLabel={label}
-      placeholderTextColor={Colors.charcoalLighter}
+      placeholderTextColor={Colors.charcoalLight}
       autoCapitalize="none"
       autoCorrect={false}
       value={value ?? ''}

@@ -14,7 +14,7 @@ import type { SavedAccount } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
 import { useAppDispatch, useAppSelector } from '@/shell/store';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 import { Link } from './FormParts';
 import { onDismissSaml, onSignIn } from './onSignIn';
@@ -181,11 +181,17 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
+          accessibilityRole="image"
           accessibilityLabel={signInTexts.logo}
           testID="signin-logo"
           onPress={() => setFullState((current) => ({ ...current, taps: current.taps + 1 }))}
         >
-          <Image source={signInLogo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={signInLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            {...decorativePicture}
+          />
         </Pressable>
         {reason && (
           <Text style={styles.reason} testID="signin-reason">

@@ -122,6 +122,7 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
     <View style={styles.layer} testID="account-switcher">
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Close accounts"
         testID="account-switcher-backdrop"
         onPress={() => requestAnimationFrame(closeSwitcher)}
@@ -220,6 +221,7 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
         <View style={styles.sheetLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Close sites"
             onPress={closeSiteSheet}
           />

@@ -16,6 +16,7 @@ import {
   hasPhoto,
   newMediaKey,
 } from './avatarAddress';
+import { decorativePicture, pictureProps } from './a11y';
 import { Colors } from './Colors';
 
 export type PersonAvatarProps = {
@@ -26,6 +27,8 @@ export type PersonAvatarProps = {
   defaultPhotoTextStyle?: StyleProp<TextStyle>;
   defaultPhotoContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The person's name, read out in place of the photo or the initials. */
+  accessibilityLabel?: string;
 };
 
 /** A person's photo, fetched again a few times when it fails, or their initials. */
@@ -36,6 +39,7 @@ export function PersonAvatar({
   defaultPhotoTextStyle,
   defaultPhotoContainerStyle,
   testID,
+  accessibilityLabel,
 }: PersonAvatarProps) {
   // Kept across changes of `source`: they belong to this avatar on screen.
   const [mediaKey, setMediaKey] = useState<string | undefined>(undefined);
@@ -58,10 +62,12 @@ export function PersonAvatar({
     }, AVATAR_RETRY_DELAY_MS);
   }, [retries]);
 
+  const described = pictureProps(accessibilityLabel);
   if (hasPhoto(source)) {
     return (
-      <View testID={testID} style={[styles.photoBox, style]}>
+      <View testID={testID} style={[styles.photoBox, style]} {...described}>
         <Image
+          {...decorativePicture}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           source={{ uri: avatarAddress(source, mediaKey) }}
@@ -71,7 +77,11 @@ export function PersonAvatar({
     );
   }
   return (
-    <View testID={testID} style={[styles.initialsBox, style, defaultPhotoContainerStyle]}>
+    <View
+      testID={testID}
+      style={[styles.initialsBox, style, defaultPhotoContainerStyle]}
+      {...described}
+    >
       <Text style={[styles.initials, defaultPhotoTextStyle]}>{initials}</Text>
     </View>
   );

@@ -22,3 +22,5 @@ export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';
 export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';
 export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';
+export { decorativePicture, pictureProps } from './a11y';
+export { imageAlt } from './imageAlt';

@@ -12,8 +12,8 @@ const NOW = Date.parse('2026-12-29T18:00:00Z');
 
 const selectedKeys = () =>
   screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .getAllByRole('tab')
+    .filter((b) => b.props['aria-selected'] === true)
     .map((b) => String(b.props.testID));
 
 // The animation hands colours on as rgba().

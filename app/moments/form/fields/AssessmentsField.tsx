@@ -72,6 +72,7 @@ export function AssessmentsField({
         <View style={own.list}>
           <TextInput
             style={styles.input}
+            placeholderTextColor={Colors.charcoalLight}
             placeholder="Search milestone..."
             value={search}
             onChangeText={setSearch}

@@ -1,5 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Colors } from '@/shell/ui';
+
 import { FieldLabel } from './FieldLabel';
 import { toggledCheck } from './logic';
 import { styles } from './styles';
@@ -20,6 +22,7 @@ export function StringField({
         testID={`field-${field.dataId}`}
         style={styles.input}
         value={text(getMomentField(field.dataId))}
+        placeholderTextColor={Colors.charcoalLight}
         placeholder={hideStringPrompt ? '' : ' ... '}
         onChangeText={(value) => setMomentField(field.dataId, value)}
       />
@@ -57,6 +60,7 @@ export function CommentField({
         style={[styles.input, styles.tallInput]}
         multiline
         value={comment ?? ''}
+        placeholderTextColor={Colors.charcoalLight}
         placeholder=" ... "
         onChangeText={(value) => setMomentField('comment', value)}
       />

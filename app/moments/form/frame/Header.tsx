@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { appConfig } from '@/shell/config';
+import { Colors, pictureProps } from '@/shell/ui';
 
 import { headerIconKey } from './logic';
 import { momentIconSource } from './momentIcons';
@@ -33,6 +34,7 @@ export function Header({
       <View style={styles.logoRow}>
         <Image
           testID="header-logo"
+          {...pictureProps(appConfig.displayName)}
           source={headerLogo}
           style={styles.logo}
           resizeMode="contain"
@@ -57,7 +59,12 @@ export function Header({
         </Pressable>
         <View style={styles.badge}>
           {picture ? (
-            <Image testID="header-moment-icon" source={picture} style={styles.badgeIcon} />
+            <Image
+              testID="header-moment-icon"
+              source={picture}
+              style={styles.badgeIcon}
+              {...pictureProps(momentName)}
+            />
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>

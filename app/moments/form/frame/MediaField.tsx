@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PendingMedia } from '@/moments/sync';
-import { Colors } from '@/shell/ui';
+import { mediumLabel } from '@/moments/timeline';
+import { Colors, pictureProps } from '@/shell/ui';
 
 import { isVideoMedium } from './logic';
 
@@ -30,6 +31,7 @@ export function MediaField({ attachedMedia, showPhotoHandler }: MediaFieldProps)
             ) : (
               <Image
                 testID={`media-picture-${index}`}
+                {...pictureProps(mediumLabel({}, index, (attachedMedia ?? []).length))}
                 source={{ uri: medium.uri }}
                 style={styles.picture}
               />

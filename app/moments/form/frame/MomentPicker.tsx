@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { AvailableMomentType } from '@/model';
 import { SafeAreaWrapper } from '@/moments/layout';
 import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, decorativePicture } from '@/shell/ui';
 
 import { Header } from './Header';
 import { momentIconSource } from './momentIcons';
@@ -41,7 +41,9 @@ export function MomentPicker<E extends MomentTypeEntry>({
               style={styles.type}
             >
               <View style={styles.circle}>
-                {picture ? <Image source={picture} style={styles.icon} /> : null}
+                {picture ? (
+                  <Image source={picture} style={styles.icon} {...decorativePicture} />
+                ) : null}
               </View>
               <Text style={styles.name} numberOfLines={2}>
                 {entry.name}

@@ -13,7 +13,13 @@ export type MediaOptionsProps = {
 export function MediaOptions({ visible, onTakePhoto, onGallery, onClose }: MediaOptionsProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="media-options-backdrop">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="media-options-backdrop"
+      >
         <View style={styles.box} testID="media-options">
           {(
             [

@@ -34,8 +34,13 @@ export function SmsDialog({
   const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={() => Keyboard.dismiss()}>
-        <Pressable style={styles.panel} testID="sms-dialog" onPress={() => Keyboard.dismiss()}>
+      <Pressable accessible={false} style={styles.backdrop} onPress={() => Keyboard.dismiss()}>
+        <Pressable
+          accessible={false}
+          style={styles.panel}
+          testID="sms-dialog"
+          onPress={() => Keyboard.dismiss()}
+        >
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
           <TextInput

@@ -27,7 +27,7 @@ export function TextFieldDialog(props: TextDialogProps) {
   const { visible, title, value, multiline, onChangeText, onCancel, onSave } = props;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={() => Keyboard.dismiss()}>
+      <Pressable accessible={false} style={styles.backdrop} onPress={() => Keyboard.dismiss()}>
         <View style={styles.panel} testID="profile-text-dialog">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>Enter updated value for field</Text>
@@ -81,7 +81,7 @@ function ChoicePanel({ title, choices, initial, onConfirm, onCancel }: ChoicePro
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              aria-selected={choice === chosen}
+              aria-checked={choice === chosen}
               accessibilityLabel={choice || '(none)'}
               style={[styles.choice, choice === chosen && styles.chosen]}
               onPress={() => setChosen(choice)}

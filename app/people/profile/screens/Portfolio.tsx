@@ -57,7 +57,12 @@ export function Portfolio({ appUrl, personId, authToken, ageGroups, now, log }: 
         animationType="none"
         onRequestClose={() => setIsVisible(false)}
       >
-        <Pressable style={styles.menuBackdrop} onPress={() => setIsVisible(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.menuBackdrop}
+          onPress={() => setIsVisible(false)}
+        >
           <Pressable
             accessibilityRole="menuitem"
             style={styles.menu}

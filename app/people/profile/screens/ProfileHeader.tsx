@@ -34,6 +34,7 @@ export function ProfileHeader(props: Props) {
         <PersonAvatar
           source={person.getAvatarUrl()}
           initials={person.personInitials()}
+          accessibilityLabel={name}
           style={styles.avatar}
           defaultPhotoContainerStyle={styles.avatar}
           defaultPhotoTextStyle={styles.initials}

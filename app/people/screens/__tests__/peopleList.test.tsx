@@ -102,3 +102,30 @@ describe('the people list', () => {
     expect(screen.getByTestId('row-mum')).toBeTruthy();
   });
 });
+
+describe('a roster row read aloud', () => {
+  it.each([
+    ['Kit Ames', ['Check In Kit Ames']],
+    ['Bo Ames', ['Move Bo Ames', 'Check Out Bo Ames']],
+  ])(
+    '%s: the row, its picture and its attendance actions by role and name',
+    async (name, actions) => {
+      await openList();
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByRole('image', { name })).toBeTruthy();
+      for (const action of actions)
+        expect(screen.getByRole('button', { name: action })).toBeTruthy();
+    },
+  );
+
+  it('while choosing, offers a check box per child that reports whether it is ticked', async () => {
+    const { params } = await openList();
+    act(() => (params.onEnterSelectMode as () => void)());
+    const box = screen.getByRole('checkbox', { name: 'Select Kit Ames' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { name: 'Select Kit Ames' })).toBeChecked();
+    // The row is no button of its own while it holds the check box.
+    expect(screen.queryByRole('button', { name: 'Kit Ames' })).toBeNull();
+  });
+});

@@ -34,6 +34,7 @@ export function BottomSheet({ visible, onClose, height, testID, children }: Bott
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID={testID ? `${testID}-backdrop` : undefined}
         />
