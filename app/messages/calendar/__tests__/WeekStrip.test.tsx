@@ -13,7 +13,7 @@ const NOW = Date.parse('2026-12-29T18:00:00Z');
 const selectedKeys = () =>
   screen
     .getAllByRole('tab')
-    .filter((b) => b.props['aria-selected'] === true)
+    .filter((b) => b.props.accessibilityState?.selected)
     .map((b) => String(b.props.testID));
 
 // The animation hands colours on as rgba().
