@@ -6,7 +6,7 @@ import type { MethodContext, Registry } from '../registry';
 import {
   compileThreadQuery,
   newestFirst,
-  ownThreads,
+  ownThreadTest,
   readableThreads,
   viewerOf,
   withDisplayFields,
@@ -154,8 +154,12 @@ export function messageCenterModule(registry: Registry): void {
     if (!ctx.userId) return [];
     const viewer = viewerOf(ctx.db, ctx.userId);
     const limit = clamp(record(options).limit, 1, MAX_PAGE, 25);
-    const docs = ownThreads(ctx.db, viewer).sort(newestFirst).slice(0, limit);
-    return [{ collection: 'messages', docs }];
+    const own = ownThreadTest(ctx.db, viewer);
+    const threads = own ? ctx.db.find('messages', own) : [];
+    const docs = threads.sort(newestFirst).slice(0, limit);
+    // Uncapped, the answer is every thread of the viewer's, so a write follows from the thread.
+    const live = own && threads.length <= limit ? (t: Doc) => (own(t) ? t : undefined) : undefined;
+    return [{ collection: 'messages', docs, ...(live ? { live } : {}) }];
   });
 
   registry.method('getMessages', (ctx, options) => {

@@ -1,7 +1,7 @@
 import {
   personOf,
   visibleInvoices,
-  visiblePeople,
+  visiblePeopleTest,
   visibleRelationships,
   visibleReservations,
 } from '../access';
@@ -29,13 +29,27 @@ function withoutPin(doc: Doc): Doc {
   return rest as Doc;
 }
 
-/** People the user may see; another person's check-in PIN only reaches admins. */
-function peopleFor(ctx: PublishContext): Doc[] {
+/**
+ * People the user may see (and `also` keeps); another person's check-in PIN only reaches admins.
+ * Live: a write of a person is published from the document alone.
+ */
+function peopleFor(ctx: PublishContext, also?: (person: Doc) => boolean): Published {
   const user = ctx.user();
   const viewer = personOf(ctx.db, user);
-  const people = visiblePeople(ctx.db, user);
-  if (viewer?.type === 'admin') return people;
-  return people.map((p) => (p._id === viewer?._id ? p : withoutPin(p)));
+  const visible = visiblePeopleTest(ctx.db, user);
+  if (!visible) return { collection: 'people', docs: [] };
+  const admin = viewer?.type === 'admin';
+  const viewerId = viewer?._id;
+  const live = (p: Doc): Doc | undefined => {
+    if (!visible(p) || (also && !also(p))) return undefined;
+    return admin || p._id === viewerId ? p : withoutPin(p);
+  };
+  const docs: Doc[] = [];
+  for (const p of ctx.db.find('people', visible)) {
+    const shaped = live(p);
+    if (shaped) docs.push(shaped);
+  }
+  return { collection: 'people', docs, live };
 }
 
 /** The person and the people linked to them by a relationship either way. */
@@ -50,8 +64,6 @@ function aroundPerson(db: Database, personId: string): Set<string> {
   }
   return ids;
 }
-
-const people = (docs: Doc[]): Published[] => [{ collection: 'people', docs }];
 
 /** The org, people, relationships, invoices and reservations the model collections read. */
 export function modelModule(registry: Registry): void {
@@ -78,20 +90,21 @@ export function modelModule(registry: Registry): void {
   registry.publish('thePeople', (ctx, params) => {
     const { onlyActive, personId } = record(params);
     const around = typeof personId === 'string' ? aroundPerson(ctx.db, personId) : undefined;
-    return people(
-      peopleFor(ctx).filter(
+    return [
+      peopleFor(
+        ctx,
         (p) => (onlyActive !== true || p.inActive !== true) && (!around || around.has(p._id)),
       ),
-    );
+    ];
   });
 
   // The session's people carry the signal that staff apps refresh their people on.
   registry.publish('theMobilePeople', (ctx) => [
-    ...people(peopleFor(ctx)),
+    peopleFor(ctx),
     ...fetchSignalFor(ctx.db, ctx.user()),
   ]);
 
-  registry.publish('thePeopleWithFamilyDirectory', (ctx) => people(peopleFor(ctx)));
+  registry.publish('thePeopleWithFamilyDirectory', (ctx) => [peopleFor(ctx)]);
 
   registry.publish('theReservations', (ctx, params) => {
     const { includeCancellations } = record(params);
