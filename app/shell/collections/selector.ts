@@ -1,4 +1,4 @@
-import { Query } from 'mingo';
+import { Query } from './mingoQuery';
 
 import { CompileCache, isPlainRecord } from './compileCache';
 import type { Selector, StoredDocument } from './types';
