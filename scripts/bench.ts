@@ -15,6 +15,7 @@ import { sleepRenderBench } from './benchSleepRender';
 import { timeCardReviewBench } from './benchTimeCards';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
+import { changeBench } from './benchChanges';
 import { buildWeb } from './buildWeb';
 import { bundleNative } from './bundleNative';
 import { BUNDLE_BUDGET, measureBundle } from './checkBundle';
@@ -232,6 +233,7 @@ async function main() {
   );
   console.log(timelineBench().join('\n'));
 
+  console.log(['', ...changeBench()].join('\n'));
   console.log(['', ...bundleFigures()].join('\n'));
 }
 
