@@ -23,6 +23,8 @@ const USERS = [DEMO_LOGINS.staff, DEMO_LOGINS.family, DEMO_LOGINS.admin];
 
 type Message = Record<string, unknown>;
 
+const CHANGED = Buffer.from('"msg":"changed"');
+
 /**
  * A thin DDP peer that decodes a frame only while waiting for one, so the time measured is
  * the server's, not that of 200 clients decoding every change in the same process.
@@ -34,11 +36,13 @@ class BenchClient {
   changes = 0;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const text = String(data);
-      if (text.includes('"msg":"changed"')) this.changes += 1;
+    socket.on('message', (data: Buffer) => {
+      // Counted on the bytes; the text is decoded only while a frame is awaited.
+      if (data.includes(CHANGED)) this.changes += 1;
       const waiting = this.waiting;
-      if (waiting?.test(text)) {
+      if (!waiting) return;
+      const text = String(data);
+      if (waiting.test(text)) {
         this.waiting = undefined;
         waiting.done(EJSON.parse(text) as Message);
       }
@@ -46,7 +50,9 @@ class BenchClient {
   }
 
   static async connect(url: string): Promise<BenchClient> {
-    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/websocket`);
+    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/websocket`, {
+      skipUTF8Validation: true,
+    });
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     const client = new BenchClient(socket);
     const connected = client.next((m) => m.msg === 'connected', '"connected"');

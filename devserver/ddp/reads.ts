@@ -71,9 +71,11 @@ export class ReadSet {
   private fieldsChanged(collection: string, id: string, doc: Doc | undefined): boolean {
     const read = this.fieldReads.get(collection)?.get(id);
     if (!read) return false;
-    return read.fields.some(
-      (field, i) => !EJSON.equals(doc?.[field] as never, read.values[i] as never),
-    );
+    for (let i = 0; i < read.fields.length; i++) {
+      const value = doc?.[read.fields[i]!];
+      if (!EJSON.equals(value as never, read.values[i] as never)) return true;
+    }
+    return false;
   }
 
   private fieldsOf(

@@ -204,7 +204,8 @@ export class DdpSession implements Session {
 
   /** Brings the client's copy of the given documents in line with what is published now. */
   private sync(touched: KeySets, share: WriteShare = new WriteShare()): void {
-    const runs = [...this.universal, ...[...this.subs.values()].map((s) => s.run)];
+    const runs = this.universal.slice();
+    for (const sub of this.subs.values()) runs.push(sub.run);
     for (const [collection, ids] of touched) {
       let held = this.sent.get(collection);
       for (const id of ids) {
@@ -225,8 +226,7 @@ export class DdpSession implements Session {
           held = new Map();
           this.sent.set(collection, held);
         }
-        const { _id, ...fields } = merged;
-        void _id;
+        const fields = share.fieldsOf(merged);
         if (!before) {
           this.send({ msg: 'added', collection, id, fields });
           held.set(id, share.snapshot(merged));
@@ -484,6 +484,20 @@ function encode(message: Record<string, unknown>): string | undefined {
 export class WriteShare {
   private snapshots = new WeakMap<Doc, Doc>();
   private frames = new WeakMap<Doc, WeakMap<Doc, { text: string | undefined }>>();
+
+  private fields = new WeakMap<Doc, Record<string, unknown>>();
+
+  /** The document's fields without its `_id`, as frames carry them. */
+  fieldsOf(doc: Doc): Record<string, unknown> {
+    let fields = this.fields.get(doc);
+    if (!fields) {
+      const { _id, ...rest } = doc;
+      void _id;
+      fields = rest;
+      this.fields.set(doc, fields);
+    }
+    return fields;
+  }
 
   snapshot(doc: Doc): Doc {
     let copy = this.snapshots.get(doc);
