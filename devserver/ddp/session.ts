@@ -123,7 +123,8 @@ export class DdpSession implements Session {
     if (text !== undefined) this.sendText(text);
   }
 
-  private sendText(text: string): void {
+  /** Sends an encoded message; a shared frame comes as its bytes, encoded once for everyone. */
+  private sendText(text: string | Buffer): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     if (this.stream && !this.corked) {
       // Everything sent in one turn of the event loop leaves in one write.
@@ -134,7 +135,7 @@ export class DdpSession implements Session {
         this.stream?.uncork();
       });
     }
-    this.socket.send(text);
+    this.socket.send(text, { binary: false });
   }
 
   /** Runs every publication again, as after a sign-in or sign-out. */
@@ -483,7 +484,7 @@ function encode(message: Record<string, unknown>): string | undefined {
  */
 export class WriteShare {
   private snapshots = new WeakMap<Doc, Doc>();
-  private frames = new WeakMap<Doc, WeakMap<Doc, { text: string | undefined }>>();
+  private frames = new WeakMap<Doc, WeakMap<Doc, { bytes: Buffer | undefined }>>();
 
   private fields = new WeakMap<Doc, Record<string, unknown>>();
 
@@ -514,7 +515,7 @@ export class WriteShare {
     before: Doc,
     now: Doc,
     fields: Record<string, unknown>,
-  ): string | undefined {
+  ): Buffer | undefined {
     let byNow = this.frames.get(before);
     if (!byNow) {
       byNow = new WeakMap();
@@ -522,10 +523,11 @@ export class WriteShare {
     }
     let frame = byNow.get(now);
     if (!frame) {
-      frame = { text: changeFrame(collection, before, now._id, fields) };
+      const text = changeFrame(collection, before, now._id, fields);
+      frame = { bytes: text === undefined ? undefined : Buffer.from(text) };
       byNow.set(now, frame);
     }
-    return frame.text;
+    return frame.bytes;
   }
 }
 
