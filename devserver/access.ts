@@ -42,8 +42,13 @@ function withoutPin(doc: Doc): Doc {
  * reaches admins.
  */
 export function withPinsFor(viewer: Doc | undefined, people: Doc[]): Doc[] {
-  if (viewer?.type === 'admin') return people;
-  return people.map((p) => (p._id === viewer?._id ? p : withoutPin(p)));
+  return people.map(pinsFor(viewer));
+}
+
+/** One person as the viewer may receive them: their own PIN, and every PIN for an admin. */
+export function pinsFor(viewer: Doc | undefined): (person: Doc) => Doc {
+  if (viewer?.type === 'admin') return (person) => person;
+  return (person) => (person._id === viewer?._id ? person : withoutPin(person));
 }
 
 /** The children a family member is related to, by any relationship. */
@@ -58,16 +63,27 @@ export function childIdsOf(db: Database, personId: string): Set<string> {
  * sees themselves, their children and the other adults of those children.
  */
 export function visiblePeople(db: Database, user: Doc | undefined): Doc[] {
+  const visible = visiblePeopleTest(db, user);
+  return visible ? db.find('people', visible) : [];
+}
+
+/** The test `visiblePeople` applies to each person; none when the user sees nobody. */
+export function visiblePeopleTest(
+  db: Database,
+  user: Doc | undefined,
+): ((person: Doc) => boolean) | undefined {
   const person = personOf(db, user);
-  if (!person || !user) return [];
-  if (isStaffOrAdmin(person)) return db.find('people', (p) => p.orgId === user.orgId);
+  if (!person || !user) return undefined;
+  const orgId = user.orgId;
+  if (isStaffOrAdmin(person)) return (p) => p.orgId === orgId;
   const children = childIdsOf(db, person._id);
   const adults = new Set(
     db
       .find('relationships', (r) => children.has(r.targetId as string))
       .map((r) => r.personId as string),
   );
-  return db.find('people', (p) => p._id === person._id || children.has(p._id) || adults.has(p._id));
+  const own = person._id;
+  return (p) => p._id === own || children.has(p._id) || adults.has(p._id);
 }
 
 export function visibleRelationships(db: Database, user: Doc | undefined): Doc[] {

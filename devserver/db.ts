@@ -48,7 +48,12 @@ export class Database {
     return found;
   }
 
-  findOne(collection: string, id: string): Doc | undefined {
+  /**
+   * The document with that id. `fields` names the only fields the caller reads, so that a
+   * publication reading it is not run again when other fields change.
+   */
+  findOne(collection: string, id: string, fields?: readonly string[]): Doc | undefined {
+    void fields;
     return this.collections.get(collection)?.get(id);
   }
 

@@ -28,7 +28,18 @@ export type PublishContext = {
 };
 
 /** What a publication sends: documents of one collection, optionally with some fields held back. */
-export type Published = { collection: string; docs: Doc[]; omit?: string[] };
+export type Published = {
+  collection: string;
+  docs: Doc[];
+  omit?: string[];
+  /**
+   * Set when `docs` are exactly the documents of the collection this gives a value for, each as
+   * it gives it, and nothing else the publication sends depends on their fields (save what it
+   * read by id). A write of one of them is then followed from the document itself, without
+   * running the publication again.
+   */
+  live?: (doc: Doc) => Doc | undefined;
+};
 
 export type Publication = (ctx: PublishContext, ...params: unknown[]) => Published[];
 

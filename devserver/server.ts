@@ -16,6 +16,7 @@ import {
   DEFAULT_SESSION_TIMINGS,
   type ReceivedMessage,
   type SessionTimings,
+  WriteShare,
 } from './ddp/session';
 import { allModules } from './modules';
 import { isRestAnswer, Registry, type ServerModule } from './registry';
@@ -144,9 +145,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
     : undefined;
   db.onChange((collection, id) => {
+    const share = new WriteShare();
     for (const session of sessions) {
       try {
-        session.refreshFor(collection, id);
+        session.refreshFor(collection, id, share);
       } catch {
         // One connection's trouble is neither the writer's nor the other connections'.
         session.close();

@@ -15,6 +15,10 @@ import { sleepRenderBench } from './benchSleepRender';
 import { timeCardReviewBench } from './benchTimeCards';
 import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
+import { changeBench } from './benchChanges';
+import { buildWeb } from './buildWeb';
+import { bundleNative } from './bundleNative';
+import { BUNDLE_BUDGET, measureBundle } from './checkBundle';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
 import { rosterBench, STAFF } from './benchRoster';
 import { timelineBench } from './benchTimeline';
@@ -180,12 +184,12 @@ async function main() {
     `Data messages (${MESSAGES} added, then ${MESSAGES} changed, collection "people")`,
     `  local cache:   ${messages.cacheNs.toFixed(0)} ns per message`,
     `  bare Map:      ${messages.mapNs.toFixed(0)} ns per message`,
-    `  ratio:         ${ratio(messages.cacheNs, messages.mapNs)} (target within 10x)`,
+    `  ratio:         ${ratio(messages.cacheNs, messages.mapNs)} (target within 2x)`,
     ``,
     `People query over ${PEOPLE} documents ($in, $ne and an equality; sorted on lastName, firstName; ${query.matches} matches), median of 200`,
     `  collection:    ${query.collection.toFixed(3)} ms`,
     `  by hand:       ${query.byHand.toFixed(3)} ms`,
-    `  ratio:         ${ratio(query.collection, query.byHand)} (target within 10x)`,
+    `  ratio:         ${ratio(query.collection, query.byHand)} (target within 2x)`,
     `  plain mingo:   ${query.mingo.toFixed(3)} ms (${ratio(query.mingo, query.byHand)} of by hand)`,
     `  with a projection of four fields, one dotted: ${query.projected.toFixed(3)} ms (${ratio(query.projected, query.byHand)})`,
     ``,
@@ -214,18 +218,39 @@ async function main() {
   );
 
   // The first run warms the engine up; the better of two is reported.
-  const refresh = SHORT_BENCH
-    ? await devServerRefreshBench()
-    : Math.min(await devServerRefreshBench(), await devServerRefreshBench());
+  const bestOf = async (run: () => Promise<number>) =>
+    SHORT_BENCH ? await run() : Math.min(await run(), await run());
+  const refresh = await bestOf(() => devServerRefreshBench());
+  const checkIns = await bestOf(() => devServerRefreshBench('checkIns'));
   console.log(
     [
       ``,
       `Dev server publication refresh: ${WRITES} writes against ${CLIENTS} signed-in clients, each`,
-      `  with the app's subscriptions, until every client has its changes`,
-      `  total:         ${refresh.toFixed(0)} ms (target under 1000 ms)`,
+      `  with the app's subscriptions, every write reaching every client, until each has them all`,
+      `  check-ins and announcement edits: ${refresh.toFixed(0)} ms (target under 1000 ms)`,
+      `  check-ins only:                   ${checkIns.toFixed(0)} ms (target under 1000 ms)`,
     ].join('\n'),
   );
   console.log(timelineBench().join('\n'));
+
+  console.log(['', ...changeBench()].join('\n'));
+  // `npm test` builds and checks the bundles itself; the short run leaves them to it.
+  if (!SHORT_BENCH) console.log(['', ...bundleFigures()].join('\n'));
+}
+
+/** The web build's size against its budget, and the phone bundles'. */
+function bundleFigures(): string[] {
+  buildWeb();
+  const web = measureBundle('dist');
+  const native = bundleNative();
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  return [
+    `Bundles`,
+    `  web, loaded at start: ${mb(web.bytes)}, ${(web.gzipped / 1000).toFixed(0)} KB gzipped (target under ${mb(BUNDLE_BUDGET.bytes)}, under ${(BUNDLE_BUDGET.gzipped / 1000).toFixed(0)} KB gzipped)`,
+    `  web, loaded on first use: ${mb(web.lazyBytes)} in ${web.lazyFiles.length} chunks`,
+    `  Android (Hermes bytecode): ${mb(native.android)}`,
+    `  iOS (Hermes bytecode):     ${mb(native.ios)}`,
+  ];
 }
 
 void main();

@@ -23,6 +23,8 @@ const USERS = [DEMO_LOGINS.staff, DEMO_LOGINS.family, DEMO_LOGINS.admin];
 
 type Message = Record<string, unknown>;
 
+const CHANGED = Buffer.from('"msg":"changed"');
+
 /**
  * A thin DDP peer that decodes a frame only while waiting for one, so the time measured is
  * the server's, not that of 200 clients decoding every change in the same process.
@@ -30,12 +32,17 @@ type Message = Record<string, unknown>;
 class BenchClient {
   private waiting: { test: (text: string) => boolean; done: (m: Message) => void } | undefined;
   private calls = 0;
+  /** Documents changed on this client, counted from the frames' text. */
+  changes = 0;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const text = String(data);
+    socket.on('message', (data: Buffer) => {
+      // Counted on the bytes; the text is decoded only while a frame is awaited.
+      if (data.includes(CHANGED)) this.changes += 1;
       const waiting = this.waiting;
-      if (waiting?.test(text)) {
+      if (!waiting) return;
+      const text = String(data);
+      if (waiting.test(text)) {
         this.waiting = undefined;
         waiting.done(EJSON.parse(text) as Message);
       }
@@ -43,7 +50,9 @@ class BenchClient {
   }
 
   static async connect(url: string): Promise<BenchClient> {
-    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/websocket`);
+    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/websocket`, {
+      skipUTF8Validation: true,
+    });
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     const client = new BenchClient(socket);
     const connected = client.next((m) => m.msg === 'connected', '"connected"');
@@ -78,8 +87,12 @@ class BenchClient {
   }
 }
 
-/** Milliseconds from the first of the writes until every client has all their effects. */
-export async function devServerRefreshBench(): Promise<number> {
+/**
+ * Milliseconds from the first of the writes until every client has all their effects. Every write
+ * reaches every client: check-ins of the signed-in family's children (whom staff, admins and the
+ * family all see) and, unless only check-ins are asked for, edits of the org-wide announcements.
+ */
+export async function devServerRefreshBench(only?: 'checkIns'): Promise<number> {
   const server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
   const clients: BenchClient[] = [];
   try {
@@ -98,23 +111,36 @@ export async function devServerRefreshBench(): Promise<number> {
       );
       await ready;
     }
-    const children = server.db.find('people', (p) => p.type === 'person').map((p) => p._id);
-    const threads = server.db.all('messages').map((t) => t._id);
+    const family = DEMO_LOGINS.family.personId;
+    const children = server.db
+      .find('relationships', (r) => r.personId === family)
+      .map((r) => r.targetId as string);
+    const announcements = server.db
+      .find(
+        'announcements',
+        (a) => !Array.isArray(a.selectedGroups) || a.selectedGroups.length === 0,
+      )
+      .map((a) => a._id);
+    if (children.length === 0 || announcements.length === 0) throw new Error('No shared documents');
+    for (const client of clients) client.changes = 0;
     const start = process.hrtime.bigint();
-    // A day's traffic in small: check-ins, usage records nobody subscribes to, message reads.
     for (let i = 0; i < WRITES; i++) {
-      if (i % 3 === 0) {
-        server.db.update('people', children[i % children.length]!, { checkedIn: i % 2 === 0 });
-      } else if (i % 3 === 1) {
-        server.db.insert('appUsage', { _id: `bench-${i}`, event: 'bench', createdAt: new Date() });
+      if (only === 'checkIns' || i % 2 === 0) {
+        const child = children[i % children.length]!;
+        const checkedIn = server.db.findOne('people', child)?.checkedIn === true;
+        server.db.update('people', child, { checkedIn: !checkedIn });
       } else {
-        server.db.update('messages', threads[i % threads.length]!, { benchTouch: i });
+        server.db.update('announcements', announcements[i % announcements.length]!, {
+          benchTouch: i,
+        });
       }
       // Each write in its own turn, as writes from separate method calls arrive.
       await new Promise((resolve) => setImmediate(resolve));
     }
     // Frames arrive in order: once a call is answered, every earlier change has arrived.
     await Promise.all(clients.map((client) => client.call('noSuchMethod')));
+    const missed = clients.filter((client) => client.changes < WRITES).length;
+    if (missed > 0) throw new Error(`${missed} clients missed some of the ${WRITES} writes`);
     return Number(process.hrtime.bigint() - start) / 1e6;
   } finally {
     for (const client of clients) client.close();

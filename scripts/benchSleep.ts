@@ -130,12 +130,12 @@ export function sleepBench(): string[] {
     },
   );
 
-  const row = (name: string, ours: number, plain: number) =>
-    `  ${name.padEnd(22)} ${ours.toFixed(3)} ms, by hand ${plain.toFixed(3)} ms: ${(ours / plain).toFixed(1)}x (target within 10x)`;
+  const row = (name: string, ours: number, plain: number, target: number) =>
+    `  ${name.padEnd(22)} ${ours.toFixed(3)} ms, by hand ${plain.toFixed(3)} ms: ${(ours / plain).toFixed(1)}x (target within ${target}x)`;
   return [
     `Dashboard queries: ${CHILDREN} children, ${SLEEPS} open sleeps in 10 lists, ${SUGGESTIONS} suggestions, median of ${ROUNDS} rounds`,
-    row('outlook query', outlook, outlookPlain),
-    row('getAllSleepMoments', asleep, asleepPlain),
-    row('Up-Next filter', upNext, upNextPlain),
+    row('outlook query', outlook, outlookPlain, 3),
+    row('getAllSleepMoments', asleep, asleepPlain, 2),
+    row('Up-Next filter', upNext, upNextPlain, 10),
   ];
 }

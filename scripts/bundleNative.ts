@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,7 +7,20 @@ import { join } from 'node:path';
  * Bundles the Android and iOS apps (Hermes bytecode) into a throw-away folder, so a module that
  * only phones load cannot break their bundles unseen. No native build or device run happens here.
  */
-export function bundleNative(env: NodeJS.ProcessEnv = process.env): void {
+export type NativeBundleSizes = { android: number; ios: number };
+
+/** Bytes of each platform's bundle in an export folder. */
+function bundleSizes(out: string): NativeBundleSizes {
+  const size = (platform: string) => {
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    return readdirSync(dir)
+      .filter((name) => /\.(hbc|js)$/.test(name))
+      .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+  };
+  return { android: size('android'), ios: size('ios') };
+}
+
+export function bundleNative(env: NodeJS.ProcessEnv = process.env): NativeBundleSizes {
   const out = mkdtempSync(join(tmpdir(), 'vurorero-native-'));
   try {
     const result = spawnSync(
@@ -22,7 +35,10 @@ export function bundleNative(env: NodeJS.ProcessEnv = process.env): void {
       process.stdout.write(result.stdout ?? '');
       throw new Error(`Phone bundles failed to build (exit ${result.status ?? 'signal'})`);
     }
-    console.log('Android and iOS bundles built.');
+    const sizes = bundleSizes(out);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    console.log(`Android and iOS bundles built: ${mb(sizes.android)} and ${mb(sizes.ios)}.`);
+    return sizes;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -174,6 +174,99 @@ describe('methods and publications', () => {
   });
 });
 
+describe('writes followed from the document', () => {
+  const SUBS: [string, unknown[]][] = [
+    ['theMobilePeople', []],
+    ['theAnnouncements', []],
+    ['theMessages', [{ limit: 25 }]],
+  ];
+
+  async function subscribed(token: string): Promise<RawDdpClient> {
+    const client = await connect();
+    await client.call('login', { resume: token });
+    SUBS.forEach(([name, params], i) => client.send({ msg: 'sub', id: `s${i}`, name, params }));
+    await client.next(
+      (m) => m.msg === 'ready' && (m.subs as string[]).includes(`s${SUBS.length - 1}`),
+    );
+    return client;
+  }
+
+  /** What a client holds after replaying every data message it was sent. */
+  function held(client: RawDdpClient): Record<string, Record<string, Record<string, unknown>>> {
+    const docs: Record<string, Record<string, Record<string, unknown>>> = {};
+    for (const m of client.messages) {
+      const collection = m.collection as string;
+      const id = m.id as string;
+      const own = (docs[collection] ??= {});
+      if (m.msg === 'added') own[id] = { ...(m.fields as object) };
+      if (m.msg === 'changed') {
+        own[id] = { ...own[id], ...(m.fields as object) };
+        for (const field of (m.cleared as string[] | undefined) ?? []) delete own[id]![field];
+      }
+      if (m.msg === 'removed') delete own[id];
+    }
+    // Sign-in tokens change with every login; the rest must agree.
+    delete docs.users;
+    return docs;
+  }
+
+  // Writes that keep a document in, take it out, bring it in, or change what decides who sees it.
+  const WRITES: [string, () => void][] = [
+    ['a check-in', () => server.db.update('people', 'child-1', { checkedIn: true })],
+    ['a PIN set', () => server.db.update('people', 'child-1', { pinCode: '1234' })],
+    ['a move to another org', () => server.db.update('people', 'child-2', { orgId: 'org-x' })],
+    ['the move back', () => server.db.update('people', 'child-2', { orgId: 'org-demo' })],
+    [
+      'a new person',
+      () => server.db.insert('people', { _id: 'new-1', orgId: 'org-demo', type: 'person' }),
+    ],
+    ['a removed person', () => server.db.remove('people', 'new-1')],
+    [
+      "a child's group, which picks the family's announcements",
+      () => server.db.update('people', 'child-1', { defaultGroupId: 'group-toddlers' }),
+    ],
+    [
+      "an announcement's groups",
+      () =>
+        server.db.update('announcements', 'announcement-picture-day', {
+          selectedGroups: ['group-infants'],
+        }),
+    ],
+    [
+      'a thread edited',
+      () => server.db.update('messages', 'thread-field-trip', { subject: 'Changed' }),
+    ],
+    [
+      'a thread no longer sent to the family',
+      () => server.db.update('messages', 'thread-field-trip', { currentRecipients: ['child-9'] }),
+    ],
+    [
+      'a thread for the family',
+      () => server.db.update('messages', 'thread-nap-notes', { currentRecipients: ['child-1'] }),
+    ],
+  ];
+
+  it('leave every client holding what a client subscribing afresh is sent', async () => {
+    const users = [DEMO_LOGINS.staff, DEMO_LOGINS.family, DEMO_LOGINS.admin].map((l) => l.userId);
+    // Tokens issued up front: issuing one writes the user, which would bring everyone up to date.
+    const tokens = users.map((user) => server.issueToken(user).token);
+    const following = await Promise.all(tokens.map(subscribed));
+    for (const [step, write] of WRITES) {
+      write();
+      for (let i = 0; i < users.length; i++) {
+        await following[i]!.call('noSuchMethod');
+        const fresh = await subscribed(tokens[i]!);
+        expect({ step, user: users[i], docs: held(following[i]!) }).toEqual({
+          step,
+          user: users[i],
+          docs: held(fresh),
+        });
+        fresh.close();
+      }
+    }
+  });
+});
+
 describe('login', () => {
   it('signs in by resume token, publishes the user without secrets, and signs out', async () => {
     const { token } = server.issueToken(DEMO_LOGINS.staff.userId);

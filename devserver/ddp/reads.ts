@@ -1,3 +1,5 @@
+import EJSON from 'ejson';
+
 import type { Database, Doc } from '../db';
 
 type Filter = {
@@ -14,6 +16,11 @@ type Filter = {
 export class ReadSet {
   private scans = new Set<string>();
   private ids = new Map<string, Set<string>>();
+  /** Documents read by id for some of their fields only: the fields and the values read. */
+  private fieldReads = new Map<
+    string,
+    Map<string, { fields: readonly string[]; values: unknown[] }>
+  >();
   private filters = new Map<string, Filter[]>();
   private checking = false;
 
@@ -24,9 +31,11 @@ export class ReadSet {
         this.scan(collection);
         return db.all(collection);
       },
-      findOne: (collection: string, id: string) => {
-        this.id(collection, id);
-        return db.findOne(collection, id);
+      findOne: (collection: string, id: string, fields?: readonly string[]) => {
+        const doc = db.findOne(collection, id);
+        if (fields) this.fieldsOf(collection, id, fields, doc);
+        else this.id(collection, id);
+        return doc;
       },
       find: (collection: string, predicate?: (doc: Doc) => boolean) =>
         predicate ? this.find(db, collection, predicate) : this.scanAll(db, collection),
@@ -46,10 +55,49 @@ export class ReadSet {
     });
   }
 
+  /**
+   * Whether the run read all of `collection`, or the document `id` of it by id (all of it, or
+   * fields of it that the write, leaving `doc`, changed).
+   */
+  readWhole(collection: string, id: string, doc: Doc | undefined): boolean {
+    return (
+      this.scans.has('*') ||
+      this.scans.has(collection) ||
+      !!this.ids.get(collection)?.has(id) ||
+      this.fieldsChanged(collection, id, doc)
+    );
+  }
+
+  private fieldsChanged(collection: string, id: string, doc: Doc | undefined): boolean {
+    const read = this.fieldReads.get(collection)?.get(id);
+    if (!read) return false;
+    for (let i = 0; i < read.fields.length; i++) {
+      const value = doc?.[read.fields[i]!];
+      if (!EJSON.equals(value as never, read.values[i] as never)) return true;
+    }
+    return false;
+  }
+
+  private fieldsOf(
+    collection: string,
+    id: string,
+    fields: readonly string[],
+    doc: Doc | undefined,
+  ): void {
+    if (this.checking) return;
+    let reads = this.fieldReads.get(collection);
+    if (!reads) {
+      reads = new Map();
+      this.fieldReads.set(collection, reads);
+    }
+    const earlier = reads.get(id);
+    const all = earlier ? [...new Set([...earlier.fields, ...fields])] : fields;
+    reads.set(id, { fields: all, values: all.map((field) => EJSON.clone(doc?.[field] as never)) });
+  }
+
   /** Whether a write of `id` in `collection` (now `doc`, or gone) can change what was read. */
   affectedBy(collection: string, id: string, doc: Doc | undefined): boolean {
-    if (this.scans.has('*') || this.scans.has(collection)) return true;
-    if (this.ids.get(collection)?.has(id)) return true;
+    if (this.readWhole(collection, id, doc)) return true;
     const filters = this.filters.get(collection);
     if (!filters) return false;
     this.checking = true;

@@ -20,8 +20,11 @@ type DocSets = Map<string, Map<string, Doc>>;
 /** Ids per collection. */
 type KeySets = Map<string, Set<string>>;
 
-/** One publication's latest answer and what it read to get it. */
-type Run = { out: DocSets; reads: ReadSet };
+/**
+ * One publication's latest answer and what it read to get it; `live` holds, per collection
+ * published by one live entry, how a written document of it is published.
+ */
+type Run = { out: DocSets; reads: ReadSet; live?: Map<string, (doc: Doc) => Doc | undefined> };
 
 type Subscription = { id: string; name: string; params: unknown[]; run: Run };
 
@@ -121,12 +124,13 @@ export class DdpSession implements Session {
   /** Sends a message; one that cannot be encoded is dropped rather than thrown. */
   send(message: Record<string, unknown>): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    let text: string;
-    try {
-      text = EJSON.stringify(message);
-    } catch {
-      return;
-    }
+    const text = encode(message);
+    if (text !== undefined) this.sendText(text);
+  }
+
+  /** Sends an encoded message; a shared frame comes as its bytes, encoded once for everyone. */
+  private sendText(text: string | Buffer): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     if (this.stream && !this.corked) {
       // Everything sent in one turn of the event loop leaves in one write.
       this.corked = true;
@@ -136,7 +140,7 @@ export class DdpSession implements Session {
         this.stream?.uncork();
       });
     }
-    this.socket.send(text);
+    this.socket.send(text, { binary: false });
     // A client that keeps asking but never reads would hold the server's memory without end.
     if (this.socket.bufferedAmount > this.timings.maxUnreadBytes) this.close();
   }
@@ -161,8 +165,11 @@ export class DdpSession implements Session {
     this.sync(touched);
   }
 
-  /** Follows one write: runs again only the publications it can change. */
-  refreshFor(collection: string, id: string): void {
+  /**
+   * Follows one write: runs again only the publications it can change. `share` carries what the
+   * connections following the same write can share: snapshots of the documents and frames.
+   */
+  refreshFor(collection: string, id: string, share?: WriteShare): void {
     if (!this.connected || this.closed) return;
     const doc = this.db.findOne(collection, id);
     const touched: KeySets = new Map();
@@ -170,6 +177,11 @@ export class DdpSession implements Session {
     let dirty = false;
     for (let i = 0; i < this.universal.length; i++) {
       const run = this.universal[i]!;
+      const followed = followWrite(run, collection, id, doc);
+      if (followed !== undefined) {
+        if (followed) dirty = true;
+        continue;
+      }
       if (!run.reads.affectedBy(collection, id, doc)) continue;
       dirty = true;
       const publication = this.registry.universal[i]!;
@@ -179,6 +191,11 @@ export class DdpSession implements Session {
       this.universal[i] = next;
     }
     for (const sub of this.subs.values()) {
+      const followed = followWrite(sub.run, collection, id, doc);
+      if (followed !== undefined) {
+        if (followed) dirty = true;
+        continue;
+      }
       if (!sub.run.reads.affectedBy(collection, id, doc)) continue;
       dirty = true;
       ctx ??= this.publishContext();
@@ -190,12 +207,13 @@ export class DdpSession implements Session {
     if (!dirty) return;
     // The written document itself may have changed inside, where a shallow look cannot tell.
     addKey(touched, collection, id);
-    this.sync(touched);
+    this.sync(touched, share);
   }
 
   /** Brings the client's copy of the given documents in line with what is published now. */
-  private sync(touched: KeySets): void {
-    const runs = [...this.universal, ...[...this.subs.values()].map((s) => s.run)];
+  private sync(touched: KeySets, share: WriteShare = new WriteShare()): void {
+    const runs = this.universal.slice();
+    for (const sub of this.subs.values()) runs.push(sub.run);
     for (const [collection, ids] of touched) {
       let held = this.sent.get(collection);
       for (const id of ids) {
@@ -216,28 +234,16 @@ export class DdpSession implements Session {
           held = new Map();
           this.sent.set(collection, held);
         }
-        const { _id, ...fields } = merged;
-        void _id;
+        const fields = share.fieldsOf(merged);
         if (!before) {
           this.send({ msg: 'added', collection, id, fields });
-          held.set(id, EJSON.clone(merged));
+          held.set(id, share.snapshot(merged));
           continue;
         }
-        const changed: Record<string, unknown> = {};
-        let anyChanged = false;
-        for (const [key, value] of Object.entries(fields)) {
-          if (before[key] !== value && !EJSON.equals(before[key] as never, value as never)) {
-            changed[key] = value;
-            anyChanged = true;
-          }
-        }
-        const cleared = Object.keys(before).filter((k) => k !== '_id' && !(k in fields));
-        if (anyChanged || cleared.length > 0) {
-          const message: Record<string, unknown> = { msg: 'changed', collection, id };
-          if (anyChanged) message.fields = changed;
-          if (cleared.length > 0) message.cleared = cleared;
-          this.send(message);
-          held.set(id, EJSON.clone(merged));
+        const frame = share.changeFrame(collection, before, merged, fields);
+        if (frame !== undefined) {
+          this.sendText(frame);
+          held.set(id, share.snapshot(merged));
         }
       }
     }
@@ -245,7 +251,7 @@ export class DdpSession implements Session {
 
   private run(ctx: RunContext, publish: () => Published[]): Run {
     const sets = publish();
-    return { out: toDocSets(sets), reads: ctx.lastReads };
+    return { out: toDocSets(sets), reads: ctx.lastReads, live: liveEntries(sets) };
   }
 
   /** A publication's answer, or undefined when it throws. */
@@ -470,11 +476,143 @@ export class DdpSession implements Session {
 
 const EMPTY_RUN: Run = { out: new Map(), reads: new ReadSet() };
 
+function encode(message: Record<string, unknown>): string | undefined {
+  try {
+    return EJSON.stringify(message);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the connections following one write can share, since they mostly hold and are sent the
+ * same documents: one snapshot of each published document, and one "changed" frame per pair of
+ * what a client held and what it is published as now. Snapshots are never changed once made.
+ */
+export class WriteShare {
+  private snapshots = new WeakMap<Doc, Doc>();
+  private frames = new WeakMap<Doc, WeakMap<Doc, { bytes: Buffer | undefined }>>();
+
+  private fields = new WeakMap<Doc, Record<string, unknown>>();
+
+  /** The document's fields without its `_id`, as frames carry them. */
+  fieldsOf(doc: Doc): Record<string, unknown> {
+    let fields = this.fields.get(doc);
+    if (!fields) {
+      const { _id, ...rest } = doc;
+      void _id;
+      fields = rest;
+      this.fields.set(doc, fields);
+    }
+    return fields;
+  }
+
+  snapshot(doc: Doc): Doc {
+    let copy = this.snapshots.get(doc);
+    if (!copy) {
+      copy = EJSON.clone(doc);
+      this.snapshots.set(doc, copy);
+    }
+    return copy;
+  }
+
+  /** The "changed" frame from `before` to `now` (whose fields are `fields`); none when equal. */
+  changeFrame(
+    collection: string,
+    before: Doc,
+    now: Doc,
+    fields: Record<string, unknown>,
+  ): Buffer | undefined {
+    let byNow = this.frames.get(before);
+    if (!byNow) {
+      byNow = new WeakMap();
+      this.frames.set(before, byNow);
+    }
+    let frame = byNow.get(now);
+    if (!frame) {
+      const text = changeFrame(collection, before, now._id, fields);
+      frame = { bytes: text === undefined ? undefined : Buffer.from(text) };
+      byNow.set(now, frame);
+    }
+    return frame.bytes;
+  }
+}
+
+function changeFrame(
+  collection: string,
+  before: Doc,
+  id: string,
+  fields: Record<string, unknown>,
+): string | undefined {
+  const changed: Record<string, unknown> = {};
+  let anyChanged = false;
+  for (const [key, value] of Object.entries(fields)) {
+    if (before[key] !== value && !EJSON.equals(before[key] as never, value as never)) {
+      changed[key] = value;
+      anyChanged = true;
+    }
+  }
+  const cleared = Object.keys(before).filter((k) => k !== '_id' && !(k in fields));
+  if (!anyChanged && cleared.length === 0) return undefined;
+  const message: Record<string, unknown> = { msg: 'changed', collection, id };
+  if (anyChanged) message.fields = changed;
+  if (cleared.length > 0) message.cleared = cleared;
+  return encode(message);
+}
+
 type RunContext = {
   /** The reads of the run last started through `forRun`. */
   lastReads: ReadSet;
   forRun(): PublishContext;
 };
+
+/** The collections published by one entry alone, that entry being live. */
+function liveEntries(sets: Published[]): Run['live'] {
+  let live: Run['live'];
+  const entries = new Map<string, number>();
+  for (const set of sets) entries.set(set.collection, (entries.get(set.collection) ?? 0) + 1);
+  for (const set of sets) {
+    const shape = set.live;
+    if (!shape || entries.get(set.collection) !== 1) continue;
+    const omit = set.omit ?? [];
+    live ??= new Map();
+    live.set(
+      set.collection,
+      omit.length === 0
+        ? shape
+        : (doc) => {
+            const shaped = shape(doc);
+            if (!shaped) return undefined;
+            const copy = { ...shaped };
+            for (const field of omit) delete copy[field];
+            return copy;
+          },
+    );
+  }
+  return live;
+}
+
+/**
+ * Follows a write from the document itself where the run allows it: true when the run's answer
+ * changed, false when the write cannot change it, undefined when the run must go again. A
+ * document joining a live answer makes it go again, since the publication may cap its answer.
+ */
+function followWrite(run: Run, collection: string, id: string, doc: Doc | undefined) {
+  const shape = run.live?.get(collection);
+  if (!shape || run.reads.readWhole(collection, id, doc)) return undefined;
+  const docs = run.out.get(collection);
+  const before = docs?.get(id);
+  let now: Doc | undefined;
+  try {
+    now = doc ? shape(doc) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (!before) return now ? undefined : false;
+  if (now) docs!.set(id, now);
+  else docs!.delete(id);
+  return true;
+}
 
 function toDocSets(sets: Published[]): DocSets {
   const out: DocSets = new Map();

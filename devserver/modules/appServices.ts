@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { childIdsOf, isStaffOrAdmin, personOf } from '../access';
+import type { Doc } from '../db';
 import { MethodError } from '../errors';
 import type { Registry } from '../registry';
 
@@ -90,14 +91,17 @@ export function appServicesModule(registry: Registry): void {
     if (!isStaffOrAdmin(person)) {
       const children = childIdsOf(ctx.db, person._id);
       groups = new Set(
-        [...children].map((id) => ctx.db.findOne('people', id)?.defaultGroupId).filter(Boolean),
+        [...children]
+          .map((id) => ctx.db.findOne('people', id, ['defaultGroupId'])?.defaultGroupId)
+          .filter(Boolean),
       );
     }
-    const docs = ctx.db.find('announcements', (a) => {
+    const shown = (a: Doc) => {
       if (a.orgId !== user.orgId) return false;
       const selected = Array.isArray(a.selectedGroups) ? a.selectedGroups : [];
-      return !groups || selected.length === 0 || selected.some((g) => groups.has(g));
-    });
-    return [{ collection: 'announcements', docs }];
+      return !groups || selected.length === 0 || selected.some((g: unknown) => groups.has(g));
+    };
+    const docs = ctx.db.find('announcements', shown);
+    return [{ collection: 'announcements', docs, live: (a) => (shown(a) ? a : undefined) }];
   });
 }

@@ -62,15 +62,21 @@ export function viewerOf(db: Database, userId: string | null): Viewer {
 
 /** Threads the viewer takes part in: written by them, or sent to them or their children. */
 export function ownThreads(db: Database, viewer: Viewer): Doc[] {
+  const own = ownThreadTest(db, viewer);
+  return own ? db.find('messages', own) : [];
+}
+
+/** The test `ownThreads` applies to each thread; none for a viewer without a person. */
+export function ownThreadTest(
+  db: Database,
+  viewer: Viewer,
+): ((thread: Doc) => boolean) | undefined {
   const personId = viewer.person?._id;
-  if (!personId) return [];
+  if (!personId) return undefined;
   const ids = new Set([personId, ...childIdsOf(db, personId)]);
-  return db.find(
-    'messages',
-    (t) =>
-      t.orgId === viewer.orgId &&
-      (t.personId === personId || list(t.currentRecipients).some((id) => ids.has(id))),
-  );
+  return (t) =>
+    t.orgId === viewer.orgId &&
+    (t.personId === personId || list(t.currentRecipients).some((id) => ids.has(id)));
 }
 
 /** Admins may read every thread of their org; everyone else only their own. */

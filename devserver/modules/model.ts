@@ -1,10 +1,10 @@
 import {
   personOf,
   visibleInvoices,
-  visiblePeople,
+  visiblePeopleTest,
   visibleRelationships,
   visibleReservations,
-  withPinsFor,
+  pinsFor,
 } from '../access';
 import type { Database, Doc } from '../db';
 import type { PublishContext, Published, Registry } from '../registry';
@@ -16,10 +16,24 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** People the user may see, with the PINs they may not read held back. */
-function peopleFor(ctx: PublishContext): Doc[] {
+/**
+ * People the user may see (and `also` keeps); another person's check-in PIN only reaches admins.
+ * Live: a write of a person is published from the document alone.
+ */
+function peopleFor(ctx: PublishContext, also?: (person: Doc) => boolean): Published {
   const user = ctx.user();
-  return withPinsFor(personOf(ctx.db, user), visiblePeople(ctx.db, user));
+  const viewer = personOf(ctx.db, user);
+  const visible = visiblePeopleTest(ctx.db, user);
+  if (!visible) return { collection: 'people', docs: [] };
+  const shape = pinsFor(viewer);
+  const live = (p: Doc): Doc | undefined =>
+    visible(p) && (!also || also(p)) ? shape(p) : undefined;
+  const docs: Doc[] = [];
+  for (const p of ctx.db.find('people', visible)) {
+    const shaped = live(p);
+    if (shaped) docs.push(shaped);
+  }
+  return { collection: 'people', docs, live };
 }
 
 /** The person and the people linked to them by a relationship either way. */
@@ -34,8 +48,6 @@ function aroundPerson(db: Database, personId: string): Set<string> {
   }
   return ids;
 }
-
-const people = (docs: Doc[]): Published[] => [{ collection: 'people', docs }];
 
 /** The org, people, relationships, invoices and reservations the model collections read. */
 export function modelModule(registry: Registry): void {
@@ -62,20 +74,21 @@ export function modelModule(registry: Registry): void {
   registry.publish('thePeople', (ctx, params) => {
     const { onlyActive, personId } = record(params);
     const around = typeof personId === 'string' ? aroundPerson(ctx.db, personId) : undefined;
-    return people(
-      peopleFor(ctx).filter(
+    return [
+      peopleFor(
+        ctx,
         (p) => (onlyActive !== true || p.inActive !== true) && (!around || around.has(p._id)),
       ),
-    );
+    ];
   });
 
   // The session's people carry the signal that staff apps refresh their people on.
   registry.publish('theMobilePeople', (ctx) => [
-    ...people(peopleFor(ctx)),
+    peopleFor(ctx),
     ...fetchSignalFor(ctx.db, ctx.user()),
   ]);
 
-  registry.publish('thePeopleWithFamilyDirectory', (ctx) => people(peopleFor(ctx)));
+  registry.publish('thePeopleWithFamilyDirectory', (ctx) => [peopleFor(ctx)]);
 
   registry.publish('theReservations', (ctx, params) => {
     const { includeCancellations } = record(params);

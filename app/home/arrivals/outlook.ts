@@ -2,6 +2,7 @@ import { outlookSelector } from '@/home/dashboard/outlook';
 import type { Selector } from '@/model/lookup';
 import type { PersonRecord, StandardOutlook } from '@/model/people/types';
 import type { IconName } from '@/shell/icons';
+import type { FindOptions, StoredDocument } from '@/shell/collections';
 import type { ColorName } from '@/shell/ui';
 
 export type OutlookKey = keyof StandardOutlook;
@@ -55,14 +56,11 @@ export function matchesOutlook(
   person: Pick<PersonRecord, 'profileData' | 'standardOutlook' | 'checkInOutlook'>,
   prefix: unknown,
 ): boolean {
-  const nested = person.profileData?.standardOutlook;
-  const outlook: unknown = prefix ? nested : person.standardOutlook;
-  const field = (key: OutlookKey) => (isRecord(outlook) ? outlook[key] : undefined);
-  return (
-    hasText(field('allergies')) ||
-    hasText(field('importantNotes')) ||
-    person.checkInOutlook !== undefined
-  );
+  if (person.checkInOutlook !== undefined) return true;
+  // No helper closures here: this runs for every child of the group on each dashboard read.
+  const outlook: unknown = prefix ? person.profileData?.standardOutlook : person.standardOutlook;
+  if (!isRecord(outlook)) return false;
+  return hasText(outlook.allergies) || hasText(outlook.importantNotes);
 }
 
 /**
@@ -70,12 +68,15 @@ export function matchesOutlook(
  * outlook test in hand, which keeps the query cheap on a big roster.
  */
 export function findOutlookPeople<P extends PersonRecord>(
-  people: { find(selector: Selector): P[] | undefined },
+  people: { find(selector: Selector, options?: Pick<FindOptions, 'where'>): P[] | undefined },
   viewer: Pick<PersonRecord, 'checkInGroupId'> | undefined,
   org: { profileDataPrefix(): unknown } | undefined,
 ): P[] {
   if (!org || !outlookSelector(org, viewer)) return [];
   const prefix = org.profileDataPrefix();
-  const inGroup = people.find({ type: 'person', checkInGroupId: viewer?.checkInGroupId }) ?? [];
+  // The test runs on the stored documents first, so the group's other children are not copied.
+  const where = (p: StoredDocument) => matchesOutlook(p as PersonRecord, prefix);
+  const selector = { type: 'person', checkInGroupId: viewer?.checkInGroupId };
+  const inGroup = people.find(selector, { where }) ?? [];
   return inGroup.filter((p) => matchesOutlook(p, prefix));
 }

@@ -1,9 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, isIconName } from '@/shell/icons';
@@ -16,20 +12,29 @@ const ROW_HEIGHT = 75;
 const UNREAD_BLUE = '#00BFFF';
 
 type FamilyIcon = ComponentType<{ name: string; size: number; color: string }>;
+const later = (load: () => Promise<{ default: unknown }>) =>
+  lazy(() => load().then((m) => ({ default: m.default as FamilyIcon })));
 
 // The icon families a help entry may name; any other draws the app's own glyph, if it is one.
+// Entries name Ionicons; each other family (its glyph map and font) loads when first named.
 const FAMILIES: Record<string, FamilyIcon> = {
   Ionicons: Ionicons as FamilyIcon,
-  MaterialIcons: MaterialIcons as FamilyIcon,
-  MaterialCommunityIcons: MaterialCommunityIcons as FamilyIcon,
-  FontAwesome: FontAwesome as FamilyIcon,
-  Feather: Feather as FamilyIcon,
+  MaterialIcons: later(() => import('@expo/vector-icons/MaterialIcons')),
+  MaterialCommunityIcons: later(() => import('@expo/vector-icons/MaterialCommunityIcons')),
+  FontAwesome: later(() => import('@expo/vector-icons/FontAwesome')),
+  Feather: later(() => import('@expo/vector-icons/Feather')),
 };
 
 function EntryIcon({ name, family, color }: { name?: string; family?: string; color: string }) {
   if (!name) return null;
-  const Family = family ? FAMILIES[family] : undefined;
-  if (Family) return <Family name={name} size={24} color={color} />;
+  if (family && Object.prototype.hasOwnProperty.call(FAMILIES, family)) {
+    const Family = FAMILIES[family]!;
+    return (
+      <Suspense fallback={null}>
+        <Family name={name} size={24} color={color} />
+      </Suspense>
+    );
+  }
   return isIconName(name) ? <AppIcon name={name} size={24} color={color} /> : null;
 }
 

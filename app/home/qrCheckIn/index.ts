@@ -1,2 +1,3 @@
-export { QRCheckIn, type QRCheckInProps } from './QRCheckIn';
+export { QRCheckIn } from './LazyQRCheckIn';
+export type { QRCheckInProps } from './QRCheckIn';
 export { doorCodeText, doorLockOn, firstReadGate, locationName } from './doorCode';

@@ -1,5 +1,3 @@
-import { SegmentedMessage } from 'sms-segments-calculator';
-
 import type { OrgRecord } from '@/model/orgs';
 
 /** The room of one part of a multi-part SMS. */
@@ -10,8 +8,20 @@ export const DEFAULT_SMS_POSTFIX = '... bm://open';
 // Characters of the GSM-7 extension table: each is sent as an escape and a septet.
 const GSM_EXTENSION = new Set('\f^{}\\[~]|€');
 
+// Every character the GSM-7 alphabet sends, its extension table included. Written out here
+// rather than taken from a segment-counting library, which brings a grapheme splitter with it.
+const GSM_ALPHABET = new Set(
+  '\n\f\r !"#$%&\'()*+,-./0123456789:;<=>?@ABCDEFGHIJKLMNOPQRSTUVWXYZ[\\]^_' +
+    'abcdefghijklmnopqrstuvwxyz{|}~¡£¤¥§¿ÄÅÆÇÉÑÖØÜßàäåæèéìñòöøùüΓΔΘΛΞΠΣΦΨΩ€',
+);
+
+/**
+ * Whether the text goes out in GSM-7: every character of it is in the alphabet. No two of the
+ * alphabet's characters join into one (CR LF is two), so a check per code unit is enough.
+ */
 export function isGsm7(text: string): boolean {
-  return new SegmentedMessage(text).encodingName === 'GSM-7';
+  for (let i = 0; i < text.length; i++) if (!GSM_ALPHABET.has(text[i]!)) return false;
+  return true;
 }
 
 function cost(character: string, gsm: boolean): number {

@@ -1,4 +1,4 @@
-import { Query } from 'mingo';
+import { Query } from './mingoQuery';
 
 import { CompileCache } from './compileCache';
 import type { FieldSpecifier, StoredDocument } from './types';

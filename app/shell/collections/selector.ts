@@ -1,4 +1,4 @@
-import { Query } from 'mingo';
+import { Query } from './mingoQuery';
 
 import { CompileCache, isPlainRecord } from './compileCache';
 import type { Selector, StoredDocument } from './types';
@@ -16,15 +16,26 @@ type Getter = (doc: StoredDocument) => Resolved;
 type ValueTest = (value: unknown) => boolean;
 type Clause = (doc: StoredDocument) => boolean;
 
+/**
+ * A top-level condition that only documents holding one of `values` at `field` (itself or as an
+ * array member) can meet; an index on the field answers it without a scan.
+ */
+export type Lookup = { readonly field: string; readonly values: readonly LookupValue[] };
+export type LookupValue = string | number | boolean;
+
 export type CompiledSelector = {
   /** Set when the selector asks for one `_id` by plain equality: that document is read by id. */
   readonly id?: string;
   /** Every condition took the fast path. */
   readonly fast: boolean;
+  /** The equality and `$in` conditions an index can answer (`_id` among them). */
+  readonly lookups: readonly Lookup[];
+  /** The answer depends on the documents alone, so it may be kept until one of them changes. */
+  readonly pure: boolean;
   test(doc: StoredDocument): boolean;
 };
 
-const MATCH_ALL: CompiledSelector = { fast: true, test: () => true };
+const MATCH_ALL: CompiledSelector = { fast: true, lookups: [], pure: true, test: () => true };
 
 // Names that a plain object inherits: reading them needs mingo's care.
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
@@ -165,12 +176,48 @@ function compileClause(path: string, condition: unknown): Clause | undefined {
   };
 }
 
+function isLookupValue(value: unknown): value is LookupValue {
+  return value !== null && isScalar(value);
+}
+
+/** The values a top-level condition needs the field to hold, when an index can find them. */
+function lookupValues(condition: unknown): LookupValue[] | undefined {
+  if (isLookupValue(condition)) return [condition];
+  if (!isOperatorRecord(condition)) return undefined;
+  const keys = Object.keys(condition);
+  if (keys.length !== 1) return undefined;
+  const operand = condition[keys[0] as string];
+  if (keys[0] === '$eq' && isLookupValue(operand)) return [operand];
+  if (keys[0] === '$in' && Array.isArray(operand) && operand.every(isLookupValue)) {
+    return operand;
+  }
+  return undefined;
+}
+
+// Operators whose answer may depend on more than the document (the clock, code, variables).
+const IMPURE = new Set(['$where', '$expr', '$function', '$accumulator']);
+
+function isPure(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'function';
+  if (Array.isArray(value)) return value.every(isPure);
+  if (!isPlainRecord(value)) return value instanceof Date || value instanceof RegExp;
+  for (const key of Object.keys(value)) {
+    if (IMPURE.has(key) || !isPure(value[key])) return false;
+  }
+  return true;
+}
+
 function compile(selector: Selector): CompiledSelector {
+  const lookups: Lookup[] = [];
   const clauses: Clause[] = [];
   const rest: Selector = {};
   let hasRest = false;
   let id: string | undefined;
   for (const [key, condition] of Object.entries(selector)) {
+    if (!key.startsWith('$') && !key.includes('.')) {
+      const values = lookupValues(condition);
+      if (values) lookups.push({ field: key, values });
+    }
     if (key === '_id' && typeof condition === 'string') {
       id = condition;
       continue;
@@ -189,6 +236,8 @@ function compile(selector: Selector): CompiledSelector {
   return {
     id: wantedId,
     fast: !hasRest,
+    lookups,
+    pure: !hasRest || isPure(rest),
     test(doc) {
       if (wantedId !== undefined && doc._id !== wantedId) return false;
       for (let i = 0; i < count; i++) if (!(clauses[i] as Clause)(doc)) return false;

@@ -14,6 +14,11 @@ export type FindOptions = {
   sort?: SortSpecifier;
   fields?: FieldSpecifier;
   limit?: number;
+  /**
+   * A test in code, run on the stored document before it is copied, so a caller that filters
+   * further copies only what it keeps. It must not change the document.
+   */
+  where?: (doc: StoredDocument) => boolean;
 };
 
 /** Local writes cannot fail: the callback always receives no error. */

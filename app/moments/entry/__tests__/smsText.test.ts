@@ -1,6 +1,6 @@
 import { SegmentedMessage } from 'sms-segments-calculator';
 
-import { buildSmsText, cutToSegment, DEFAULT_SMS_POSTFIX } from '@/moments/entry';
+import { buildSmsText, cutToSegment, DEFAULT_SMS_POSTFIX, isGsm7 } from '@/moments/entry';
 
 const org = { name: 'Maple', longName: 'Maple Grove Centre' };
 const segments = (text: string) => new SegmentedMessage(text).segmentsCount;
@@ -80,5 +80,30 @@ describe('cutting an edited text to one segment', () => {
     const emojis = cutToSegment('😀'.repeat(40));
     expect(emojis).toBe('😀'.repeat(33));
     expect(emojis.length).toBe(66);
+  });
+});
+
+describe('the GSM-7 test', () => {
+  const encoding = (text: string) => new SegmentedMessage(text).encodingName;
+
+  it('takes every single UTF-16 unit as the segment counter does', () => {
+    const differ: string[] = [];
+    for (let unit = 0; unit <= 0xffff; unit++) {
+      const text = `a${String.fromCharCode(unit)}b`;
+      if (isGsm7(text) !== (encoding(text) === 'GSM-7')) differ.push(unit.toString(16));
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    ['plain text', 'Pick-up at 3, {room} [2] ~ €5'],
+    ['line breaks of both kinds', 'one\r\ntwo\nthree\rfour'],
+    ['an emoji', 'Nap time 😴'],
+    ['a combining accent on a GSM letter', 'Jose\u0301'],
+    ['an accented letter GSM-7 lacks', 'Crème'],
+    ['Greek capitals', 'ΔΦΓΛΩΠΨΣΘΞ'],
+    ['nothing', ''],
+  ])('agrees with the segment counter on %s', (_label, text) => {
+    expect(isGsm7(text)).toBe(encoding(text) === 'GSM-7');
   });
 });

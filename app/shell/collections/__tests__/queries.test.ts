@@ -177,3 +177,115 @@ describe('the fast path', () => {
     },
   );
 });
+
+describe('answers after writes', () => {
+  // Hot fields holding every shape an index must place: texts, booleans, arrays, null, missing.
+  const ORGS = ['o1', 'o2', ['o1', 'o3'], null, undefined];
+  const GROUPS = ['g1', 'g2', 'g3', undefined, ['g2']];
+  const TYPES = ['person', 'staff', 'family', 'person', ['staff']];
+  const ACTIVE = [false, true, undefined, null, [true]];
+  const make = (i: number): StoredDocument => ({
+    _id: `p${i}`,
+    orgId: ORGS[i % 5],
+    checkInGroupId: GROUPS[(i * 3) % 5],
+    type: TYPES[(i * 7) % 5],
+    inActive: ACTIVE[(i * 2) % 5],
+    lastName: `L${(i * 13) % 9}`,
+  });
+
+  const HOT: Selector[] = [
+    { orgId: 'o1' },
+    { orgId: 'o3' },
+    { type: 'person', checkInGroupId: 'g1' },
+    { checkInGroupId: { $in: ['g1', 'g2'] } },
+    { checkInGroupId: { $eq: 'g3' } },
+    { inActive: false },
+    { inActive: true, type: 'staff' },
+    { orgId: 'o1', type: { $in: ['person', 'staff'] }, inActive: { $ne: true } },
+    { _id: { $in: ['p3', 'p1', 'p30', 'nobody'] } },
+    { type: 'person', $or: [{ orgId: 'o2' }, { lastName: 'L1' }] },
+    { orgId: null },
+  ];
+  const SORTED: (SortSpecifier | undefined)[] = [undefined, { lastName: 1 }, { lastName: -1 }];
+
+  // Writes that move documents between index entries, to and from arrays, away and back.
+  const WRITES: [string, (local: LocalCollection) => void][] = [
+    ['nothing yet', () => {}],
+    ['a group change', (l) => l.upsert('p1', { checkInGroupId: 'g1' })],
+    ['an org into an array', (l) => l.upsert('p2', { orgId: ['o3'] })],
+    ['a type to null', (l) => l.upsert('p3', { type: null })],
+    ['inActive back to false', (l) => l.upsert('p4', { inActive: false })],
+    ['a removal', (l) => l.remove('p5')],
+    ['the removed one back', (l) => l.upsert('p5', make(5))],
+    ['a new document', (l) => l.upsert('p40', { orgId: 'o1', type: 'person', lastName: 'L0' })],
+    ['a field cleared', (l) => l.upsert('p6', { orgId: undefined, checkInGroupId: null })],
+    ['everything removed, then one added', (l) => (l.clear(), l.upsert('p1', make(1)))],
+  ];
+
+  function mirrorWrite(write: (l: LocalCollection) => void, mirror: Map<string, StoredDocument>) {
+    // The same write on a plain map, through a collection that records what it was asked.
+    const recorder = {
+      upsert: (id: string, fields: Record<string, unknown>) => {
+        const stored = mirror.get(id);
+        if (stored) Object.assign(stored, fields);
+        else mirror.set(id, { ...fields, _id: id });
+      },
+      remove: (id: string) => mirror.delete(id),
+      clear: () => mirror.clear(),
+    };
+    write(recorder as unknown as LocalCollection);
+  }
+
+  it('stay those of mingo over the current documents, in stored order, after each write', () => {
+    const local = new LocalCollection('people');
+    const mirror = new Map<string, StoredDocument>();
+    for (let i = 0; i < 40; i++) {
+      const { _id, ...fields } = make(i);
+      local.upsert(_id, fields);
+      mirror.set(_id, make(i));
+    }
+    for (const [step, write] of WRITES) {
+      write(local);
+      mirrorWrite(write, mirror);
+      for (const selector of HOT) {
+        for (const sort of SORTED) {
+          // Asked twice: the second answer may be a kept one.
+          for (let round = 0; round < 2; round++) {
+            const ours = local.find(selector, { sort }).map((d) => d._id);
+            const cursor = mingoFind([...mirror.values()], selector);
+            const theirs = (sort ? cursor.sort(sort) : cursor).all() as StoredDocument[];
+            expect({ step, selector, sort, ids: ours }).toEqual({
+              step,
+              selector,
+              sort,
+              ids: theirs.map((d) => d._id),
+            });
+          }
+        }
+      }
+    }
+  });
+
+  it('hand out lists and documents a caller may change without changing later answers', () => {
+    const local = new LocalCollection('people');
+    for (let i = 0; i < 10; i++) local.upsert(`p${i}`, make(i));
+    const first = local.find({ orgId: 'o1' }, { sort: { lastName: 1 } });
+    const ids = first.map((d) => d._id);
+    first.reverse().push({ _id: 'extra' });
+    first[0]!.lastName = 'changed';
+    const again = local.find({ orgId: 'o1' }, { sort: { lastName: 1 } });
+    expect(again.map((d) => d._id)).toEqual(ids);
+    expect(again.some((d) => d.lastName === 'changed')).toBe(false);
+  });
+
+  it('test stored documents with `where` before the limit, keeping the order', () => {
+    const local = new LocalCollection('people');
+    for (let i = 0; i < 20; i++) local.upsert(`p${i}`, make(i));
+    const sort = { lastName: 1, _id: 1 } as const;
+    const all = local.find({ type: 'person' }, { sort });
+    const where = (d: StoredDocument) => d.inActive !== true;
+    expect(local.find({ type: 'person' }, { sort, where, limit: 3 })).toEqual(
+      all.filter(where).slice(0, 3),
+    );
+  });
+});
