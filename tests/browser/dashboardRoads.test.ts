@@ -64,3 +64,67 @@ test('offline, a reload, a sync, "Go Online": the dashboard draws again without 
   await page.getByTestId('dashboard-moments').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test("before the user's own person arrives the dashboard draws its rows, not the loading view", async () => {
+  const personId = DEMO_LOGINS.staff.personId;
+  const { token } = server.issueToken(DEMO_LOGINS.staff.userId);
+  const context = await contextWithToken(browser, token, {
+    viewport: { width: 800, height: 1400 },
+  });
+  // A returning session: the store knows the person, this run's collections do not yet.
+  const root = {
+    auth: JSON.stringify({
+      resumeToken: token,
+      userInfo: { _id: DEMO_LOGINS.staff.userId, orgId: 'org-demo', personId },
+      personInfo: { _id: personId, type: 'staff', orgId: 'org-demo' },
+      appHelpInfo: [],
+    }),
+    offline: JSON.stringify({ sleepMoments: [], momentsToSync: [], momentsSyncing: false }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  await context.addInitScript(
+    (r) => window.localStorage.setItem('persist:root', r),
+    JSON.stringify(root),
+  );
+  // The user data, which brings the person, waits until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/mobile\/userData/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked: unknown[] = [];
+  await context.routeWebSocket(/\/websocket/, (ws) => {
+    const upstream = ws.connectToServer();
+    ws.onMessage((message) => {
+      const parsed = JSON.parse(String(message)) as {
+        msg?: string;
+        name?: string;
+        params?: unknown;
+      };
+      if (parsed.msg === 'sub' && parsed.name === 'theGroupDashboard') asked.push(parsed.params);
+      upstream.send(message);
+    });
+    upstream.onMessage((message) => {
+      const parsed = JSON.parse(String(message)) as { collection?: string; id?: string };
+      // The publications' copy of the person waits with the user data.
+      if (parsed.collection === 'people' && parsed.id === personId) {
+        void held.then(() => ws.send(message));
+        return;
+      }
+      ws.send(message);
+    });
+  });
+  const page = await context.newPage();
+  const { errors } = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByTestId('staff-dashboard').waitFor();
+  await page.getByTestId('dashboard-announcements').waitFor();
+  await page.getByTestId('dashboard-moments').waitFor();
+  assert.equal(await page.getByText('Hey Hannah!').count(), 0);
+  assert.deepEqual(asked, [[{ groupId: null }]]);
+
+  release();
+  await page.getByText('Hey Hannah!').waitFor();
+  assert.deepEqual(errors, []);
+});

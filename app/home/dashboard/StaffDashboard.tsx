@@ -49,12 +49,9 @@ export function StaffDashboard({ navigation, route }: Props) {
     const user = client.user();
     const person = typeof user?.personId === 'string' ? People.findOne(user.personId) : undefined;
     const org = typeof user?.orgId === 'string' ? Orgs.findOne(user.orgId) : undefined;
-    // Until the user's own person arrives the group is not known: subscribing then would only
-    // be replaced a moment later, and the cards would mount twice.
-    if (!person) {
-      return { person, org, announcements: [], outlookPeople: [], loading: true } as const;
-    }
-    const groupId = person.checkInGroupId ?? person.defaultGroupId ?? null;
+    // Without the user's own person there is no group: the dashboard asks for none and still
+    // draws its rows, so a person that never arrives does not hold it on the loading view.
+    const groupId = person ? (person.checkInGroupId ?? person.defaultGroupId ?? null) : null;
     const subscription = client.subscribe('theGroupDashboard', { groupId });
     const dashboard = client.collection<GroupDashboard>('groupDashboards').findOne({});
     const announcements = client.collection<PassedRecord>('announcements').find({});
