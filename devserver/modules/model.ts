@@ -1,4 +1,5 @@
 import {
+  isStaffOrAdmin,
   personOf,
   visibleInvoices,
   visiblePeople,
@@ -53,6 +54,28 @@ function aroundPerson(db: Database, personId: string): Set<string> {
 
 const people = (docs: Doc[]): Published[] => [{ collection: 'people', docs }];
 
+/**
+ * The people the user may see and, for a family member, the centre's staff and admins they may
+ * write to: those by name and type only.
+ */
+function withFamilyDirectory(ctx: PublishContext): Doc[] {
+  const seen = peopleFor(ctx);
+  const viewer = personOf(ctx.db, ctx.user());
+  if (!viewer || isStaffOrAdmin(viewer)) return seen;
+  const held = new Set(seen.map((p) => p._id));
+  const staff = ctx.db
+    .find('people', (p) => p.orgId === viewer.orgId && isStaffOrAdmin(p) && !held.has(p._id))
+    .map((p) => ({
+      _id: p._id,
+      orgId: p.orgId,
+      firstName: p.firstName,
+      lastName: p.lastName,
+      type: p.type,
+      inActive: p.inActive === true,
+    }));
+  return [...seen, ...staff];
+}
+
 /** The org, people, relationships, invoices and reservations the model collections read. */
 export function modelModule(registry: Registry): void {
   registry.publish('theOrg', (ctx) => {
@@ -91,7 +114,7 @@ export function modelModule(registry: Registry): void {
     ...fetchSignalFor(ctx.db, ctx.user()),
   ]);
 
-  registry.publish('thePeopleWithFamilyDirectory', (ctx) => people(peopleFor(ctx)));
+  registry.publish('thePeopleWithFamilyDirectory', (ctx) => people(withFamilyDirectory(ctx)));
 
   registry.publish('theReservations', (ctx, params) => {
     const { includeCancellations } = record(params);

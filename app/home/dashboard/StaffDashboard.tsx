@@ -13,7 +13,7 @@ import {
   UploadStatusCard,
   WhoAmI,
 } from '@/home/dashboardCards';
-import { useHomeServices } from '@/home/services';
+import { logged, useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
@@ -29,14 +29,6 @@ import type { GroupDashboard, MomentSuggestion } from './types';
 import { createUpNextTimer, eduLines, eduParams } from './upNext';
 
 type Props = Pick<ActivityScreenProps<'Activity'>, 'navigation' | 'route'>;
-
-function logged(what: string, run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch((error: unknown) => console.log(what, String(error)));
-  } catch (error) {
-    console.log(what, String(error));
-  }
-}
 
 /** The staff and admin home: the user's classroom in one scrolling column of cards. */
 export function StaffDashboard({ navigation, route }: Props) {
