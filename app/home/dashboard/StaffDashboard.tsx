@@ -13,6 +13,7 @@ import {
   UploadStatusCard,
   WhoAmI,
 } from '@/home/dashboardCards';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { logged, useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
@@ -160,7 +161,13 @@ export function StaffDashboard({ navigation, route }: Props) {
       case 'campaigns':
         return <CampaignList />;
       case 'whoIsAsleep':
-        return <MetaMoment person={person} />;
+        return (
+          <MetaMoment
+            person={person}
+            cardStyle={dashboardCardStyles.card}
+            avatarStyle={dashboardCardStyles.photo}
+          />
+        );
       case 'upNextHeading':
         return <UpNextHeading />;
       case 'upNextGrid':
