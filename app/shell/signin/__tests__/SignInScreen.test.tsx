@@ -137,6 +137,31 @@ describe('SignInScreen PIN mode', () => {
     );
   });
 
+  it.each([
+    ['the PIN field', { showPinCode: true }, 'Pin Code', { pin: '1234' }],
+    [
+      'the supplemental field, the last one',
+      { showPinCode: true, showSupplementalPin: true },
+      'Supplemental Pin Code',
+      { pin: '12', supplementalPin: '34' },
+    ],
+  ])('Enter in %s verifies, as "Verify Pin" does', async (_label, params, last, typed) => {
+    mockAuth = signedIn;
+    fakeClient.accounts = [savedAccount('user-a')];
+    await show({ route: { params } });
+    fireEvent.changeText(field('Pin Code'), typed.pin);
+    if ('supplementalPin' in typed) {
+      fireEvent.changeText(field('Supplemental Pin Code'), typed.supplementalPin);
+      fireEvent(field('Pin Code'), 'submitEditing');
+      expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toBeUndefined();
+    }
+    fireEvent(field(last), 'submitEditing');
+    await waitFor(() =>
+      expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
+        expect.objectContaining({ pin: '1234' }),
+      ]),
+    );
+  });
   it('fills the username with the address of the signed-in user', async () => {
     mockAuth = signedIn;
     fakeClient.signedIn = { _id: 'user-a', emails: [{ address: 'teacher@example.com' }] };
