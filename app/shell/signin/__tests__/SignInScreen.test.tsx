@@ -108,6 +108,30 @@ describe('SignInScreen password form', () => {
   });
 });
 
+describe('SignInScreen after "Add Account"', () => {
+  it('offers the way back to the account signed in last, and not in the PIN prompt', async () => {
+    const back = jest.fn();
+    const latest = {
+      ...savedAccount('user-b'),
+      user: { _id: 'user-b', emails: [{ address: 'hannah@example.com' }] },
+    };
+    fakeClient.accounts = [savedAccount('user-a'), latest];
+    await show({ onBackToAccount: back });
+    fireEvent.press(screen.getByText('Back to hannah@example.com'));
+    expect(back).toHaveBeenCalledWith(latest);
+
+    mockAuth = signedIn;
+    await show({ onBackToAccount: back, pinCodePrompt: true });
+    expect(screen.queryByText(/^Back to /)).toBeNull();
+  });
+
+  it('offers nothing when no account is left signed in', async () => {
+    fakeClient.accounts = [];
+    await show({ onBackToAccount: jest.fn() });
+    expect(screen.queryByText(/^Back to /)).toBeNull();
+  });
+});
+
 describe('SignInScreen PIN mode', () => {
   it('offers the PIN form with a toggle that keeps what was typed', async () => {
     mockAuth = signedIn;
