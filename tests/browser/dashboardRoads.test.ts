@@ -128,3 +128,27 @@ test("before the user's own person arrives the dashboard draws its rows, not the
   await page.getByText('Hey Hannah!').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('scrolled to the end, the impact card stands clear of the raised centre button', async () => {
+  const context = await contextWithToken(
+    browser,
+    server.issueToken(DEMO_LOGINS.staff.userId).token,
+    { viewport: { width: 390, height: 844 } },
+  );
+  const page = await context.newPage();
+  const { errors } = watchProblems(page);
+  await page.goto(server.url);
+  await page.getByTestId('staff-impact-row').first().waitFor();
+  // Scrolled as far as the list goes.
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(200);
+  const card = await page.getByTestId('staff-impact-card').boundingBox();
+  const button = await page.getByTestId('moment-create').boundingBox();
+  assert.ok(card && button);
+  assert.ok(
+    card.y + card.height <= button.y,
+    `the card ends at ${card.y + card.height}, the button starts at ${button.y}`,
+  );
+  assert.deepEqual(errors, []);
+});

@@ -20,6 +20,7 @@ import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { ActivityScreenProps, PassedRecord } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
+import { tabScrollRoom } from '@/shell/ui';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
 
@@ -252,7 +253,7 @@ export function StaffDashboard({ navigation, route }: Props) {
     <FlatList
       testID="staff-dashboard"
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, tabScrollRoom]}
       data={rows}
       // A handful of cards: all of them at once, so none waits for a scroll to be drawn.
       initialNumToRender={DASHBOARD_ROWS.length}

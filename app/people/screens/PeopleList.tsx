@@ -29,7 +29,7 @@ import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
-import { afterInteractions, Colors } from '@/shell/ui';
+import { afterInteractions, Colors, tabScrollRoom } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -385,6 +385,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
           windowSize={7}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={tabScrollRoom}
           renderSectionHeader={({ section }) =>
             staff && section.title ? <SectionHeading title={section.title} /> : null
           }

@@ -7,7 +7,7 @@ import { AppIcon, type IconName } from '@/shell/icons';
 import type { AppNavigation } from '@/shell/navigation/routes';
 import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, tabScrollRoom } from '@/shell/ui';
 
 import { useSwitcherServices } from './services';
 import { SiteList } from './SiteList';
@@ -231,7 +231,7 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
             <Text style={styles.sheetTitle} accessibilityRole="header">
               Switch Site
             </Text>
-            <ScrollView>
+            <ScrollView contentContainerStyle={tabScrollRoom}>
               <SiteList
                 orgs={switchableOrgs}
                 userOrgId={userOrgId}

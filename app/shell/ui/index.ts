@@ -9,3 +9,4 @@ export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { TOAST_DURATION_MS, ToastHost, useToast, type ShowToast } from './toast';
 export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';
 export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';
+export { RAISED_TAB_ROOM, tabScrollRoom } from './tabBarRoom';
