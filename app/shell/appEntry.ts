@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { setNavigationServices } from '@/shell/navigation';
+import { resetFormControlLook } from '@/shell/platform';
 import { composeApp } from '@/shell/root';
 import { startAppServices } from '@/shell/services';
 
@@ -14,6 +15,7 @@ export const APP_NAME = 'vurorero';
 /** The entry: outside services first, then the app composed once and launched. */
 export function registerApp(): void {
   LogBox.ignoreAllLogs(true);
+  resetFormControlLook();
   const app = composeApp();
   startAppServices(app.outside);
   setNavigationServices(app.navigation);

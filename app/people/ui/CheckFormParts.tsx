@@ -1,5 +1,6 @@
 import { Pressable, Text, TextInput } from 'react-native';
 
+import { Colors } from '@/shell/ui';
 import { prettyTime } from '@/people/checkin';
 
 import { FormSection, formStyles } from './FormParts';
@@ -51,6 +52,7 @@ export function CommentSection({ placeholder, value, onChange }: CommentSectionP
         multiline
         numberOfLines={5}
         placeholder={placeholder}
+        placeholderTextColor={Colors.charcoalLighter}
         style={formStyles.comment}
         value={value}
         onChangeText={onChange}

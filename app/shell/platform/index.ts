@@ -15,3 +15,4 @@ export type {
   NetworkState,
   Reachability,
 } from './types';
+export { resetFormControlLook } from './formControlLook';

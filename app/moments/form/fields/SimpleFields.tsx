@@ -1,5 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Colors } from '@/shell/ui';
+
 import { FieldLabel } from './FieldLabel';
 import { toggledCheck } from './logic';
 import { styles } from './styles';
@@ -21,6 +23,7 @@ export function StringField({
         style={styles.input}
         value={text(getMomentField(field.dataId))}
         placeholder={hideStringPrompt ? '' : ' ... '}
+        placeholderTextColor={Colors.charcoalLighter}
         onChangeText={(value) => setMomentField(field.dataId, value)}
       />
     </View>
@@ -58,6 +61,7 @@ export function CommentField({
         multiline
         value={comment ?? ''}
         placeholder=" ... "
+        placeholderTextColor={Colors.charcoalLighter}
         onChangeText={(value) => setMomentField('comment', value)}
       />
     </View>

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { DevServer } from '../../devserver';
+import { watchProblems, withBrowserSuite } from './harness';
+import { openNewMoment } from './momentEntrySteps';
+
+let server: DevServer;
+let browser: Browser;
+
+withBrowserSuite((startedServer, startedBrowser) => {
+  server = startedServer;
+  browser = startedBrowser;
+});
+
+test("a moment's comment prompt is grey, and a focused field draws no browser ring", async () => {
+  const page = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  const { errors } = watchProblems(page);
+  await openNewMoment(page, 'comment', server.url);
+  const comment = page.getByTestId('field-comment');
+  await comment.focus();
+  const look = await comment.evaluate((node) => ({
+    placeholder: getComputedStyle(node, '::placeholder').color,
+    typed: getComputedStyle(node).color,
+    outline: getComputedStyle(node).outlineStyle,
+  }));
+  assert.notEqual(look.placeholder, look.typed, 'the prompt is not drawn like typed text');
+  assert.equal(look.placeholder, 'rgb(153, 153, 153)');
+  assert.equal(look.outline, 'none');
+  assert.deepEqual(errors, []);
+});
