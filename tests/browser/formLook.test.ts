@@ -33,3 +33,20 @@ test("a moment's comment prompt is grey, and a focused field draws no browser ri
   assert.equal(look.outline, 'none');
   assert.deepEqual(errors, []);
 });
+
+test("a moment form's select draws no browser box of its own", async () => {
+  const page = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  const { errors } = watchProblems(page);
+  await openNewMoment(page, 'activity', server.url);
+  const select = page.locator('select').first();
+  await select.waitFor();
+  await select.focus();
+  const look = await select.evaluate((node) => ({
+    border: getComputedStyle(node).borderTopWidth,
+    outline: getComputedStyle(node).outlineStyle,
+  }));
+  assert.deepEqual(look, { border: '0px', outline: 'none' });
+  assert.deepEqual(errors, []);
+});
