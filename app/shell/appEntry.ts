@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { setNavigationServices } from '@/shell/navigation';
+import { resetFormControlLook } from '@/shell/platform';
 import { composeApp } from '@/shell/root';
 import { startAppServices } from '@/shell/services';
 
@@ -17,6 +18,7 @@ export function registerApp(): void {
     // Route params carry the screens' callbacks on purpose; no state is persisted or deep-linked.
     'Non-serializable values were found in the navigation state',
   ]);
+  resetFormControlLook();
   const app = composeApp();
   startAppServices(app.outside);
   setNavigationServices(app.navigation);

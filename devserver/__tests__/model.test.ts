@@ -52,13 +52,25 @@ async function published(
 const FAMILY_ONE = ['child-1', 'child-2', 'family-1a', 'family-1b'];
 
 describe('what a family member sees', () => {
-  it.each(['theMobilePeople', 'thePeople', 'thePeopleWithFamilyDirectory'])(
-    '%s holds only their own family',
-    async (name) => {
-      const client = await signedIn(DEMO_LOGINS.family.userId);
-      expect((await published(client, name, 'people')).ids).toEqual(FAMILY_ONE);
-    },
-  );
+  it.each(['theMobilePeople', 'thePeople'])('%s holds only their own family', async (name) => {
+    const client = await signedIn(DEMO_LOGINS.family.userId);
+    expect((await published(client, name, 'people')).ids).toEqual(FAMILY_ONE);
+  });
+
+  it("gets their own family and the centre's staff and admins, those by name only", async () => {
+    const client = await signedIn(DEMO_LOGINS.family.userId);
+    const { ids, docs } = await published(client, 'thePeopleWithFamilyDirectory', 'people');
+    const staff = server.db
+      .find('people', (p) => p.orgId === 'org-demo' && (p.type === 'staff' || p.type === 'admin'))
+      .map((p) => p._id);
+    expect(staff.length).toBeGreaterThan(0);
+    expect(ids).toEqual([...FAMILY_ONE, ...staff].sort());
+    for (const id of staff) {
+      expect(Object.keys(docs[id]!).sort()).toEqual(
+        ['firstName', 'inActive', 'lastName', 'orgId', 'type'].sort(),
+      );
+    }
+  });
 
   it("gets the invoices of their own children only, and none of another family's child", async () => {
     const client = await signedIn(DEMO_LOGINS.family.userId);

@@ -1,4 +1,5 @@
 import {
+  isStaffOrAdmin,
   personOf,
   visibleInvoices,
   visiblePeopleTest,
@@ -49,6 +50,29 @@ function aroundPerson(db: Database, personId: string): Set<string> {
   return ids;
 }
 
+/**
+ * The people the user may see and, for a family member, the centre's staff and admins they may
+ * write to: those by name and type only.
+ */
+function withFamilyDirectory(ctx: PublishContext): Published[] {
+  const seen = peopleFor(ctx);
+  const viewer = personOf(ctx.db, ctx.user());
+  if (!viewer || isStaffOrAdmin(viewer)) return [seen];
+  const held = new Set(seen.docs.map((p) => p._id));
+  const staff = ctx.db
+    .find('people', (p) => p.orgId === viewer.orgId && isStaffOrAdmin(p) && !held.has(p._id))
+    .map((p) => ({
+      _id: p._id,
+      orgId: p.orgId,
+      firstName: p.firstName,
+      lastName: p.lastName,
+      type: p.type,
+      inActive: p.inActive === true,
+    }));
+  // The staff rows come from another test than the viewer's own people: not followed live.
+  return [{ collection: 'people', docs: [...seen.docs, ...staff] }];
+}
+
 /** The org, people, relationships, invoices and reservations the model collections read. */
 export function modelModule(registry: Registry): void {
   registry.publish('theOrg', (ctx) => {
@@ -88,7 +112,7 @@ export function modelModule(registry: Registry): void {
     ...fetchSignalFor(ctx.db, ctx.user()),
   ]);
 
-  registry.publish('thePeopleWithFamilyDirectory', (ctx) => [peopleFor(ctx)]);
+  registry.publish('thePeopleWithFamilyDirectory', (ctx) => withFamilyDirectory(ctx));
 
   registry.publish('theReservations', (ctx, params) => {
     const { includeCancellations } = record(params);

@@ -31,7 +31,42 @@ const SERVER_FIELDS = new Set([
   'createdAt',
   'sortStamp',
   'reactions',
+  'momentTypePretty',
 ]);
+
+// The names of the built-in types, as the app's type picker shows them.
+const BUILT_IN_TYPE_NAMES: Readonly<Record<string, string>> = {
+  comment: 'Comment',
+  checkin: 'Check In',
+  checkout: 'Check Out',
+  move: 'Move',
+  potty: 'Potty',
+  food: 'Food',
+  sleep: 'Sleep',
+  activity: 'Activity',
+  mood: 'Mood',
+  illness: 'Illness',
+  supplies: 'Supplies',
+  learning: 'Learning',
+  portfolio: 'Portfolio',
+  incident: 'Incident',
+  alert: 'Notification',
+  ouch: 'Ouch',
+  medical: 'Medical',
+  informedArrival: 'Informed Arrival',
+};
+
+/** The type's display name stored with a moment: the org's own type's, else the built-in one. */
+function prettyTypeName(db: Database, orgId: string, momentType: string): string | undefined {
+  const own = db.find(
+    'momentDefinitions',
+    (d) => d.orgId === orgId && d.momentType === momentType,
+  )[0];
+  if (typeof own?.momentTypePretty === 'string') return own.momentTypePretty;
+  return Object.hasOwn(BUILT_IN_TYPE_NAMES, momentType)
+    ? BUILT_IN_TYPE_NAMES[momentType]
+    : undefined;
+}
 
 const randomId = () => randomBytes(12).toString('base64url');
 
@@ -166,9 +201,11 @@ function insertMoment(env: ServerEnv, ctx: MethodContext, value: unknown, meta: 
   for (const [key, field] of Object.entries(value)) {
     if (!SERVER_FIELDS.has(key)) fields[key] = field;
   }
+  const momentTypePretty = prettyTypeName(db, orgId, momentType);
   const doc = {
     ...fields,
     momentType,
+    ...(momentTypePretty && { momentTypePretty }),
     taggedPeople,
     mediaFiles,
     orgId,

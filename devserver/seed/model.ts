@@ -97,6 +97,8 @@ const PERSON_CHANGES: PersonChanges = {
         'doc-enrolment': { createdAt: now - 20 * DAY_MS, approvedAt: now - 18 * DAY_MS },
       },
       documentAssignments: ['doc-allergy-plan'],
+      // The profile's own allergies field and the outlook's are two fields; a centre fills both.
+      allergies: 'Peanuts',
       standardOutlook: {
         allergies: 'Peanuts',
         importantNotes: 'Carries an epinephrine pen',

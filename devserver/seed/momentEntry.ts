@@ -51,6 +51,8 @@ export function addMomentEntrySeed(
         orgId,
         momentType: ENTRY_DYNAMIC_TYPE,
         momentTypePretty: 'Outdoor Time',
+        // Its own picture in the type picker, not the one of comments.
+        icon: 'mt_hero_icon_sm',
         momentFields: [
           {
             dataId: 'outdoorWeather',

@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
-import { acceptDialogs, openWithToken, screenshot, waitUntil, withBrowserSuite } from './harness';
+import {
+  acceptDialogs,
+  contextWithToken,
+  openWithToken,
+  screenshot,
+  waitUntil,
+  watchProblems,
+  withBrowserSuite,
+} from './harness';
 
 // The demo parent's children: child-1 has no family check-in yet (the classic row while
 // family check-in is on), child-2 was checked in by the family this morning (drive-up row).
@@ -107,4 +115,20 @@ test('"Start" opens the informed arrival form for the child', async () => {
   await row(page, 'child-1').getByRole('button', { name: 'Start' }).click();
   await page.getByText('New Check-In').waitFor();
   await page.context().close();
+});
+
+test('on a 390-point phone the arrival question shows its last answer whole', async () => {
+  const { token } = server.issueToken(DEMO_LOGINS.family.userId);
+  const context = await contextWithToken(browser, token, { viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const { errors } = watchProblems(page);
+  await page.goto(server.url);
+  await row(page, 'child-1').getByRole('button', { name: 'Start' }).click();
+  await page.getByText('New Check-In').waitFor();
+  const last = await page.getByRole('button', { name: 'No - other', exact: true }).boundingBox();
+  assert.ok(last, 'the answer is drawn');
+  // The field keeps 16 points from the screen's edge; its row is clipped there.
+  assert.ok(last.x + last.width <= 374, `the answer ends at ${last.x + last.width}`);
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -85,6 +85,8 @@ test('an admin opens a child’s profile, sees the timeline, edits a field, open
   await page.getByText('Relationships', { exact: true }).waitFor();
   const basicInfo = page.getByRole('button', { name: 'Basic Info' });
   if ((await basicInfo.getAttribute('aria-expanded')) !== 'true') await basicInfo.click();
+  // Basic Info's own allergies field says what the outlook says.
+  await page.getByTestId('profile-fields').getByText('Peanuts', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Edit Favorite Color' }).click();
   await page.getByTestId('profile-text-dialog').getByLabel('Favorite Color').fill('Sea green');
   await page.getByRole('button', { name: 'Save' }).click();

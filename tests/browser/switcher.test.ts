@@ -113,6 +113,16 @@ test('an admin switches site', async () => {
   await page.getByRole('button', { name: 'Switch Site' }).click();
   const sheet = page.getByTestId('switcher-site-sheet');
   await sheet.getByText('Current Site').waitFor();
+  await sheet.getByRole('heading', { name: 'Switch Site' }).waitFor();
+  // The sheet sits above the tab bar: what is drawn at the tab's middle is the tab itself.
+  const tab = page.getByRole('tab', { name: 'People', exact: true });
+  const box = await tab.boundingBox();
+  assert.ok(box, 'the People tab is laid out');
+  const onTab = await tab.evaluate(
+    (node, [x, y]) => node.contains(document.elementFromPoint(x!, y!)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  assert.equal(onTab, true, 'the tab bar is not covered');
   await screenshot(page, 'switcher-sites');
   await sheet.getByRole('button', { name: 'Birch Hollow' }).click();
 
@@ -142,6 +152,8 @@ test('a parent switches to their other community and back', async () => {
   );
   await page.getByTestId('activity-feed').waitFor({ state: 'attached' });
   await openSwitcher(page);
+  // The switcher names the centre now active.
+  await page.getByTestId('switcher-active-org').getByText('Birch Hollow').waitFor();
   await page.getByRole('button', { name: 'Maple Grove' }).click();
   await waitUntil(
     () => server.db.findOne('users', DEMO_LOGINS.family.userId)?.personId === 'family-1a',

@@ -32,9 +32,9 @@ const FAMILY = DEMO_LOGINS.family.personId;
 const VIDEO_MP4 = `/media/output/video/${DEMO_MEDIA_FOLDER}/demo-video-1.mp4`;
 
 /** The family member on their feed's moments, with the share sheet stubbed to record files. */
-async function familyOnMoments() {
+async function familyOnMoments(viewport = { width: 700, height: 1000 }) {
   const { token } = server.issueToken(DEMO_LOGINS.family.userId);
-  const context = await browser.newContext({ viewport: { width: 700, height: 1000 } });
+  const context = await browser.newContext({ viewport });
   // A string, not a function: the test's compiler adds helpers a page does not have. It runs in
   // every frame, the document previews' too, where there may be no storage.
   await context.addInitScript(`
@@ -129,6 +129,26 @@ test('a family member sees the moments, reacts, and opens photos and a video', a
   const video = page.getByTestId('screen-FullScreenVideoModal').locator('video');
   await video.waitFor();
   assert.equal(await video.getAttribute('src'), `${server.url}${VIDEO_MP4}`);
+  assert.deepEqual(problems.errors, []);
+});
+
+test('on a 390-point phone Share and Download stay inside the card beside the open reactions', async () => {
+  const { page, problems } = await familyOnMoments({ width: 390, height: 844 });
+  const painting = card(page, PAINTING);
+  // A long press on Like opens the row of reactions beside it.
+  const like = await painting.getByRole('button', { name: 'Like' }).boundingBox();
+  assert.ok(like);
+  await page.mouse.move(like.x + like.width / 2, like.y + like.height / 2);
+  await page.mouse.down();
+  await painting.getByTestId('reaction-chooser').waitFor();
+  await page.mouse.up();
+  const edge = await painting.boundingBox();
+  assert.ok(edge);
+  for (const name of ['Share', 'Download']) {
+    const box = await painting.getByRole('button', { name }).boundingBox();
+    assert.ok(box, `${name} is drawn`);
+    assert.ok(box.x + box.width <= edge.x + edge.width, `${name} ends inside the card`);
+  }
   assert.deepEqual(problems.errors, []);
 });
 

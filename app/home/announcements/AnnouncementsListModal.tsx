@@ -9,6 +9,7 @@ import type { AgendaItem } from '@/messages/calendar';
 import { AgendaDetailModal } from '@/messages/screens';
 import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/shell/navigation/routes';
 import { SessionLoadingScreen } from '@/shell/session';
@@ -66,17 +67,20 @@ export function AnnouncementsListModal({
 
   if (!entries) return <SessionLoadingScreen />;
   return (
-    <SafeAreaView style={styles.screen} testID="screen-AnnouncementsListModal">
+    <SafeAreaView
+      style={[dashboardCardStyles.list, styles.screen]}
+      testID="screen-AnnouncementsListModal"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={dashboardCardStyles.headlineText} accessibilityRole="header">
             Announcements
           </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
             testID="announcements-close"
-            style={styles.closeButton}
+            style={dashboardCardStyles.closeButton}
             onPress={() => navigation.goBack()}
           >
             <AppIcon name="icon-e-remove" size={20} color={Colors.white} />
@@ -107,7 +111,7 @@ export function AnnouncementsListModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: `${Colors.primaryA}1A` },
+  screen: { flex: 1 },
   content: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',
@@ -115,14 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-  },
-  title: { fontSize: 28, fontWeight: 'bold', color: Colors.black },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Colors.primaryA,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { readDeviceInfo } from '@/home/deviceInfo';
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
@@ -56,7 +56,7 @@ export function Campaign({ passedCampaign }: CampaignProps) {
   if (!campaign) return null;
   const kind = campaignKind(campaign);
   return (
-    <View style={feedCardStyles.card} testID={`campaign-${campaign._id}`}>
+    <View style={dashboardCardStyles.card} testID={`campaign-${campaign._id}`}>
       {kind === 'survey' && <SurveyCampaign campaign={campaign} />}
       {kind === 'resource' && <ResourceCampaign campaign={campaign} />}
     </View>
@@ -65,9 +65,9 @@ export function Campaign({ passedCampaign }: CampaignProps) {
 
 function CardHeader({ title }: { title: string }) {
   return (
-    <View style={feedCardStyles.headerLabelView}>
+    <View style={dashboardCardStyles.headerLabelView}>
       <AppIcon name="icon-survey" size={16} color={Colors.primaryA} style={styles.headerIcon} />
-      <Text style={feedCardStyles.headerLabel}>{title}</Text>
+      <Text style={dashboardCardStyles.headerLabel}>{title}</Text>
     </View>
   );
 }
@@ -143,10 +143,10 @@ function SurveyCampaign({ campaign }: { campaign: CampaignData }) {
             <View>
               <Pressable
                 accessibilityRole="button"
-                style={feedCardStyles.button}
+                style={dashboardCardStyles.button}
                 onPress={() => void submitFeedback()}
               >
-                <Text style={feedCardStyles.buttonText}>Submit Feedback</Text>
+                <Text style={dashboardCardStyles.buttonText}>Submit Feedback</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -175,10 +175,10 @@ function ResourceCampaign({ campaign }: { campaign: CampaignData }) {
       {campaign.resourceDescription ? <Text>{campaign.resourceDescription}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        style={feedCardStyles.button}
+        style={dashboardCardStyles.button}
         onPress={() => setOpen(true)}
       >
-        <Text style={feedCardStyles.buttonText}>View</Text>
+        <Text style={dashboardCardStyles.buttonText}>View</Text>
       </Pressable>
       {open && (
         <ModalWebView

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
@@ -29,10 +29,10 @@ export function FernhollowPeek({ refreshRequestAt }: FernhollowPeekProps) {
 
   if (!peekData) return null;
   return (
-    <View style={feedCardStyles.card} testID="peek-card">
-      <View style={feedCardStyles.headerLabelView}>
+    <View style={dashboardCardStyles.card} testID="peek-card">
+      <View style={dashboardCardStyles.headerLabelView}>
         <AppIcon name="icon-presentation" size={16} color={Colors.primaryA} style={styles.icon} />
-        <Text style={feedCardStyles.headerLabel}>Peek of the Week</Text>
+        <Text style={dashboardCardStyles.headerLabel}>Peek of the Week</Text>
       </View>
       {peekData.length === 0 ? (
         <Text style={styles.empty}>No peeks available for today. Stay tuned!</Text>

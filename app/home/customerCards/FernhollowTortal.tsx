@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { showPlainAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
@@ -22,10 +22,10 @@ export function FernhollowTortal() {
   const closeModalWebView = () => setOpen(null);
 
   return (
-    <View style={feedCardStyles.card} testID="resources-card">
-      <View style={feedCardStyles.headerLabelView}>
+    <View style={dashboardCardStyles.card} testID="resources-card">
+      <View style={dashboardCardStyles.headerLabelView}>
         <AppIcon name="icon-c-info" size={16} color={Colors.primaryA} style={styles.icon} />
-        <Text style={feedCardStyles.headerLabel}>Important Resources</Text>
+        <Text style={dashboardCardStyles.headerLabel}>Important Resources</Text>
       </View>
       <Text>Here are links to important resources:</Text>
       {resources.map((resource) => (

@@ -13,7 +13,8 @@ import {
   UploadStatusCard,
   WhoAmI,
 } from '@/home/dashboardCards';
-import { useHomeServices } from '@/home/services';
+import { dashboardCardStyles } from '@/home/modalParts';
+import { logged, useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
@@ -21,7 +22,7 @@ import type { ActivityScreenProps, PassedRecord } from '@/shell/navigation/route
 import { SessionLoadingScreen } from '@/shell/session';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { CardFailure, PartBoundary } from '@/shell/ui';
+import { CardFailure, PartBoundary, tabScrollRoom } from '@/shell/ui';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
@@ -30,14 +31,6 @@ import type { GroupDashboard, MomentSuggestion } from './types';
 import { createUpNextTimer, eduLines, eduParams } from './upNext';
 
 type Props = Pick<ActivityScreenProps<'Activity'>, 'navigation' | 'route'>;
-
-function logged(what: string, run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch((error: unknown) => console.log(what, String(error)));
-  } catch (error) {
-    console.log(what, String(error));
-  }
-}
 
 /** The staff and admin home: the user's classroom in one scrolling column of cards. */
 export function StaffDashboard({ navigation, route }: Props) {
@@ -50,12 +43,9 @@ export function StaffDashboard({ navigation, route }: Props) {
     const user = client.user();
     const person = typeof user?.personId === 'string' ? People.findOne(user.personId) : undefined;
     const org = typeof user?.orgId === 'string' ? Orgs.findOne(user.orgId) : undefined;
-    // Until the user's own person arrives the group is not known: subscribing then would only
-    // be replaced a moment later, and the cards would mount twice.
-    if (!person) {
-      return { person, org, announcements: [], outlookPeople: [], loading: true } as const;
-    }
-    const groupId = person.checkInGroupId ?? person.defaultGroupId ?? null;
+    // Without the user's own person there is no group: the dashboard asks for none and still
+    // draws its rows, so a person that never arrives does not hold it on the loading view.
+    const groupId = person ? (person.checkInGroupId ?? person.defaultGroupId ?? null) : null;
     const subscription = client.subscribe('theGroupDashboard', { groupId });
     const dashboard = client.collection<GroupDashboard>('groupDashboards').findOne({});
     const announcements = client.collection<PassedRecord>('announcements').find({});
@@ -172,7 +162,13 @@ export function StaffDashboard({ navigation, route }: Props) {
       case 'campaigns':
         return <CampaignList />;
       case 'whoIsAsleep':
-        return <MetaMoment person={person} />;
+        return (
+          <MetaMoment
+            person={person}
+            cardStyle={dashboardCardStyles.card}
+            avatarStyle={dashboardCardStyles.photo}
+          />
+        );
       case 'upNextHeading':
         return <UpNextHeading />;
       case 'upNextGrid':
@@ -257,7 +253,7 @@ export function StaffDashboard({ navigation, route }: Props) {
     <FlatList
       testID="staff-dashboard"
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, tabScrollRoom]}
       data={rows}
       // A handful of cards: all of them at once, so none waits for a scroll to be drawn.
       initialNumToRender={DASHBOARD_ROWS.length}

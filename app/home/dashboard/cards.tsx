@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dashboardCardStyles } from '@/home/modalParts';
 import { AppIcon, isIconName } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -24,9 +25,9 @@ export function SmallCard(props: {
       accessibilityRole="button"
       testID={props.testID}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.card, pressed && { backgroundColor: PRESSED }]}
+      style={({ pressed }) => [dashboardCardStyles.card, pressed && { backgroundColor: PRESSED }]}
     >
-      <View style={styles.headerRow}>
+      <View style={[dashboardCardStyles.headerLabelView, styles.headerRow]}>
         <AppIcon name={props.icon} size={20} color={Colors.primaryA} />
         <Text style={styles.title}>{props.title}</Text>
         <AppIcon name="icon-ctrl-right" size={16} color={Colors.grayDark} />
@@ -67,7 +68,7 @@ export function UpNextGrid({
             testID={`up-next-${s.type}`}
             onPress={() => onPress(s)}
             style={({ pressed }) => [
-              styles.card,
+              dashboardCardStyles.card,
               styles.cell,
               pressed && { backgroundColor: PRESSED },
             ]}
@@ -87,19 +88,7 @@ export function UpNextGrid({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 14,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { gap: 10, marginBottom: 0 },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: Colors.black },
   line: { marginTop: 6, marginLeft: 30, fontSize: 15, color: Colors.charcoalLight },
   heading: {

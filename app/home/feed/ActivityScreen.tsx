@@ -1,9 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeHeaderOptions, useHomeHeader } from '@/home/header';
 import type { ActivityScreenProps } from '@/shell/navigation/routes';
-import { useAppSelector } from '@/shell/store';
+import { logged, useHomeServices } from '@/home/services';
+import { useClient } from '@/shell/client';
+import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';
 
 import { ActivityFeed } from './ActivityFeed';
 
@@ -15,6 +18,19 @@ export function ActivityScreen() {
   const route = useRoute<Props['route']>();
   const { tray } = useHomeHeader({ navigation, route });
   const subscribeToRender = useAppSelector((s) => s.auth.subscribeToRender);
+  const client = useClient();
+  const dispatch = useAppDispatch();
+  const home = useHomeServices();
+
+  // The account switcher's lists, and the people a family may write to; the feed's body
+  // fetches nothing of these itself.
+  useEffect(() => {
+    if (client.user()) {
+      logged('error fetching active accounts', () => dispatch(authActions.fetchActiveAccounts()));
+      logged('error fetching memberships', () => dispatch(authActions.fetchMemberships()));
+    }
+    home.holdFamilyDirectory(client);
+  }, [client, dispatch, home]);
   return (
     <View style={styles.screen} testID="screen-Activity">
       <ActivityFeed navigation={navigation} route={route} subscribeToRender={subscribeToRender} />

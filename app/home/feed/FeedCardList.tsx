@@ -15,8 +15,7 @@ import {
 } from '../feedCards';
 import { DataValidationCard } from '@/home/validation';
 
-import { CampaignList } from '../campaigns';
-import { FernhollowPeek } from '../customerCards';
+import { CampaignList, FernhollowPeek } from '../dashboardCards';
 import type { HomeServices } from '../services';
 import { UploadStatusCard } from '../uploadStatus';
 import type { FeedAnnouncement } from './announcementDisplay';

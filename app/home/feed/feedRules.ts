@@ -13,11 +13,11 @@ export function pinCodeCheckinShown(
   return person.type === 'staff' && !org.hasCustomization('people/kioskMasterPinAdminOnly/enabled');
 }
 
-/** The `metaMoments` publication's parameter: the person's group, none without a person. */
+/** The `metaMoments` publication's parameter: the person's group, a null group without a person. */
 export function metaMomentsParams(
   person: Pick<PersonDocument, 'checkInGroupId' | 'defaultGroupId'> | undefined,
-): { groupId?: string } | null {
-  if (!person) return null;
+): { groupId?: string | null } {
+  if (!person) return { groupId: null };
   const groupId = person.checkInGroupId ?? person.defaultGroupId;
   return groupId ? { groupId } : {};
 }

@@ -4,6 +4,7 @@ export { Billing, type BillingProps } from './Billing';
 export { Documents, type DocumentsProps } from './Documents';
 export { ImmunizationAlert, type ImmunizationAlertProps } from './ImmunizationAlert';
 export { InformedArrival, type InformedArrivalProps } from './InformedArrival';
+export { QRCheckIn } from '@/home/qrCheckIn';
 export { Selector, type SelectorProps } from './Selector';
 export { Standard, type StandardProps } from './Standard';
 export { standardCards, type StandardCard } from './standardCards';

@@ -3,11 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
+import { dashboardCardStyles } from './dashboardCardStyles';
+
 /** The header row of the dashboard's sheets: a large title and a round close button. */
 export function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <Text
+        style={[dashboardCardStyles.headlineText, styles.title]}
+        accessibilityRole="header"
+        numberOfLines={2}
+      >
         {title}
       </Text>
       <Pressable
@@ -15,10 +21,10 @@ export function TitleRow({ title, onClose }: { title: string; onClose: () => voi
         accessibilityLabel="Close"
         onPress={onClose}
         hitSlop={8}
-        style={styles.close}
+        style={dashboardCardStyles.closeButton}
         testID="modal-close"
       >
-        <AppIcon name="icon-e-remove" size={16} color={Colors.white} />
+        <AppIcon name="icon-e-remove" size={20} color={Colors.white} />
       </Pressable>
     </View>
   );
@@ -32,13 +38,5 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 12,
   },
-  title: { flex: 1, fontSize: 28, fontWeight: 'bold', color: Colors.charcoal },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Colors.charcoalLighter,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: { flex: 1 },
 });

@@ -1,1 +1,2 @@
 export { TitleRow } from './TitleRow';
+export { dashboardCardStyles } from './dashboardCardStyles';

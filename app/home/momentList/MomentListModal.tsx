@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MomentTimeline } from '@/moments/timeline';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { AppIcon } from '@/shell/icons';
 import type { AppNavigation, RootScreenProps } from '@/shell/navigation/routes';
 import { Colors } from '@/shell/ui';
@@ -20,14 +21,14 @@ export function MomentListModal({ navigation, route }: RootScreenProps<'MomentLi
   return (
     <SafeAreaView style={styles.screen} testID="screen-MomentListModal">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[dashboardCardStyles.headlineText, styles.title]} accessibilityRole="header">
           Moment List
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="moment-list-close"
-          style={styles.closeButton}
+          style={dashboardCardStyles.closeButton}
           onPress={() => navigation.goBack()}
         >
           <AppIcon name="icon-e-remove" size={24} color={Colors.white} />
@@ -54,13 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
-  closeButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.primaryA,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: { fontSize: 24 },
 });

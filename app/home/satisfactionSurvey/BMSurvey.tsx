@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readDeviceInfo } from '@/home/deviceInfo';
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
@@ -59,10 +59,10 @@ export function BMSurvey() {
   const happy = state.happyQuestions;
   const textKey = happy ? 'happyText' : 'sadText';
   return (
-    <View style={feedCardStyles.card} testID="bm-survey">
-      <View style={feedCardStyles.headerLabelView}>
+    <View style={dashboardCardStyles.card} testID="bm-survey">
+      <View style={dashboardCardStyles.headerLabelView}>
         <AppIcon name="icon-survey" size={16} color={Colors.primaryA} style={styles.headerIcon} />
-        <Text style={feedCardStyles.headerLabel}>How are we doing?</Text>
+        <Text style={dashboardCardStyles.headerLabel}>How are we doing?</Text>
       </View>
       {state.renderQuestion && (
         <View>
@@ -124,10 +124,10 @@ export function BMSurvey() {
         ) : (
           <Pressable
             accessibilityRole="button"
-            style={feedCardStyles.button}
+            style={dashboardCardStyles.button}
             onPress={() => void submitFeedback()}
           >
-            <Text style={feedCardStyles.buttonText}>Submit Feedback</Text>
+            <Text style={dashboardCardStyles.buttonText}>Submit Feedback</Text>
           </Pressable>
         ))}
     </View>

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { SyncContainer } from '@/moments/sync';
+import type { AppClient } from '@/shell/client';
 import type { KeyValueStore } from '@/shell/platform';
 
 import { DismissalStore } from '../dismissals';
@@ -15,6 +16,8 @@ export type HomeServices = {
   syncContainer: Pick<SyncContainer, 'state' | 'subscribe'>;
   restartDownloads(): void;
   cancelDownloads(): void;
+  /** Subscribes the family directory once; it stays for the rest of the run. */
+  holdFamilyDirectory(client: Pick<AppClient, 'subscribe'>): void;
 };
 
 export type HomeServiceParts = {
@@ -27,12 +30,18 @@ export type HomeServiceParts = {
 };
 
 export function createHomeServices({ storage, momentSync }: HomeServiceParts): HomeServices {
+  let directoryHeld = false;
   return {
     dismissals: new DismissalStore({ storage }),
     storage,
     syncContainer: momentSync.getSyncContainer(),
     restartDownloads: () => momentSync.restartDownloads(),
     cancelDownloads: () => momentSync.cancelDownloads(),
+    holdFamilyDirectory: (client) => {
+      if (directoryHeld) return;
+      directoryHeld = true;
+      client.subscribe('thePeopleWithFamilyDirectory');
+    },
   };
 }
 

@@ -5,3 +5,4 @@ export {
   type HomeServiceParts,
   type HomeServices,
 } from './homeServices';
+export { logged } from './logged';

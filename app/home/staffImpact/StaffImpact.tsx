@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { Colors, decorativePicture } from '@/shell/ui';
@@ -40,10 +40,10 @@ export function StaffImpact({ refreshRequestAt }: StaffImpactProps) {
 
   if (!summary) return null;
   return (
-    <View style={feedCardStyles.card} testID="staff-impact-card">
-      <View style={feedCardStyles.headerLabelView}>
+    <View style={dashboardCardStyles.card} testID="staff-impact-card">
+      <View style={dashboardCardStyles.headerLabelView}>
         <AppIcon name="icon-archery-target" size={16} color={Colors.primaryA} style={styles.icon} />
-        <Text style={feedCardStyles.headerLabel}>Your Impact Today</Text>
+        <Text style={dashboardCardStyles.headerLabel}>Your Impact Today</Text>
       </View>
       {summary.details.map((detail, index) => (
         <View key={`${index}-${detail.label}`} style={styles.row} testID="staff-impact-row">

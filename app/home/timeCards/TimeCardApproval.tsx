@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
+import { dashboardCardStyles } from '@/home/modalParts';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
@@ -95,18 +95,18 @@ export function TimeCardApproval() {
   return (
     <View>
       {current?.hasTimeToApprove && (
-        <View style={feedCardStyles.card} testID="time-card-approval">
-          <View style={feedCardStyles.headerLabelView}>
+        <View style={dashboardCardStyles.card} testID="time-card-approval">
+          <View style={dashboardCardStyles.headerLabelView}>
             <AppIcon name="icon-survey" size={16} color={Colors.primaryA} style={styles.icon} />
-            <Text style={feedCardStyles.headerLabel}>Time Card Approval</Text>
+            <Text style={dashboardCardStyles.headerLabel}>Time Card Approval</Text>
           </View>
           <Text style={styles.bigText}>{"You've got time to approve"}</Text>
           <Pressable
             accessibilityRole="button"
-            style={feedCardStyles.button}
+            style={dashboardCardStyles.button}
             onPress={() => setModalVisible(true)}
           >
-            <Text style={feedCardStyles.buttonText}>Review</Text>
+            <Text style={dashboardCardStyles.buttonText}>Review</Text>
           </Pressable>
         </View>
       )}

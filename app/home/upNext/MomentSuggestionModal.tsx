@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SuggestionChild } from '@/home/dashboard/types';
 import { callMethod } from '@/home/sleep/useSleepActions';
-import { TitleRow } from '@/home/modalParts';
+import { dashboardCardStyles, TitleRow } from '@/home/modalParts';
 import { hasCustomization, useModel, type PersonDocument } from '@/model';
 import { PeopleGrid } from '@/people/screens/PeopleGrid';
 import {
@@ -62,12 +62,18 @@ function SuggestionList({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`${child.firstName ?? ''} ${child.lastName ?? ''}`}
             onPress={() => newMoment(child._id)}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              dashboardCardStyles.card,
+              styles.card,
+              pressed && styles.pressed,
+            ]}
           >
             <PersonAvatar
               source={child.avatarPath}
               initials={child.initials}
-              style={styles.avatar}
+              style={dashboardCardStyles.photo}
+              defaultPhotoContainerStyle={dashboardCardStyles.defaultPhotoContainer}
+              defaultPhotoTextStyle={dashboardCardStyles.defaultPhotoText}
             />
             <Text style={styles.name} numberOfLines={2}>
               {`${child.firstName ?? ''} ${child.lastName ?? ''}`}
@@ -199,20 +205,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   heading: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 16, color: Colors.charcoalLight },
   cards: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
-  card: {
-    minWidth: 130,
-    alignItems: 'center',
-    padding: 12,
-    margin: 6,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { minWidth: 130, alignItems: 'center', padding: 12, margin: 6 },
   pressed: { backgroundColor: `${Colors.primaryA}1A` },
-  avatar: { width: 56, height: 56, borderRadius: 28 },
   name: { marginTop: 8, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

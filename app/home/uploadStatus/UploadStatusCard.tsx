@@ -5,7 +5,7 @@ import type { SyncContainer, SyncContainerState } from '@/moments/sync';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
-import { feedCardStyles } from '../feedCards/feedCardStyles';
+import { dashboardCardStyles } from '../modalParts';
 
 export type UploadStatusCardProps = {
   syncContainer: Pick<SyncContainer, 'state' | 'subscribe'>;
@@ -38,10 +38,10 @@ export function UploadStatusCard({
   if (!state.syncsInProgress) return null;
   const barWidth = progressBarWidth(width);
   return (
-    <View style={feedCardStyles.card} testID="feed-card-syncStatus">
-      <View style={feedCardStyles.headerLabelView}>
-        <AppIcon name="icon-reload" size={16} style={feedCardStyles.headerIcon} />
-        <Text style={feedCardStyles.headerLabel}>Moment Upload Status</Text>
+    <View style={dashboardCardStyles.card} testID="feed-card-syncStatus">
+      <View style={dashboardCardStyles.headerLabelView}>
+        <AppIcon name="icon-reload" size={16} style={dashboardCardStyles.headerIcon} />
+        <Text style={dashboardCardStyles.headerLabel}>Moment Upload Status</Text>
       </View>
       {state.syncs.map((entry) => {
         const fill = progressFill(entry.progress);
@@ -73,16 +73,16 @@ export function UploadStatusCard({
         <Pressable
           accessibilityRole="button"
           onPress={handleRestartDownloads}
-          style={[feedCardStyles.button, styles.button]}
+          style={[dashboardCardStyles.button, styles.button]}
         >
-          <Text style={feedCardStyles.buttonText}>Restart All</Text>
+          <Text style={dashboardCardStyles.buttonText}>Restart All</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={handleCancelDownloads}
-          style={[feedCardStyles.button, styles.button]}
+          style={[dashboardCardStyles.button, styles.button]}
         >
-          <Text style={feedCardStyles.buttonText}>Cancel All</Text>
+          <Text style={dashboardCardStyles.buttonText}>Cancel All</Text>
         </Pressable>
       </View>
     </View>

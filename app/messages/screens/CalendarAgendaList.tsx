@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CurriculumActivity } from '@/model';
 import { AppIcon } from '@/shell/icons';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, sharedStyles, tabScrollRoom } from '@/shell/ui';
 
 import {
   agendaSections,
@@ -43,7 +43,7 @@ export function CalendarAgendaList(props: CalendarAgendaListProps) {
 
   return (
     <View style={styles.list}>
-      <ScrollView contentContainerStyle={styles.content} testID="agenda-list">
+      <ScrollView contentContainerStyle={[styles.content, tabScrollRoom]} testID="agenda-list">
         {sections.length === 0 ? (
           <Text style={styles.empty}>No events on this day.</Text>
         ) : (

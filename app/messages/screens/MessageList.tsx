@@ -7,7 +7,7 @@ import { useModel } from '@/model';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { MessagesScreenProps } from '@/shell/navigation/routes';
-import { Colors } from '@/shell/ui';
+import { Colors, tabScrollRoom } from '@/shell/ui';
 
 import { appMessageQueries } from '../appMessageQueries';
 import { messageTime } from '../format';
@@ -155,6 +155,7 @@ export function MessageList({ navigation }: Props) {
         <FlatList
           data={messages}
           keyExtractor={(t) => t._id}
+          contentContainerStyle={tabScrollRoom}
           renderItem={({ item }) => (
             <ThreadRow thread={item} segment={segmentIndex} onPress={() => open(item)} />
           )}

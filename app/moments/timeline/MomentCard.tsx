@@ -137,14 +137,17 @@ export const MomentCard = memo(function MomentCard({
 
       {bottomRow && (
         <View style={styles.bottomRow}>
-          <ReactionBar
-            momentId={moment._id}
-            reactions={moment.reactions}
-            canChoose={bottomRow.canChoose}
-            showAnalytics={false}
-            currentPerson={viewer}
-            onReact={actions.react}
-          />
+          {/* The reactions give way, so Share and Download stay inside the card. */}
+          <View style={styles.reactions}>
+            <ReactionBar
+              momentId={moment._id}
+              reactions={moment.reactions}
+              canChoose={bottomRow.canChoose}
+              showAnalytics={false}
+              currentPerson={viewer}
+              onReact={actions.react}
+            />
+          </View>
           <View style={styles.spacer} />
           {bottomRow.share && (
             <Pressable
@@ -195,7 +198,14 @@ const styles = StyleSheet.create({
   strip: { marginTop: 10 },
   tileGap: { marginRight: 8 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  reactions: { flexShrink: 1 },
   spacer: { flex: 1 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 0,
+    paddingVertical: 6,
+    paddingLeft: 12,
+  },
   actionText: { marginLeft: 4, fontSize: 14, color: Colors.charcoalLight },
 });

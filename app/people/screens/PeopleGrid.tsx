@@ -15,7 +15,7 @@ import type { PersonDocument } from '@/model';
 import { gridSections, markedAbsentToday, type LabeledPerson } from '@/people/roster';
 import { outlookIcons, tileColor, tileSecondLine } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
-import { Colors, decorativePicture } from '@/shell/ui';
+import { Colors, decorativePicture, tabScrollRoom } from '@/shell/ui';
 
 export type PeopleGridProps = {
   labeledPeople: readonly (PersonDocument & Partial<LabeledPerson>)[];
@@ -123,6 +123,7 @@ export function PeopleGrid({
       keyboardShouldPersistTaps="always"
       onScrollBeginDrag={Keyboard.dismiss}
       stickySectionHeadersEnabled={false}
+      contentContainerStyle={tabScrollRoom}
       renderSectionHeader={({ section }) =>
         section.title ? <Text style={styles.heading}>{section.title}</Text> : null
       }

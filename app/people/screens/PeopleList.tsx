@@ -28,7 +28,7 @@ import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
-import { afterInteractions, Colors, useActionSheet } from '@/shell/ui';
+import { afterInteractions, Colors, tabScrollRoom, useActionSheet } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -384,6 +384,7 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
           initialNumToRender={25}
           windowSize={7}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={tabScrollRoom}
           renderItem={({ item }) =>
             item.heading !== undefined ? (
               staff ? (

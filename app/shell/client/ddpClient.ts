@@ -101,8 +101,21 @@ export class DdpClient implements AppClient {
   private stopListening: (() => void)[] = [];
   private refusal: DdpError | undefined;
 
+  private userIdValue: string | undefined;
+  private readonly userIdChanges = new Dependency();
+
   /** `_id` of the signed-in user. */
-  _userIdSaved: string | undefined;
+  get _userIdSaved(): string | undefined {
+    return this.userIdValue;
+  }
+
+  set _userIdSaved(id: string | undefined) {
+    if (id === this.userIdValue) return;
+    this.userIdValue = id;
+    // A screen that asked for the user before the login answered asks again once it has.
+    this.userIdChanges.changed();
+  }
+
   /** In-memory copy of the saved accounts; none until set in this run. */
   _vuroreRoAccounts: SavedAccount[] | undefined;
   /** A login is under way (true until the first login of the run ends). */
@@ -451,6 +464,7 @@ export class DdpClient implements AppClient {
 
   /** The signed-in user's document as stored, or nothing. */
   user(): UserDocument | undefined {
+    this.userIdChanges.depend();
     const id = this._userIdSaved;
     if (!id) return undefined;
     return this.data.db.ensure('users').findById(id) as UserDocument | undefined;

@@ -1,7 +1,14 @@
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { AccountModal, InvoiceDetailModal, PaymentMethodModal } from '@/billing';
-import { AnnouncementsListModal, MomentListModal } from '@/home/dashboardCards';
+import {
+  AnnouncementsListModal,
+  ExpressDriveUpModal,
+  MomentListModal,
+  MomentSuggestionModal,
+  Outlook,
+} from '@/home/dashboardCards';
+import { QRCheckIn } from '@/home/feedCards';
 import { ComposeMessageModal } from '@/messages/screens';
 import { ImageScreen, MomentEntryScreen, MomentTagger } from '@/moments/screens';
 import {
@@ -27,12 +34,12 @@ import * as offline from '@/offline/offlineScreens';
 export function modalScreens() {
   return (
     <>
-      <RootStack.Screen name="ExpressDriveUpModal" component={screens.ExpressDriveUpModal} />
+      <RootStack.Screen name="ExpressDriveUpModal" component={ExpressDriveUpModal} />
       <RootStack.Screen name="AnnouncementsListModal" component={AnnouncementsListModal} />
-      <RootStack.Screen name="MomentSuggestionModal" component={screens.MomentSuggestionModal} />
+      <RootStack.Screen name="MomentSuggestionModal" component={MomentSuggestionModal} />
       <RootStack.Screen name="MomentListModal" component={MomentListModal} />
-      <RootStack.Screen name="QRCheckInModal" component={screens.QRCheckIn} />
-      <RootStack.Screen name="OutlookModal" component={screens.Outlook} />
+      <RootStack.Screen name="QRCheckInModal" component={QRCheckIn} />
+      <RootStack.Screen name="OutlookModal" component={Outlook} />
       <RootStack.Screen name="SignInModal" component={SignInScreen} />
       <RootStack.Screen name="GroupListModal" component={GroupListModal} />
       <RootStack.Screen name="PeopleListSettingsModal" component={PeopleListSettingsModal} />

@@ -1,8 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export { ExpressDriveUpModal, Outlook } from '@/home/arrivals';
-export { MomentSuggestionModal } from '@/home/upNext';
-
 /**
  * Screens still to come. Each route shows its title until its real screen lands here;
  * keep every stand-in in this one file so replacing them is one place to look.
@@ -23,8 +20,6 @@ function placeholder(title: string, testID: string) {
 
 export { DataValidationDetail } from '@/home/validation';
 export const MomentEntryTab = placeholder('New Moment', 'screen-MomentEntryTab');
-
-export { QRCheckIn } from '@/home/qrCheckIn';
 
 export { FullScreenVideoModal, Gallery, PhotoViewerModal } from '@/moments/viewers';
 

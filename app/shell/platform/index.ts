@@ -20,3 +20,4 @@ export type {
   NetworkState,
   Reachability,
 } from './types';
+export { resetFormControlLook } from './formControlLook';

@@ -13,6 +13,8 @@ export type PinFormProps = {
 
 export function PinForm(props: PinFormProps) {
   const { pin, supplementalPin, showSupplementalPin, error, busy, onChange, onVerify } = props;
+  // Enter in the last field verifies, as the password form's Enter signs in.
+  const submit = busy ? undefined : onVerify;
   return (
     <>
       <Field
@@ -21,6 +23,8 @@ export function PinForm(props: PinFormProps) {
         onChangeText={(text) => onChange({ pin: text })}
         keyboardType="number-pad"
         secureTextEntry
+        returnKeyType={showSupplementalPin ? 'next' : 'go'}
+        onSubmitEditing={showSupplementalPin ? undefined : submit}
       />
       {showSupplementalPin && (
         <Field
@@ -29,6 +33,8 @@ export function PinForm(props: PinFormProps) {
           onChangeText={(text) => onChange({ supplementalPin: text })}
           keyboardType="number-pad"
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={submit}
         />
       )}
       <ErrorLine error={error} />

@@ -16,6 +16,7 @@ import { AppIcon } from '@/shell/icons';
 import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { Colors, decorativePicture } from '@/shell/ui';
 
+import { accountToReturnTo } from './accountReturn';
 import { Link } from './FormParts';
 import { onDismissSaml, onSignIn } from './onSignIn';
 import { passwordHelp } from './passwordHelp';
@@ -40,6 +41,8 @@ export type SignInScreenProps = {
   navigation?: SignInNavigation;
   route?: SignInRoute;
   pinCodePrompt?: boolean;
+  /** Returns to an account still signed in on the device, after "Add Account". */
+  onBackToAccount?: (account: SavedAccount) => void;
 };
 
 export function initialSignInState(): SignInViewState {
@@ -78,7 +81,12 @@ function afterInteractions(task: () => void): () => void {
 }
 
 /** Sign-in by username and password (or SAML), by PIN against the saved accounts, and password help. */
-export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenProps) {
+export function SignInScreen({
+  navigation,
+  route,
+  pinCodePrompt,
+  onBackToAccount,
+}: SignInScreenProps) {
   const params = route?.params;
   const services = useSignInServices();
   const { client } = services;
@@ -113,6 +121,8 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
   });
   const showPinForm = pinMode && state.pinToggle;
   const reason = signInReason(params?.navigateOnClose, pinCodePrompt);
+  const returnTo =
+    onBackToAccount && !pinCodePrompt ? accountToReturnTo(state.accounts) : undefined;
 
   const onSaveAndConnect = () => {
     Keyboard.dismiss();
@@ -225,6 +235,12 @@ export function SignInScreen({ navigation, route, pinCodePrompt }: SignInScreenP
             onChange={setState}
             onSignIn={onSignInPress}
             onPasswordHelp={() => passwordHelp(client, state.email, setState)}
+          />
+        )}
+        {returnTo && (
+          <Link
+            text={signInTexts.backToAccount(returnTo.address)}
+            onPress={() => onBackToAccount?.(returnTo.account)}
           />
         )}
         {state.taps > LOGO_TAPS_FOR_PANEL && (

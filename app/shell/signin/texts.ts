@@ -32,6 +32,7 @@ export const signInTexts = {
   version: 'Version: ',
   build: 'Build: ',
   close: 'Close',
+  backToAccount: (address: string) => `Back to ${address}`,
   logo: 'Ardenwell',
 
   messagesGateReason:

@@ -1,13 +1,13 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/model';
 import { AppIcon, type IconName } from '@/shell/icons';
 import type { AppNavigation } from '@/shell/navigation/routes';
 import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, tabScrollRoom } from '@/shell/ui';
 
 import { useSwitcherServices } from './services';
 import { SiteList } from './SiteList';
@@ -66,12 +66,13 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
   const activeAccounts = useAppSelector((s) => s.auth.activeAccounts);
   const [showSiteSwitcher, setShowSiteSwitcher] = useState(false);
 
-  const { label, currentOrgId, signedIn } = useTracker(() => {
+  const { label, currentOrgId, orgName, signedIn } = useTracker(() => {
     const user = client.user();
     const person = user ? client.collection('people').findOne(user._id) : undefined;
     return {
       label: activeAccountLabel(user, person as Parameters<typeof activeAccountLabel>[1]),
       currentOrgId: Orgs.current()?._id,
+      orgName: Orgs.current()?.name,
       signedIn: user,
     };
   });
@@ -165,6 +166,12 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
               testID="switcher-active-account"
               onPress={openProfile}
             />
+            {/* Names the centre signed in now, which a community switch changes. */}
+            {orgName ? (
+              <Text style={styles.orgName} testID="switcher-active-org">
+                {orgName}
+              </Text>
+            ) : null}
             {panel.showSwitchSite && (
               <Pressable
                 accessibilityRole="button"
@@ -212,21 +219,21 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
           </ScrollView>
         </View>
       )}
-      <Modal
-        visible={showSiteSwitcher}
-        transparent
-        animationType="slide"
-        onRequestClose={closeSiteSheet}
-      >
+      {/* Inside the host's screen, so the tab bar stays uncovered below it. */}
+      {showSiteSwitcher && (
         <View style={styles.sheetLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel="Close sites"
+            testID="switcher-site-backdrop"
             onPress={closeSiteSheet}
           />
           <View style={styles.sheet} testID="switcher-site-sheet">
-            <ScrollView>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Switch Site
+            </Text>
+            <ScrollView contentContainerStyle={tabScrollRoom}>
               <SiteList
                 orgs={switchableOrgs}
                 userOrgId={userOrgId}
@@ -239,7 +246,7 @@ export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSw
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      )}
     </View>
   );
 }
@@ -276,12 +283,33 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grayDark,
     marginVertical: 6,
   },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  orgName: { fontSize: 13, color: Colors.grayPlatform, paddingLeft: 50, paddingRight: 16 },
+  sheetLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    backgroundColor: '#00000040',
+  },
   sheet: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingVertical: 8,
     maxHeight: '60%',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  sheetTitle: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: Colors.black,
+    textAlign: 'center',
+    paddingVertical: 8,
   },
 });

@@ -5,3 +5,4 @@ export {
   type SwitcherClient,
   type SwitcherServices,
 } from './services';
+export { switchUser } from './switcherActions';

@@ -24,3 +24,4 @@ export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';
 export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';
 export { decorativePicture, pictureProps } from './a11y';
 export { imageAlt } from './imageAlt';
+export { RAISED_TAB_ROOM, tabScrollRoom } from './tabBarRoom';

@@ -122,6 +122,23 @@ describe('insertMoment', () => {
     });
   });
 
+  it.each([
+    ['food', 'Food'],
+    ['alert', 'Notification'],
+    [ENTRY_DYNAMIC_TYPE, 'Outdoor Time'],
+  ])('stores a %s moment with its type name, as the seeded ones carry', async (type, name) => {
+    const client = await dev.connect(DEMO_LOGINS.staff.userId);
+    const answer = await call(
+      client,
+      'insertMoment',
+      moment({ momentType: type, momentTypePretty: 'Forged', syncId: `n-${type}` }),
+    );
+    expect(dev.server.db.findOne('moments', answer.result as string)).toMatchObject({
+      momentType: type,
+      momentTypePretty: name,
+    });
+  });
+
   it('puts an alert by SMS in the outbox with its text and recipients, and nothing else', async () => {
     const client = await dev.connect(DEMO_LOGINS.staff.userId);
     const alert = {

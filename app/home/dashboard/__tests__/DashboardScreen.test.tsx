@@ -38,20 +38,25 @@ function fakeNavigation(route: { key: string; name: string; params: Params }) {
   return { navigation, navigated, focus };
 }
 
-async function renderDashboard(now = Date.parse('2026-03-04T15:00:00Z')) {
+async function renderDashboard(
+  now = Date.parse('2026-03-04T15:00:00Z'),
+  { ownPerson = true }: { ownPerson?: boolean } = {},
+) {
   jest.setSystemTime(now);
   const client = new FakeClient();
   client.signedIn = { _id: 'u1', orgId: 'org-1', personId: 'me' };
   const model = createModelCollections({ cache: client.cache, user: () => client.user() });
   model.Orgs.saveLocal({ _id: 'org-1', customizations: {} });
-  model.People.saveLocal({
-    _id: 'me',
-    orgId: 'org-1',
-    type: 'staff',
-    firstName: 'Hannah',
-    checkedIn: true,
-    checkInGroupId: 'g1',
-  });
+  if (ownPerson) {
+    model.People.saveLocal({
+      _id: 'me',
+      orgId: 'org-1',
+      type: 'staff',
+      firstName: 'Hannah',
+      checkedIn: true,
+      checkInGroupId: 'g1',
+    });
+  }
   model.People.saveLocal({
     _id: 'kid',
     orgId: 'org-1',
@@ -132,6 +137,17 @@ describe('the dashboard screen', () => {
     expect(client.methodsCalled()).toEqual(
       expect.arrayContaining(['getSwitchableMemberships', 'getSwitchableOrgs']),
     );
+  });
+
+  it('without the own person asks for no group and still draws its rows', async () => {
+    const { client } = await renderDashboard(undefined, { ownPerson: false });
+    expect(client.subscriptions).toContainEqual({
+      name: 'theGroupDashboard',
+      params: [{ groupId: null }],
+    });
+    expect(screen.getByTestId('staff-dashboard')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-announcements')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-moments')).toBeTruthy();
   });
 
   it('shows the due suggestions and the cards, and opens their screens', async () => {

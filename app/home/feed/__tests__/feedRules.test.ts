@@ -25,7 +25,7 @@ it.each([
   ['the check-in group first', { checkInGroupId: 'g1', defaultGroupId: 'g2' }, { groupId: 'g1' }],
   ['else the default group', { defaultGroupId: 'g2' }, { groupId: 'g2' }],
   ['no group, as for most family members', {}, {}],
-  ['no person', undefined, null],
+  ['no person', undefined, { groupId: null }],
 ])('metaMomentsParams: %s', (_label, person, params) => {
   expect(metaMomentsParams(person)).toEqual(params);
 });

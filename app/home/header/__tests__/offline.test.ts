@@ -1,6 +1,6 @@
 import type { AlertButton } from '@/shell/alert';
 
-import { accountLongPress, GO_OFFLINE_MESSAGE } from '../offline';
+import { accountLongPress } from '../offline';
 
 describe('the account long press', () => {
   function longPress(enabled: boolean, answer?: string) {
@@ -18,7 +18,9 @@ describe('the account long press', () => {
 
   it('goes offline only after "OK"', () => {
     expect(longPress(true, 'OK')).toEqual({
-      shown: [`Go Offline: ${GO_OFFLINE_MESSAGE}`],
+      shown: [
+        'Go Offline: limited functionality is available in offline mode. Would you like to proceed?',
+      ],
       offline: 1,
     });
     expect(longPress(true, 'Cancel').offline).toBe(0);

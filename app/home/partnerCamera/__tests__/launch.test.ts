@@ -1,11 +1,6 @@
 import type { DdpError } from '@/shell/client';
 
-import {
-  createPartnerCamera,
-  playerFormBody,
-  TOKEN_ERROR,
-  type PartnerCameraDeps,
-} from '../launch';
+import { createPartnerCamera, playerFormBody, type PartnerCameraDeps } from '../launch';
 
 function setUp(
   options: {
@@ -96,7 +91,7 @@ describe('opening the partner camera', () => {
       { error: 403, reason: 'Nope', message: 'Not offered [403]' },
       'Not offered [403]',
     ],
-    ['without one', { error: 500 }, TOKEN_ERROR],
+    ['without one', { error: 500 }, "We're sorry, an unknown error has occured"],
   ])('a token error alerts %s and closes the player', async (_label, error, shown) => {
     const { camera, alerts, tokenCalls } = setUp({ stored: 'x' });
     await camera.launch();

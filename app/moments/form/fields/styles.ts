@@ -21,9 +21,10 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.primaryA,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    // Compact enough for the four answers of the arrival question across a 390-point phone.
+    paddingHorizontal: 8,
     paddingVertical: 8,
-    marginRight: 8,
+    marginRight: 6,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',

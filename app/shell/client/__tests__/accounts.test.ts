@@ -11,6 +11,8 @@ import {
   type DevServer,
 } from '../../../../devserver';
 
+import { autorun } from '@/shell/tracker';
+
 import { SAVED_ACCOUNTS_KEY, USER_TOKEN_KEY, type SavedAccount } from '../savedAccounts';
 import { makeClient, settle, waitFor, type TestClient } from './support/devClient';
 
@@ -237,6 +239,19 @@ describe('token login', () => {
     expect(c.user()).toBeUndefined();
     c.collection('users').saveLocal({ _id: A, orgId: 'org-demo' });
     expect(c.user()).toEqual({ _id: A, orgId: 'org-demo' });
+  });
+
+  it('runs a computation that asked for the user before the login again once signed in', async () => {
+    await AsyncStorage.setItem(USER_TOKEN_KEY, server.issueToken(A).token);
+    const c = client();
+    const seen: (string | undefined)[] = [];
+    const computation = autorun(() => seen.push(c.user()?._id));
+    c.connect(wsUrl());
+    await waitFor(() => c.counts.onLogin === 1);
+    await settle();
+    computation.stop();
+    expect(seen[0]).toBeUndefined();
+    expect(seen.at(-1)).toBe(A);
   });
 
   it('logs out on the server, forgets the account and reconnects signed out', async () => {

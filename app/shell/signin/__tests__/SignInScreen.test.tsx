@@ -108,6 +108,30 @@ describe('SignInScreen password form', () => {
   });
 });
 
+describe('SignInScreen after "Add Account"', () => {
+  it('offers the way back to the account signed in last, and not in the PIN prompt', async () => {
+    const back = jest.fn();
+    const latest = {
+      ...savedAccount('user-b'),
+      user: { _id: 'user-b', emails: [{ address: 'hannah@example.com' }] },
+    };
+    fakeClient.accounts = [savedAccount('user-a'), latest];
+    await show({ onBackToAccount: back });
+    fireEvent.press(screen.getByText('Back to hannah@example.com'));
+    expect(back).toHaveBeenCalledWith(latest);
+
+    mockAuth = signedIn;
+    await show({ onBackToAccount: back, pinCodePrompt: true });
+    expect(screen.queryByText(/^Back to /)).toBeNull();
+  });
+
+  it('offers nothing when no account is left signed in', async () => {
+    fakeClient.accounts = [];
+    await show({ onBackToAccount: jest.fn() });
+    expect(screen.queryByText(/^Back to /)).toBeNull();
+  });
+});
+
 describe('SignInScreen PIN mode', () => {
   it('offers the PIN form with a toggle that keeps what was typed', async () => {
     mockAuth = signedIn;
@@ -137,6 +161,31 @@ describe('SignInScreen PIN mode', () => {
     );
   });
 
+  it.each([
+    ['the PIN field', { showPinCode: true }, 'Pin Code', { pin: '1234' }],
+    [
+      'the supplemental field, the last one',
+      { showPinCode: true, showSupplementalPin: true },
+      'Supplemental Pin Code',
+      { pin: '12', supplementalPin: '34' },
+    ],
+  ])('Enter in %s verifies, as "Verify Pin" does', async (_label, params, last, typed) => {
+    mockAuth = signedIn;
+    fakeClient.accounts = [savedAccount('user-a')];
+    await show({ route: { params } });
+    fireEvent.changeText(field('Pin Code'), typed.pin);
+    if ('supplementalPin' in typed) {
+      fireEvent.changeText(field('Supplemental Pin Code'), typed.supplementalPin);
+      fireEvent(field('Pin Code'), 'submitEditing');
+      expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toBeUndefined();
+    }
+    fireEvent(field(last), 'submitEditing');
+    await waitFor(() =>
+      expect(fakeClient.argsOf('mobilePinCodeValidationWithUserIds')).toEqual([
+        expect.objectContaining({ pin: '1234' }),
+      ]),
+    );
+  });
   it('fills the username with the address of the signed-in user', async () => {
     mockAuth = signedIn;
     fakeClient.signedIn = { _id: 'user-a', emails: [{ address: 'teacher@example.com' }] };
