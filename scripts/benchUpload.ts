@@ -132,7 +132,9 @@ async function startServer(folder: string) {
 export async function uploadBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const file = join(folder, 'clip.mp4');
-  writeFileSync(file, randomBytes(SIZE));
+  // It must begin as an MP4 does: the upload service checks a file's bytes, not its name.
+  const head = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
+  writeFileSync(file, Buffer.concat([head, randomBytes(SIZE - head.length)]));
   const server = await startServer(folder);
   const service = { ...server.uploads, serviceUrl: `${server.url}/uploads` };
   try {
