@@ -31,7 +31,7 @@ const LOWER: Record<Layer, Layer[]> = {
   model: ['model', 'shellBase', 'images'],
   shell: ['shell', 'model', 'uiKit', 'shellBase', 'images'],
   uiKit: ['uiKit', 'shell', 'shellBase', 'images'],
-  shellBase: ['shellBase'],
+  shellBase: ['shellBase', 'images'],
   images: ['images'],
 };
 
