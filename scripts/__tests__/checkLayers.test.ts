@@ -1,31 +1,7 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import ts from 'typescript';
-
-import { buildImportGraph } from '../checkImportCycles';
 import { findLayerBreaches, mayImport } from '../checkLayers';
+import { withSourceTree } from './sourceTree';
 
-/** Writes a small source tree with an `@/` alias and returns its layer breaches. */
-function breachesOf(tree: Record<string, string>) {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
-  try {
-    for (const [name, text] of Object.entries(tree)) {
-      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-      fs.writeFileSync(path.join(root, name), text);
-    }
-    const options: ts.CompilerOptions = {
-      baseUrl: root,
-      paths: { '@/*': ['./app/*'] },
-      moduleResolution: ts.ModuleResolutionKind.Bundler,
-      module: ts.ModuleKind.ESNext,
-    };
-    const files = Object.keys(tree).map((name) => path.join(root, name));
-    return findLayerBreaches(root, buildImportGraph(root, files, options));
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
-}
+const breachesOf = (tree: Record<string, string>) => withSourceTree(tree, findLayerBreaches);
 
 describe('layer check', () => {
   it.each([
