@@ -1,5 +1,5 @@
 import 'expo';
 
-import { registerApp } from './app/shell/appEntry';
+import { registerApp } from './app/root/appEntry';
 
 registerApp();

@@ -120,16 +120,21 @@ function shortestLoop(graph: ImportGraph, component: Set<string>): string[] {
   return [start, start];
 }
 
-function main() {
-  const root = process.cwd();
+/** The project's files and compiler options, as its tsconfig.json gives them. */
+export function readProject(root: string) {
   const config = ts.getParsedCommandLineOfConfigFile(
     path.join(root, 'tsconfig.json'),
     {},
     { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
   );
   if (!config) throw new Error('tsconfig.json could not be read');
-  const files = config.fileNames.map((f) => path.resolve(f));
-  const cycles = findCycles(buildImportGraph(root, files, config.options));
+  return { files: config.fileNames.map((f) => path.resolve(f)), options: config.options };
+}
+
+function main() {
+  const root = process.cwd();
+  const { files, options } = readProject(root);
+  const cycles = findCycles(buildImportGraph(root, files, options));
   for (const cycle of cycles) {
     console.error(`Import cycle:\n  ${cycle.map((f) => path.relative(root, f)).join('\n  -> ')}`);
   }

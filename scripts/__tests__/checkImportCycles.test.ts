@@ -1,31 +1,13 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import ts from 'typescript';
 
-import { buildImportGraph, findCycles } from '../checkImportCycles';
+import { findCycles } from '../checkImportCycles';
+import { withSourceTree } from './sourceTree';
 
-/** Writes a small source tree with an `@/` alias and returns its cycles, as relative paths. */
+/** The cycles of a small source tree, as relative paths. */
 function cyclesOf(tree: Record<string, string>): string[][] {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
-  try {
-    for (const [name, text] of Object.entries(tree)) {
-      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-      fs.writeFileSync(path.join(root, name), text);
-    }
-    const options: ts.CompilerOptions = {
-      baseUrl: root,
-      paths: { '@/*': ['./app/*'] },
-      moduleResolution: ts.ModuleResolutionKind.Bundler,
-      module: ts.ModuleKind.ESNext,
-    };
-    const files = Object.keys(tree).map((name) => path.join(root, name));
-    return findCycles(buildImportGraph(root, files, options)).map((cycle) =>
-      cycle.map((file) => path.relative(root, file)),
-    );
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
+  return withSourceTree(tree, (root, graph) =>
+    findCycles(graph).map((cycle) => cycle.map((file) => path.relative(root, file))),
+  );
 }
 
 describe('import cycle check', () => {

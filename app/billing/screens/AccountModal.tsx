@@ -25,7 +25,7 @@ import {
 import { useModel } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { withTracker } from '@/shell/tracker';
 import { Colors, sharedStyles } from '@/shell/ui';
 

@@ -20,7 +20,7 @@ import type {
 import { useModel, type PersonRecord } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { withTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors, sharedStyles } from '@/shell/ui';

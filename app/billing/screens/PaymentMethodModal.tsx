@@ -7,7 +7,7 @@ import type { BillingPerson } from '@/billing/payments';
 import { useModel } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen, useAccount } from '@/shell/session';
 import { withTracker } from '@/shell/tracker';
 import { Colors, sharedStyles } from '@/shell/ui';

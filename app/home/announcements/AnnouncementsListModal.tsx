@@ -11,7 +11,7 @@ import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
 import { dashboardCardStyles } from '@/home/modalParts';
 import { AppIcon } from '@/shell/icons';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors } from '@/shell/ui';
 

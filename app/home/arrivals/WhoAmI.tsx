@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonDocument } from '@/model';
-import type { AppNavigation } from '@/shell/navigation/routes';
+import type { AppNavigation } from '@/routes';
 import { Colors, PersonAvatar } from '@/shell/ui';
 
 import { greeting } from './arrivals';

@@ -6,7 +6,7 @@ import { TitleRow } from '@/home/modalParts';
 import { useModel } from '@/model';
 import { appConfig } from '@/shell/config';
 import { AppIcon, type IconName } from '@/shell/icons';
-import type { AppNavigation, RootScreenProps } from '@/shell/navigation/routes';
+import type { AppNavigation, RootScreenProps } from '@/routes';
 import { Colors } from '@/shell/ui';
 
 import { eduPersonLines, eduSections, outlookHeading } from './arrivals';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { homeHeaderOptions, useHomeHeader } from '@/home/header';
-import type { ActivityScreenProps, AppNavigation } from '@/shell/navigation/routes';
+import type { ActivityScreenProps, AppNavigation } from '@/routes';
 import { AccountSwitcher } from '@/shell/switcher';
 import { Colors } from '@/shell/ui';
 

@@ -18,7 +18,7 @@ import { logged, useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import type { ActivityScreenProps, PassedRecord } from '@/shell/navigation/routes';
+import type { ActivityScreenProps, PassedRecord } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';

@@ -9,7 +9,7 @@ import type { AnnouncementDocument } from '@/messages';
 import { MomentTimeline } from '@/moments/timeline';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
-import type { ActivityScreenProps, AppNavigation } from '@/shell/navigation/routes';
+import type { ActivityScreenProps, AppNavigation } from '@/routes';
 import { AccountSwitcher } from '@/shell/switcher';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeHeaderOptions, useHomeHeader } from '@/home/header';
-import type { ActivityScreenProps } from '@/shell/navigation/routes';
+import type { ActivityScreenProps } from '@/routes';
 import { logged, useHomeServices } from '@/home/services';
 import { useClient } from '@/shell/client';
 import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';

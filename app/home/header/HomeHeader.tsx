@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Org, PersonDocument } from '@/model';
 import { useModel } from '@/model';
 import { AppIcon } from '@/shell/icons';
-import type { ActivityScreenProps } from '@/shell/navigation/routes';
+import type { ActivityScreenProps } from '@/routes';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 

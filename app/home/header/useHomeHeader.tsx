@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native';
 
 import type { Org, PersonDocument } from '@/model';
 import { showAlert } from '@/shell/alert';
-import type { ActivityScreenProps } from '@/shell/navigation/routes';
+import type { ActivityScreenProps } from '@/routes';
 import { authActions, useAppDispatch, useAppSelector, type AppHelpItem } from '@/shell/store';
 
 import { helpBadgeOn, helpTrayItems, onTrayItemPress } from './helpTrayItems';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MomentTimeline } from '@/moments/timeline';
 import { dashboardCardStyles } from '@/home/modalParts';
 import { AppIcon } from '@/shell/icons';
-import type { AppNavigation, RootScreenProps } from '@/shell/navigation/routes';
+import type { AppNavigation, RootScreenProps } from '@/routes';
 import { Colors } from '@/shell/ui';
 
 import { MOMENT_PAGE, momentListSubscription } from './momentList';

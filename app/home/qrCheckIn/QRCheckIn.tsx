@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/shell/icons';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { AccountSwitcher } from '@/shell/switcher';
 import { Colors, pictureProps } from '@/shell/ui';
 

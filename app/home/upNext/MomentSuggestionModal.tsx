@@ -16,7 +16,7 @@ import {
 import { ModalHeader } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { Colors, PersonAvatar, useChooseAction } from '@/shell/ui';
 
 import {

@@ -8,7 +8,7 @@ import {
   Text,
 } from 'react-native';
 
-import type { ActivityScreenProps } from '@/shell/navigation/routes';
+import type { ActivityScreenProps } from '@/routes';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import { Colors } from '@/shell/ui';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useModel, type CurriculumActivity } from '@/model';
 import { useClient, useTracker, type AppClient } from '@/shell/client';
-import type { CalendarScreenProps } from '@/shell/navigation/routes';
+import type { CalendarScreenProps } from '@/routes';
 import { Colors } from '@/shell/ui';
 
 import {

@@ -6,7 +6,7 @@ import { useModel, type ModelCollections, type PersonDocument } from '@/model';
 import { showPlainAlert } from '@/shell/alert';
 import { useClient, useTracker, type AppClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors, KeyboardAwareScroll, sharedStyles } from '@/shell/ui';
 

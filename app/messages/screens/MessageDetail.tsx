@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/model';
 import { useClient } from '@/shell/client';
-import type { MessagesScreenProps } from '@/shell/navigation/routes';
+import type { MessagesScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors } from '@/shell/ui';
 

@@ -6,7 +6,7 @@ import { showAlert } from '@/shell/alert';
 import { useModel } from '@/model';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
-import type { MessagesScreenProps } from '@/shell/navigation/routes';
+import type { MessagesScreenProps } from '@/routes';
 import { Colors, tabScrollRoom } from '@/shell/ui';
 
 import { appMessageQueries } from '../appMessageQueries';

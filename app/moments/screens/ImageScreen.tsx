@@ -22,7 +22,7 @@ import {
 import { useMomentServices, type MomentServices } from '@/moments/services';
 import type { PendingMedia } from '@/moments/sync';
 import { PERSON_LIST_OPTIONS } from '@/people';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { Colors, PersonAvatar, pictureProps } from '@/shell/ui';
 
 /** Read once: the list does not follow check-ins made while the photo is being tagged. */

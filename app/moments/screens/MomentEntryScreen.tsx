@@ -49,7 +49,7 @@ import {
 import { SafeAreaWrapper } from '@/moments/layout';
 import type { TagId } from '@/moments/tagger';
 import { storageKeys } from '@/shell/platform/storageKeys';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { KeyboardAwareScroll, useChooseAction } from '@/shell/ui';
 

@@ -13,7 +13,7 @@ import {
   type TaggerRow,
 } from '@/moments/tagger';
 import { AppIcon } from '@/shell/icons';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/shell/navigation/routes';
+import type { AppNavigation } from '@/routes';
 
 export type MomentTimelineSubscription = 'personMoments' | 'dashboardMoments' | 'groupMoments';
 

@@ -6,7 +6,7 @@ import { useModel, type Moment, type PersonDocument } from '@/model';
 import { useMediaShare } from '@/moments/mediaShare';
 import { mediumLabel, newestFirst, reloadAddress, useReloadKeys } from '@/moments/timeline';
 import { useClient, useTracker } from '@/shell/client';
-import type { GalleryScreenProps } from '@/shell/navigation/routes';
+import type { GalleryScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { AppIcon } from '@/shell/icons';
 import { Colors, decorativePicture } from '@/shell/ui';

@@ -1,4 +1,4 @@
-import type { OfflineScreenProps } from '@/shell/navigation/routes';
+import type { OfflineScreenProps } from '@/routes';
 
 import { OfflineMomentForm, offlineFormOptions } from './OfflineMomentForm';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useOfflineActions } from '@/offline/actions';
 import { showAlert } from '@/shell/alert';
 import { AppIcon } from '@/shell/icons';
-import type { OfflineScreenProps } from '@/shell/navigation/routes';
+import type { OfflineScreenProps } from '@/routes';
 import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 

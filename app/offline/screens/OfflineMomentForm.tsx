@@ -17,7 +17,7 @@ import { AmountPicker } from '@/moments/screens/entry/AmountPicker';
 import { useOfflineActions } from '@/offline/actions';
 import { showAlert } from '@/shell/alert';
 import { AppIcon } from '@/shell/icons';
-import type { OfflineStackParamList } from '@/shell/navigation/routes';
+import type { OfflineStackParamList } from '@/routes';
 import { useAppDispatch } from '@/shell/store';
 import { Colors, KeyboardAwareScroll } from '@/shell/ui';
 

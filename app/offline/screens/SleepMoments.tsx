@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOfflineActions, type SleepMoment } from '@/offline/actions';
 import { AppIcon } from '@/shell/icons';
-import type { OfflineScreenProps } from '@/shell/navigation/routes';
+import type { OfflineScreenProps } from '@/routes';
 import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { Colors, useChooseAction, useToast } from '@/shell/ui';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/shell/icons';
-import type { OfflineScreenProps } from '@/shell/navigation/routes';
+import type { OfflineScreenProps } from '@/routes';
 import { useAppSelector } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen, useAccount } from '@/shell/session';
 import { Colors, sharedStyles } from '@/shell/ui';
 import { originOf, PageView } from '@/shell/webview';

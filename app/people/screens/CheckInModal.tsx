@@ -28,7 +28,7 @@ import {
 import { showAlert } from '@/shell/alert';
 import { Colors } from '@/shell/ui';
 
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 /** Checks one child, staff member or admin in: time, group, comment and the org's extras. */
 export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModal'>) {

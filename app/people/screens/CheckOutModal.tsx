@@ -26,7 +26,7 @@ import {
 import { showPlainAlert } from '@/shell/alert';
 import { Colors } from '@/shell/ui';
 
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 /** Checks one person out: time, mood, who picked them up, a comment and health checks. */
 export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutModal'>) {

@@ -8,7 +8,7 @@ import { ModalHeader } from '@/people/ui';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 /** Picks the people list's group, with today's counts under each. */
 export function GroupListModal({ navigation, route }: RootScreenProps<'GroupListModal'>) {

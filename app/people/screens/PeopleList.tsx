@@ -23,7 +23,7 @@ import {
 import { usePeopleServices, type CallError } from '@/people/services';
 import { withGroupChoice } from '@/people/filterState';
 import { showAlert, showPlainAlert } from '@/shell/alert';
-import type { PeopleScreenProps } from '@/shell/navigation/routes';
+import type { PeopleScreenProps } from '@/routes';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalHeader } from '@/people/ui';
 import { Colors } from '@/shell/ui';
 
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 /** A titled list of options; a tap hands the option back and closes. */
 export function PeopleListSettingsDetailModal({

@@ -15,7 +15,7 @@ import { AppIcon, type IconName } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { Colors } from '@/shell/ui';
 
-import type { RootScreenProps } from '@/shell/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 const TYPE_ROWS: { key: PersonTypeKey; label: string }[] = [
   { key: 'people', label: 'People' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isStaffOrAdmin } from '@/people/roster';
 import { AppIcon } from '@/shell/icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { PeopleScreenProps } from '@/shell/navigation/routes';
+import type { PeopleScreenProps } from '@/routes';
 import { useAppSelector } from '@/shell/store';
 import { Colors } from '@/shell/ui';
 

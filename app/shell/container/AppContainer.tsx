@@ -1,9 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppNavigator, isStaffRole } from '@/shell/navigation';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppSelector } from '@/shell/store';
 
@@ -24,8 +22,14 @@ import {
 } from './sessionHooks';
 import { SignInScreenSlot } from './SignInScreenSlot';
 
+/** What the container shows once signed in; the root hands in the app's navigation. */
+export type SignedInApp = ComponentType<{
+  userPerson?: { _id?: string; type?: string } | null;
+  offlineMode: boolean;
+}>;
+
 /** Decides, for the whole run, what shows at the top: loading, sign-in, the PIN prompt or the app. */
-export function AppContainer() {
+export function AppContainer({ signedIn: SignedIn }: { signedIn: SignedInApp }) {
   const services = useContainerServices();
   const user = useAppSelector((s) => s.auth.userInfo);
   const person = useAppSelector((s) => s.auth.personInfo);
@@ -66,13 +70,7 @@ export function AppContainer() {
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="dark" />
-      {/* Another role gets its own tab set from the first tab, not the old set's place. */}
-      <NavigationContainer
-        key={isStaffRole(person?.type) ? 'staff' : 'family'}
-        navigationInChildEnabled
-      >
-        <AppNavigator userPerson={person} offlineMode={offlineMode} />
-      </NavigationContainer>
+      <SignedIn userPerson={person} offlineMode={offlineMode} />
     </View>
   );
 }

@@ -1,3 +1,3 @@
-export { AppContainer } from './AppContainer';
+export { AppContainer, type SignedInApp } from './AppContainer';
 export { ContainerServicesContext, type ContainerServices } from './services';
 export { createFetchThrottle, FETCH_QUIET_MS } from './fetchThrottle';

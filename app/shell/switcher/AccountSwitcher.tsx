@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/model';
 import { AppIcon, type IconName } from '@/shell/icons';
-import type { AppNavigation } from '@/shell/navigation/routes';
 import { authActions, useAppDispatch, useAppSelector } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
 import { Colors, tabScrollRoom } from '@/shell/ui';
@@ -21,7 +20,7 @@ export type SwitcherNavigation = {
 };
 
 export type AccountSwitcherProps = {
-  navigation: SwitcherNavigation | AppNavigation;
+  navigation: SwitcherNavigation;
   route?: { key: string; name: string; params?: object };
 };
 
@@ -54,8 +53,7 @@ function rootOf(navigation: SwitcherNavigation): SwitcherNavigation {
 }
 
 /** The overlay of the accounts signed in on the device, drawn over its host screen. */
-export function AccountSwitcher({ navigation: hostNavigation, route }: AccountSwitcherProps) {
-  const navigation: SwitcherNavigation = hostNavigation;
+export function AccountSwitcher({ navigation, route }: AccountSwitcherProps) {
   const services = useSwitcherServices();
   const { client } = services;
   const dispatch = useAppDispatch();

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AnnouncementDocument } from '@/messages';
-import { screenBoundary } from '@/shell/navigation/screenBoundary';
+import { screenBoundary } from '@/root/navigation/screenBoundary';
 import { ErrorReporting } from '@/shell/services';
 import { FailureReporterContext } from '@/shell/ui';
 

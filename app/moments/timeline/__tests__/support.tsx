@@ -10,7 +10,7 @@ import { ClientContext } from '@/shell/client';
 import { AccountContext } from '@/shell/session';
 import { testStore, FakeClient } from '@/shell/testing';
 import { Dependency } from '@/shell/tracker';
-import type { AppNavigation } from '@/shell/navigation/routes';
+import type { AppNavigation } from '@/routes';
 
 /** A fake client whose subscriptions become ready when the test says so. */
 export class TimelineClient extends FakeClient {

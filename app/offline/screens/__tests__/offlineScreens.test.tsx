@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createOfflineActions, OfflineActionsContext } from '@/offline/actions';
 import { offlineStore } from '@/offline/actions/__tests__/storeFixture';
 import { ClientContext } from '@/shell/client';
-import { AppNavigator } from '@/shell/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import type { PersonRecord } from '@/shell/store';
 import { FakeClient } from '@/shell/testing';
 import { ActionSheetHost, ToastHost } from '@/shell/ui';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MomentTimeline } from '@/moments/timeline';
 import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
-import type { AppNavigation, PeopleScreenProps } from '@/shell/navigation/routes';
+import type { AppNavigation, PeopleScreenProps } from '@/routes';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { afterInteractions, Colors, TimePicker, useChooseAction } from '@/shell/ui';

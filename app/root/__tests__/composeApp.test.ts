@@ -3,13 +3,8 @@
  */
 import WebSocket from 'ws';
 
-import {
-  DEFAULT_API_KEY,
-  DEMO_LOGINS,
-  startDevServer,
-  type DevServer,
-} from '../../../../devserver';
-import { nodeFetch } from '../../../../devserver/testing/nodeFetch';
+import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer, type DevServer } from '../../../devserver';
+import { nodeFetch } from '../../../devserver/testing/nodeFetch';
 import { appConfig } from '@/shell/config';
 import type { SocketConstructor } from '@/shell/ddp';
 import { storageKeys, type FetchLike } from '@/shell/platform';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 
-import { setNavigationServices } from '@/shell/navigation';
+import { setNavigationServices } from './navigation';
 import { resetFormControlLook } from '@/shell/platform';
-import { composeApp } from '@/shell/root';
+import { composeApp } from './composeApp';
 import { startAppServices } from '@/shell/services';
 
 import { AppRoot } from './AppRoot';

@@ -5,10 +5,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppContainer } from '@/shell/container';
 import { IconFontGate } from '@/shell/icons';
-import { AppProviders, type AppServices } from '@/shell/root';
+import { AppProviders } from './AppProviders';
+import type { AppServices } from './composeApp';
 import { ActionSheetHost, KeyboardRoot, ToastHost } from '@/shell/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { SignedInNavigation } from './navigation';
 
 /**
  * The gesture root, safe areas, the store and services, the persistence gate, the error
@@ -26,7 +28,7 @@ export function AppRoot({ app }: { app: AppServices }) {
                 <ActionSheetHost>
                   <ToastHost>
                     <KeyboardRoot>
-                      <AppContainer />
+                      <AppContainer signedIn={SignedInNavigation} />
                     </KeyboardRoot>
                   </ToastHost>
                 </ActionSheetHost>

@@ -25,7 +25,7 @@ import { showAlert, showPlainAlert } from '@/shell/alert';
 import { createClient, type DdpClient } from '@/shell/client';
 import { appConfig, buildEnvironment } from '@/shell/config';
 import type { ContainerServices } from '@/shell/container';
-import type { NavigationServices } from '@/shell/navigation';
+import type { NavigationServices } from './navigation';
 import { devicePlatform, storageKeys, type DevicePlatform } from '@/shell/platform';
 import { appPushDeps, createPushNotifications, type PushNotifications } from '@/shell/push';
 import { createRestClient, isRestErrorAnswer, restUrl, type RestClient } from '@/shell/rest';

@@ -9,7 +9,7 @@ import { centerButtonBlocked, messagesTabTarget, STAFF_CHECKIN_REQUIRED_FLAG } f
 import { HomeTabs } from './navigators';
 import { MomentEntryTab } from './placeholders';
 import { RaisedCenterButton } from './RaisedCenterButton';
-import type { TabScreenProps } from './routes';
+import type { TabScreenProps } from '@/routes';
 import { screenBoundary } from './screenBoundary';
 import { navigationServices } from './services';
 import {

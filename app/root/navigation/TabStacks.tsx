@@ -13,7 +13,7 @@ import { Colors } from '@/shell/ui';
 import { ActivityStack, CalendarStack, MessagesStack, PeopleStack } from './navigators';
 import { withOwnOptions, type ScreenWithOptions } from './ownOptions';
 import * as screens from './placeholders';
-import type { ActivityScreenProps, PeopleScreenProps } from './routes';
+import type { ActivityScreenProps, PeopleScreenProps } from '@/routes';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackOptions';
 

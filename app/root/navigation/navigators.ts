@@ -14,7 +14,7 @@ import type {
   PeopleStackTypeBag,
   RootStackParamList,
   StaffTabParamList,
-} from './routes';
+} from '@/routes';
 
 /** One typed navigator per route list; both tab sets share the tabs and the stacks. */
 export const RootStack = createStackNavigator<RootStackParamList>();

@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { SignInRouteParams } from '@/shell/signin';
 
-import type { MessagesStackParamList } from './routes';
+import type { MessagesStackParamList } from '@/routes';
 
 /** Tab indexes of the staff tab bar, as the moment entry screen reads them. */
 export const STAFF_TAB_INDEX = {

@@ -6,7 +6,7 @@ import { ClientContext } from '@/shell/client';
 import { FakeClient } from '@/shell/testing';
 
 import { AppNavigator } from '../AppNavigator';
-import type { AppNavigation, AppParamList } from '../routes';
+import type { AppNavigation, AppParamList } from '@/routes';
 import { setNavigationServices } from '../services';
 
 jest.mock('@/shell/signin', () => ({ SignInScreen: () => null }));

@@ -5,13 +5,12 @@ import { Provider } from 'react-redux';
 import { createModelCollections } from '@/model';
 import { createPeopleServices, PeopleServicesContext } from '@/people/services';
 import { ClientContext, type UserDocument } from '@/shell/client';
-import { setNavigationServices } from '@/shell/navigation';
+import { AppContainer, ContainerServicesContext, type ContainerServices } from '@/shell/container';
 import { AccountContext } from '@/shell/session';
 import { actionTypes, authActions, type AppAction } from '@/shell/store';
 import { FakeClient, memoryStorage, testStore } from '@/shell/testing';
 
-import { AppContainer } from '../AppContainer';
-import { ContainerServicesContext, type ContainerServices } from '../services';
+import { setNavigationServices, SignedInNavigation } from '../navigation';
 
 type Listener = () => void;
 
@@ -33,11 +32,11 @@ jest.mock('@/home/feed', () => {
 
 // So are the offline screens.
 jest.mock('@/offline/offlineScreens', () =>
-  jest.requireActual('../../navigation/__tests__/offlineScreensMock'),
+  jest.requireActual('../navigation/__tests__/offlineScreensMock'),
 );
 
 // The dashboard is tested on its own.
-jest.mock('@/home/dashboard', () => jest.requireActual('../../navigation/__tests__/dashboardMock'));
+jest.mock('@/home/dashboard', () => jest.requireActual('../navigation/__tests__/dashboardMock'));
 
 /** Lets the clock run, with the effects and renders it causes. */
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -113,7 +112,7 @@ async function setup(restored: AppAction[], clientUser?: () => UserDocument | un
         <AccountContext.Provider value={account}>
           <ContainerServicesContext.Provider value={fake.services}>
             <PeopleServicesContext.Provider value={people}>
-              <AppContainer />
+              <AppContainer signedIn={SignedInNavigation} />
             </PeopleServicesContext.Provider>
           </ContainerServicesContext.Provider>
         </AccountContext.Provider>

@@ -1,2 +1,0 @@
-export { AppRoot } from './AppRoot';
-export { APP_NAME, registerApp } from './appEntry';
