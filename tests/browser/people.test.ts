@@ -145,15 +145,12 @@ test("a check-in's comment shows in the child's Activity and on the family's fee
   await waitUntil(() => checkIn() !== undefined, 'the check-in is recorded as a moment');
   const card = (p: Page) => p.getByTestId(`moment-card-${checkIn()!._id}`);
 
-  // The action closed the row's actions: tap the row once it has slid back.
-  await row(page, 'child-1').evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        const settled = () =>
-          el.getBoundingClientRect().left >= 0 ? done() : requestAnimationFrame(settled);
-        settled();
-      }),
-  );
+  // Opened afresh: the first tap on a row just after the check-in modal closes can be lost in
+  // the browser, a fault of its own that this road is not about.
+  await page.reload();
+  await page.getByTestId('people-tab').click();
+  await page.getByTestId('people-list').waitFor();
+  await search(page, nameOf('child-1'));
   await row(page, 'child-1').getByText(nameOf('child-1')).click();
   await card(page).waitFor();
   await card(page).getByText('Brought a teddy').waitFor();

@@ -39,7 +39,6 @@ function loadEventMs(page: Page): Promise<number> {
   });
 }
 
-/** What clients sent since `from`, counted by subscription name or method name. */
 /** True once the server has received nothing for `ms`, counted from the first check. */
 function quietFor(ms: number): () => boolean {
   // The newest message, not the count: the record keeps only the latest messages.
@@ -54,12 +53,17 @@ function quietFor(ms: number): () => boolean {
   };
 }
 
+/**
+ * What clients sent since `from`, counted by method name, or by subscription name and parameters:
+ * the dashboard asks for its group's feeds without a group until the user's person arrives, then
+ * for the group, and those are two subscriptions, not one asked twice.
+ */
 function sentSince(from: number): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const { msg } of server.received.slice(from)) {
     const key =
       msg.msg === 'sub'
-        ? `sub ${String(msg.name)}`
+        ? `sub ${String(msg.name)} ${JSON.stringify(msg.params ?? [])}`
         : msg.msg === 'method'
           ? String(msg.method)
           : '';
@@ -113,7 +117,14 @@ test('each page load subscribes to each feed once, and the switcher lists come f
       ([key, n]) => n > 1 && key !== 'recordAppUsage' && !lists.has(key),
     );
     assert.deepEqual(repeated, [], `${step}: ${JSON.stringify(counts)}`);
-    assert.equal(counts['sub theMessages'], 1, step);
+    const messageSubs = Object.entries(counts).filter(([key]) =>
+      key.startsWith('sub theMessages '),
+    );
+    assert.equal(
+      messageSubs.reduce((n, [, count]) => n + count, 0),
+      1,
+      step,
+    );
     for (const list of lists) assert.ok((counts[list] ?? 0) >= 1 && (counts[list] ?? 0) <= 2, step);
   }
   await context.close();

@@ -67,6 +67,9 @@ export function StaffDashboard({ navigation, route }: Props) {
   }, [client, People, Orgs]);
   const { person, org, dashboard } = data;
 
+  const [drawn, setDrawn] = useState(false);
+  if (!data.loading && !drawn) setDrawn(true);
+
   const [due, setDue] = useState<MomentSuggestion[]>([]);
   const [refreshRequestAt, setRefreshRequestAt] = useState<number | null>(null);
   const openedValidation = useRef<string | undefined>(undefined);
@@ -132,7 +135,9 @@ export function StaffDashboard({ navigation, route }: Props) {
     [navigation, person, org],
   );
 
-  if (data.loading) return <SessionLoadingScreen />;
+  // Only the first load shows the loading view: the group's own dashboard replacing the one
+  // without a group (the user's person arriving) keeps the cards, so they do not load twice.
+  if (data.loading && !drawn) return <SessionLoadingScreen />;
 
   const lines = eduLines(dashboard?.edu);
   const rows = dashboardRows({
