@@ -89,7 +89,8 @@ type EngineEvents = {
 export type EngineEventName = keyof EngineEvents;
 type Listener<E extends EngineEventName> = (...args: EngineEvents[E]) => void;
 
-const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'];
+const PREFERRED_VERSION = '1';
+const SUPPORTED_VERSIONS = [PREFERRED_VERSION, 'pre2', 'pre1'];
 const DEFAULT_RECONNECT: Required<ReconnectOptions> = {
   initialDelay: 1000,
   factor: 2,
