@@ -75,6 +75,12 @@ export function appSourceFiles(appDir: string): string[] {
   return files.sort();
 }
 
+/** Assertions per 1,000 lines, and whether that is over the limit. */
+export function assertionRate(assertions: number, lines: number) {
+  const perThousand = lines === 0 ? 0 : (assertions * 1000) / lines;
+  return { perThousand, over: perThousand > MAX_PER_THOUSAND_LINES };
+}
+
 function main() {
   const root = process.cwd();
   const verbose = process.argv.includes('--list');
@@ -89,9 +95,9 @@ function main() {
       for (const a of found) console.log(`${path.relative(root, file)}:${a.line}  ${a.text}`);
     }
   }
-  const perThousand = lines === 0 ? 0 : (assertions * 1000) / lines;
+  const { perThousand, over } = assertionRate(assertions, lines);
   const summary = `${assertions} type assertions in ${lines} lines of app code (tests aside): ${perThousand.toFixed(2)} per 1,000 lines, at most ${MAX_PER_THOUSAND_LINES} allowed`;
-  if (perThousand > MAX_PER_THOUSAND_LINES) {
+  if (over) {
     console.error(`${summary}. Narrow with a check instead (run with --list to see them).`);
     process.exit(1);
   }
