@@ -79,6 +79,13 @@ export function messageCountArgs(segment: number) {
   return { searchTerm: '', admin: segment === 3, excludeArchived: segment === 1 };
 }
 
+/** A thread of the answer: a record with its id; anything else in the list is left out. */
+function isThreadListItem(value: unknown): value is MessageThreadListItem {
+  return (
+    typeof value === 'object' && value !== null && '_id' in value && typeof value._id === 'string'
+  );
+}
+
 export function createMessageQueries(deps: MessageQueryDeps) {
   return {
     getMessages(options: GetMessagesOptions): void {
@@ -89,7 +96,7 @@ export function createMessageQueries(deps: MessageQueryDeps) {
           deps.log('Error getting messages', error);
           return;
         }
-        handleResults(Array.isArray(result) ? (result as MessageThreadListItem[]) : []);
+        handleResults(Array.isArray(result) ? result.filter(isThreadListItem) : []);
       };
       deps.call('getMessages', { query, queryOptions, searchTerm: '' }, done);
     },
@@ -105,7 +112,8 @@ export function createMessageQueries(deps: MessageQueryDeps) {
           deps.log('Error getting the thread', error);
           return;
         }
-        handleResult(Array.isArray(result) ? (result[0] as MessageThreadListItem) : undefined);
+        const first: unknown = Array.isArray(result) ? result[0] : undefined;
+        handleResult(isThreadListItem(first) ? first : undefined);
       };
       const query = { orgId, _id: threadId };
       deps.call(
@@ -121,7 +129,10 @@ export function createMessageQueries(deps: MessageQueryDeps) {
           deps.log('Error getting the message count', error);
           return;
         }
-        const total = (result as { total?: unknown } | undefined)?.total;
+        const total =
+          typeof result === 'object' && result !== null && 'total' in result
+            ? result.total
+            : undefined;
         options.handleResults(typeof total === 'number' ? total : 0);
       };
       deps.call('getMessageCenterCount', messageCountArgs(options.segment), done);

@@ -97,7 +97,10 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
         return {
           ok: response.status >= 200 && response.status < 300,
           status: response.status,
-          json: async () => JSON.parse(text) as unknown,
+          json: async (): Promise<unknown> => {
+            const parsed: unknown = JSON.parse(text);
+            return parsed;
+          },
         };
       },
     }),

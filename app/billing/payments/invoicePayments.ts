@@ -65,8 +65,12 @@ export function selectedAmountCents(
 }
 
 function errorTitle(error: unknown): string {
-  const { reason, message } = (error ?? {}) as PaymentError;
-  return reason || message || 'Payment failed.';
+  const text = (key: keyof PaymentError): string | undefined => {
+    if (typeof error !== 'object' || error === null || !(key in error)) return undefined;
+    const value: unknown = Reflect.get(error, key);
+    return typeof value === 'string' ? value : undefined;
+  };
+  return text('reason') || text('message') || 'Payment failed.';
 }
 
 /**

@@ -4,7 +4,7 @@
  */
 export function documentLinkUrl(answer: unknown, base: string): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
-  const url = (answer as { url?: unknown }).url;
+  const url = 'url' in answer ? answer.url : undefined;
   if (typeof url !== 'string' || url === '') return undefined;
   try {
     const address = new URL(url, base);

@@ -81,7 +81,8 @@ export function ActivityFeed({ navigation, route, subscribeToRender }: ActivityF
 
   const groupParam = JSON.stringify(metaMomentsParams(person));
   useEffect(() => {
-    const handle = client.subscribe('metaMoments', JSON.parse(groupParam) as unknown);
+    const params: unknown = JSON.parse(groupParam);
+    const handle = client.subscribe('metaMoments', params);
     return () => handle.stop();
   }, [client, groupParam]);
 

@@ -29,7 +29,7 @@ const names = (value: unknown): string[] =>
 /** Narrows one record of `getDataValidations`; anything without an `_id` is dropped. */
 export function asDataValidation(value: unknown): DataValidation | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as Record<string, unknown>;
+  const v: Record<string, unknown> = { ...value };
   if (typeof v._id !== 'string') return undefined;
   return {
     _id: v._id,
@@ -43,7 +43,7 @@ export function asDataValidation(value: unknown): DataValidation | undefined {
 /** The list of an answer of `getDataValidations`, or nothing when it holds none. */
 export function validationsOf(answer: unknown): DataValidation[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
-  const list = (answer as { dataValidations?: unknown }).dataValidations;
+  const list = 'dataValidations' in answer ? answer.dataValidations : undefined;
   if (!Array.isArray(list)) return undefined;
   return list.map(asDataValidation).filter((v): v is DataValidation => v !== undefined);
 }

@@ -106,6 +106,45 @@ describe('getMessageCount', () => {
   });
 });
 
+describe('answers that are not what the server should send', () => {
+  const thread = { _id: 't1', subject: 'Hi' };
+
+  it.each([
+    ['keeps only threads with an id', [thread, null, 'x', 7, { subject: 'no id' }], [thread]],
+    ['takes a non-list as no threads', { 0: thread }, []],
+  ])('the list %s', (_, result, expected) => {
+    const { queries } = setup({ result });
+    const handleResults = jest.fn();
+    queries.getMessages({
+      personId: 'p1',
+      orgId: 'org',
+      queryOptions: page,
+      segment: 1,
+      handleResults,
+    });
+    expect(handleResults).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    [[thread], thread],
+    [[null], undefined],
+    [[{ _id: 5 }], undefined],
+    [[], undefined],
+  ])('the thread read afresh from %j is %j', (result, expected) => {
+    const { queries } = setup({ result });
+    const handleResult = jest.fn();
+    queries.getThread('org', 't1', handleResult);
+    expect(handleResult).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([null, 'seven', { total: '7' }, []])('the count of %j is 0', (result) => {
+    const { queries } = setup({ result });
+    const handleResults = jest.fn();
+    queries.getMessageCount({ segment: 1, handleResults });
+    expect(handleResults).toHaveBeenCalledWith(0);
+  });
+});
+
 describe('hasUnreadThread', () => {
   const read = { markedAsRead: ['other', 'p1'] };
   it.each([

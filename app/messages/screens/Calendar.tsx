@@ -35,7 +35,10 @@ const EMPTY: Day = {
 };
 
 const localGroups = (client: Pick<AppClient, 'collection'>) =>
-  client.collection('groups').find({}) as AgendaGroup[];
+  client
+    .collection('groups')
+    .find({})
+    .map(({ _id, name }): AgendaGroup => ({ _id, ...(typeof name === 'string' && { name }) }));
 
 /** A week strip over the chosen day's agenda. */
 export function Calendar(_props: CalendarScreenProps<'Calendar'>) {

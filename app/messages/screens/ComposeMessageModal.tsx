@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModel, type ModelCollections, type PersonDocument } from '@/model';
 import { showPlainAlert } from '@/shell/alert';
-import { useClient, useTracker, type AppClient } from '@/shell/client';
+import { useClient, useTracker, type AppClient, type StoredDocument } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
@@ -34,6 +34,26 @@ type Tracked = {
   potential: Suggestion[];
 };
 
+/** The named text field when it holds text; the stored record may hold anything. */
+const textField = <K extends string>(key: K, value: unknown) =>
+  typeof value === 'string' ? { [key]: value } : {};
+
+const customizationsOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null ? { ...value } : undefined;
+
+const namedGroup = ({ _id, name }: StoredDocument): { _id: string; name?: string } => ({
+  _id,
+  ...textField('name', name),
+});
+
+const directoryEntry = (doc: StoredDocument): DirectoryEntry => ({
+  _id: doc._id,
+  ...textField('firstName', doc.firstName),
+  ...textField('lastName', doc.lastName),
+  ...textField('type', doc.type),
+  ...(typeof doc.inActive === 'boolean' && { inActive: doc.inActive }),
+});
+
 function track(client: AppClient, People: ModelCollections['People']): Tracked {
   const handle = client.subscribe('theGroups');
   const personId = client.user()?.personId;
@@ -42,9 +62,9 @@ function track(client: AppClient, People: ModelCollections['People']): Tracked {
   const org = client.collection('orgs').findOne({ _id: userPerson.orgId ?? '' });
   const potential = potentialRecipients({
     person: userPerson,
-    org: org as { customizations?: Record<string, unknown> } | undefined,
-    groups: client.collection('groups').find({}) as { _id: string; name?: string }[],
-    directory: client.collection('directory').find({}) as DirectoryEntry[],
+    org: org && { customizations: customizationsOf(org.customizations) },
+    groups: client.collection('groups').find({}).map(namedGroup),
+    directory: client.collection('directory').find({}).map(directoryEntry),
   });
   return { userPerson, subsLoading: !handle.ready(), potential };
 }

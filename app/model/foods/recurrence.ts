@@ -101,17 +101,19 @@ export function expandRecurrences(
   const weeks = Math.max(0, (weekStart(range.endDay - 1) - rangeWeek) / 7);
 
   const replaced = new Set(
-    found
-      .filter(
-        (menu) => menu.recurrenceId && !menu.recurringFrequency && menu.scheduledDate !== undefined,
-      )
-      .map((menu) => `${menu.recurrenceId}|${day(menu.scheduledDate as number)}`),
+    found.flatMap((menu) =>
+      menu.recurrenceId && !menu.recurringFrequency && menu.scheduledDate !== undefined
+        ? [`${menu.recurrenceId}|${day(menu.scheduledDate)}`]
+        : [],
+    ),
   );
 
   const occurrences: FoodMenu[] = [];
   for (const menu of found) {
-    if (!isRecurring(menu) || menu.scheduledDate === undefined) continue;
-    const frequency = menu.recurringFrequency as number;
+    const frequency = menu.recurringFrequency;
+    if (!isRecurring(menu) || typeof frequency !== 'number' || menu.scheduledDate === undefined) {
+      continue;
+    }
     const firstDay = day(menu.scheduledDate);
     const endDate = endDateOf(menu);
     const lastDay = endDate === undefined ? undefined : day(endDate);

@@ -37,7 +37,7 @@ const OFFERED_BUILT_IN_TYPES: readonly StaticMomentType[] = [
 const flag = (type: string, switchWord: string) => `moments/${type}/${switchWord}`;
 
 export function isStaticMomentType(type: unknown): type is StaticMomentType {
-  return typeof type === 'string' && (STATIC_MOMENT_TYPES as readonly string[]).includes(type);
+  return typeof type === 'string' && STATIC_MOMENT_TYPES.some((t) => t === type);
 }
 
 /** The built-in entry for a key, shared: callers copy what they change. */

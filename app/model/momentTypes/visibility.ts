@@ -23,7 +23,7 @@ export type MomentFormContext = {
 const SPECIAL_FOOD_TYPES = new Set(['Tube', 'Bottle', 'Baby Food', 'Cereal']);
 
 function isDisplayRule(rule: string): rule is DisplayRuleName {
-  return (DISPLAY_RULES as readonly string[]).includes(rule);
+  return DISPLAY_RULES.some((r) => r === rule);
 }
 
 function orgHas(context: MomentFormContext, key: string): boolean {

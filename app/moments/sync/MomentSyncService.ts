@@ -71,7 +71,7 @@ function asStoredRecord(value: unknown): MomentInput | undefined {
   if (!isRecord(value)) return undefined;
   if (value.attachedMedia !== undefined && !Array.isArray(value.attachedMedia)) return undefined;
   if (value.mediaFiles !== undefined && !Array.isArray(value.mediaFiles)) return undefined;
-  const media = (value.attachedMedia ?? []) as unknown[];
+  const media: unknown[] = Array.isArray(value.attachedMedia) ? value.attachedMedia : [];
   if (!media.every((m) => isRecord(m) && typeof m.uri === 'string')) return undefined;
   return value as MomentInput;
 }

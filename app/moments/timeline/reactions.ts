@@ -39,15 +39,13 @@ export const CHOOSABLE_REACTIONS = [
 export type ChoosableReaction = (typeof CHOOSABLE_REACTIONS)[number];
 
 export function isChoosableReaction(value: unknown): value is ChoosableReaction {
-  return (CHOOSABLE_REACTIONS as readonly unknown[]).includes(value);
+  return CHOOSABLE_REACTIONS.some((r) => r === value);
 }
 
 /** A stored type's picture and label; an absent type counts as "like", an unknown one shows none. */
 export function reactionLook(likeType: string | undefined): ReactionLook | undefined {
   const type = likeType ?? 'like';
-  return Object.prototype.hasOwnProperty.call(REACTIONS, type)
-    ? REACTIONS[type as ReactionType]
-    : undefined;
+  return Object.entries(REACTIONS).find(([key]) => key === type)?.[1];
 }
 
 export type ReactionGroup = { type: string; names: string };

@@ -51,7 +51,9 @@ export async function openAssembly(
       fields: options.fields,
     }),
   });
-  const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+  const answer: unknown = await response.json().catch(() => ({}));
+  const body: Record<string, unknown> =
+    typeof answer === 'object' && answer !== null ? { ...answer } : {};
   if (!response.ok || typeof body.assembly_id !== 'string' || typeof body.tus_url !== 'string') {
     const message = typeof body.message === 'string' ? body.message : `status ${response.status}`;
     throw new Error(`The upload was refused: ${message}`);

@@ -144,11 +144,19 @@ class TusUploader implements MomentUploader {
   }
 }
 
-type RefusedUpload = { originalResponse?: { getBody?(): unknown } | null };
-
 /** The service's own reason for refusing a file where it gave one, else the error's text. */
 export function failureText(error: unknown): string {
-  const body = (error as RefusedUpload | null)?.originalResponse?.getBody?.();
+  const response =
+    typeof error === 'object' && error !== null && 'originalResponse' in error
+      ? error.originalResponse
+      : undefined;
+  const body: unknown =
+    typeof response === 'object' &&
+    response !== null &&
+    'getBody' in response &&
+    typeof response.getBody === 'function'
+      ? response.getBody.call(response)
+      : undefined;
   if (typeof body === 'string' && body.trim() !== '') return body.trim();
   return error instanceof Error ? error.message : String(error);
 }

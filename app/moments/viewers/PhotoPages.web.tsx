@@ -55,8 +55,9 @@ function ZoomablePage({
   });
 
   useEffect(() => {
-    const node = host.current as unknown as HTMLElement | null;
-    if (!node) return;
+    // On the web a view is its DOM element.
+    const node: unknown = host.current;
+    if (!(node instanceof HTMLElement)) return;
     const pointers = new Map<number, { x: number; y: number }>();
     let pinchStart: { distance: number; zoom: Zoom } | undefined;
     let dragStart: { x: number; y: number; zoom: Zoom; moved: boolean } | undefined;

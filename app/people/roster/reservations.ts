@@ -10,7 +10,7 @@ const hasFrequency = (r: Reservation) =>
   r.recurringFrequency !== undefined && r.recurringFrequency !== null;
 
 const recursOnSomeDay = (r: Reservation) =>
-  (r.recurringDays ?? []).some((d) => (WEEKDAY_KEYS as readonly string[]).includes(d));
+  (r.recurringDays ?? []).some((d) => WEEKDAY_KEYS.some((k) => k === d));
 
 /** What today's attendance reads of the reservations. */
 export type ReservationSets = {

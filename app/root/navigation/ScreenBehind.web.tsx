@@ -11,8 +11,9 @@ function ScreenBehind({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
+    // On the web a view is its DOM element.
+    const node: unknown = ref.current;
+    if (!(node instanceof HTMLElement)) return;
     if (focused) node.removeAttribute('inert');
     else node.setAttribute('inert', '');
   }, [focused]);

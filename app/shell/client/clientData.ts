@@ -34,7 +34,7 @@ export class DdpError extends Error {
  */
 export function isOutcomeUnknown(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
-  const code = (error as { error?: unknown }).error;
+  const code = 'error' in error ? error.error : undefined;
   return code === OUTCOME_UNKNOWN_ERROR.error || code === UNANSWERED_METHOD_ERROR.error;
 }
 

@@ -40,6 +40,7 @@ import { applyDataMessage } from './dataPolicy';
 import type { ClientEvent, ClientListener } from './events';
 import {
   AccountRecords,
+  isUserDocument,
   type KeyValueStore,
   type SavedAccount,
   type UserDocument,
@@ -63,7 +64,7 @@ type LoginResult = { id: string; token: string };
 
 function asLoginResult(result: unknown): LoginResult | undefined {
   if (typeof result !== 'object' || result === null) return undefined;
-  const { id, token } = result as Record<string, unknown>;
+  const { id, token }: Record<string, unknown> = { ...result };
   return typeof id === 'string' && typeof token === 'string' ? { id, token } : undefined;
 }
 
@@ -75,8 +76,9 @@ function isTokenRefusal(error: DdpError): boolean {
 /** A last argument of `subscribe` that carries callbacks rather than a parameter. */
 function asCallbacks(value: unknown): SubscriptionCallbacks | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { onStop } = value as Record<string, unknown>;
-  return typeof onStop === 'function' ? (value as SubscriptionCallbacks) : undefined;
+  if (!('onStop' in value) || typeof value.onStop !== 'function') return undefined;
+  const { onStop } = value;
+  return { onStop: (error?: DdpError) => onStop.call(value, error) };
 }
 
 const RECONNECT_AT_ONCE_AFTER_MS = 3000;
@@ -301,7 +303,9 @@ export class DdpClient implements AppClient {
   call(name: string, ...args: unknown[]): void;
   call(name: string, ...args: unknown[]): void {
     const last = args[args.length - 1];
-    const callback = typeof last === 'function' ? (args.pop() as MethodCallback) : undefined;
+    if (typeof last === 'function') args.pop();
+    const callback: MethodCallback | undefined =
+      typeof last === 'function' ? (error, result) => last(error, result) : undefined;
     this.callWith({}, name, args, callback);
   }
 
@@ -467,7 +471,8 @@ export class DdpClient implements AppClient {
     this.userIdChanges.depend();
     const id = this._userIdSaved;
     if (!id) return undefined;
-    return this.data.db.ensure('users').findById(id) as UserDocument | undefined;
+    const user = this.data.db.ensure('users').findById(id);
+    return isUserDocument(user) ? user : undefined;
   }
 
   /**
@@ -629,7 +634,8 @@ export class DdpClient implements AppClient {
     await this.records.storeToken(token);
     this.data._tokenIdSaved = token;
     this._userIdSaved = id;
-    const user = this.data.db.get('users')?.peek(id) as UserDocument | undefined;
+    const stored = this.data.db.get('users')?.peek(id);
+    const user = isUserDocument(stored) ? stored : undefined;
     this._vuroreRoAccounts = await this.records.recordLogin(
       { id, token, user: user && { ...user } },
       new Date(this.now()),

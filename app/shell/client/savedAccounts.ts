@@ -34,8 +34,31 @@ export type KeyValueStore = {
 
 function isSavedAccount(value: unknown): value is SavedAccount {
   if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return typeof entry.id === 'string' && typeof entry.token === 'string';
+  return (
+    'id' in value &&
+    typeof value.id === 'string' &&
+    'token' in value &&
+    typeof value.token === 'string'
+  );
+}
+
+const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/** A stored user record whose known fields have their types; anything else is no user. */
+export function isUserDocument(value: unknown): value is UserDocument {
+  if (typeof value !== 'object' || value === null) return false;
+  const { _id, emails, orgId, personId }: Record<string, unknown> = { ...value };
+  return (
+    typeof _id === 'string' &&
+    isOptionalText(orgId) &&
+    isOptionalText(personId) &&
+    (emails === undefined ||
+      (Array.isArray(emails) &&
+        emails.every(
+          (e: unknown) =>
+            typeof e === 'object' && e !== null && 'address' in e && typeof e.address === 'string',
+        )))
+  );
 }
 
 /**

@@ -40,12 +40,12 @@ function isObjectResult(value: unknown): value is Record<string, unknown> {
  * has none).
  */
 export function checkedTransform<Raw, T>(transform: Transform<Raw, T>): Transform<Raw, T> {
-  if ((transform as Checked<Raw, T>)[CHECKED]) return transform;
+  if (CHECKED in transform) return transform;
   const checked: Checked<Raw, T> = (doc: Raw) => {
     if (typeof doc !== 'object' || doc === null || !hasOwnId(doc)) {
       throw new Error('can only transform documents with _id');
     }
-    const id = (doc as unknown as { _id: unknown })._id;
+    const id: unknown = '_id' in doc ? doc._id : undefined;
     const result: unknown = nonreactive(() => transform(doc));
     if (!isObjectResult(result)) throw new Error('transform must return object');
     if (hasOwnId(result)) {

@@ -178,7 +178,9 @@ export class LocalCollection {
     if (best.index) {
       best.index.collect(best.lookup.values, ids);
     } else {
-      for (const id of best.lookup.values) if (this.docs.has(id as string)) ids.add(id as string);
+      for (const id of best.lookup.values) {
+        if (typeof id === 'string' && this.docs.has(id)) ids.add(id);
+      }
     }
     this.ensureOrder();
     const order = this.order;

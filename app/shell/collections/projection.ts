@@ -1,6 +1,6 @@
 import { Query } from './mingoQuery';
 
-import { CompileCache } from './compileCache';
+import { CompileCache, isPlainRecord } from './compileCache';
 import type { FieldSpecifier, StoredDocument } from './types';
 
 /** Turns matched documents into the records a read returns: new objects, never the stored ones. */
@@ -30,8 +30,7 @@ function buildTree(paths: string[]): Tree | undefined {
   for (const path of paths) {
     let level = root;
     const segments = path.split('.');
-    for (let i = 0; i < segments.length; i++) {
-      const field = segments[i] as string;
+    for (const [i, field] of segments.entries()) {
       const leaf = i === segments.length - 1;
       const entry = level.find(([name]) => name === field);
       if (!entry) {
@@ -62,8 +61,14 @@ function pick(
     }
     // Inside a missing, null or scalar value there is nothing to keep.
     if (value === null || typeof value !== 'object') continue;
-    if (Array.isArray(value) || Object.getPrototypeOf(value) !== Object.prototype) return UNSURE;
-    const inner = pick(value as Record<string, unknown>, sub);
+    if (
+      Array.isArray(value) ||
+      Object.getPrototypeOf(value) !== Object.prototype ||
+      !isPlainRecord(value)
+    ) {
+      return UNSURE;
+    }
+    const inner = pick(value, sub);
     if (inner === UNSURE) return UNSURE;
     out[field] = inner;
   }

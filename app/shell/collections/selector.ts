@@ -60,23 +60,26 @@ function compileGetter(path: string): Getter | undefined {
     return undefined;
   }
   if (segments.length === 1) return (doc) => doc[path];
-  const last = segments.length - 1;
-  const leaf = segments[last] as string;
+  const parents = segments.slice(0, -1);
+  const leaf = segments[segments.length - 1];
+  if (leaf === undefined) return undefined;
   return (doc) => {
-    let node: unknown = doc;
-    for (let i = 0; i < last; i++) {
-      node = (node as Record<string, unknown>)[segments[i] as string];
-      if (node === undefined) return undefined;
+    let node: Record<string, unknown> = doc;
+    for (const segment of parents) {
+      const next = node[segment];
+      if (next === undefined) return undefined;
       if (
-        node === null ||
-        typeof node !== 'object' ||
-        Array.isArray(node) ||
-        Object.getPrototypeOf(node) !== Object.prototype
+        next === null ||
+        typeof next !== 'object' ||
+        Array.isArray(next) ||
+        Object.getPrototypeOf(next) !== Object.prototype ||
+        !isPlainRecord(next)
       ) {
         return UNSURE;
       }
+      node = next;
     }
-    return (node as Record<string, unknown>)[leaf];
+    return node[leaf];
   };
 }
 
@@ -104,7 +107,7 @@ function rangeTest(operator: string, operand: unknown): ValueTest | undefined {
     return undefined;
   }
   const type = typeof operand;
-  const bound = operand as string | number;
+  const bound: string | number = operand;
   let one: (item: string | number) => boolean;
   switch (operator) {
     case '$gt':
@@ -119,7 +122,8 @@ function rangeTest(operator: string, operand: unknown): ValueTest | undefined {
     default:
       one = (item) => item <= bound;
   }
-  const item = (value: unknown) => typeof value === type && one(value as string | number);
+  const item = (value: unknown) =>
+    (typeof value === 'string' || typeof value === 'number') && typeof value === type && one(value);
   return (value) => item(value) || (Array.isArray(value) && value.some(item));
 }
 
@@ -185,8 +189,9 @@ function lookupValues(condition: unknown): LookupValue[] | undefined {
   if (isLookupValue(condition)) return [condition];
   if (!isOperatorRecord(condition)) return undefined;
   const keys = Object.keys(condition);
-  if (keys.length !== 1) return undefined;
-  const operand = condition[keys[0] as string];
+  const [key] = keys;
+  if (keys.length !== 1 || key === undefined) return undefined;
+  const operand = condition[key];
   if (keys[0] === '$eq' && isLookupValue(operand)) return [operand];
   if (keys[0] === '$in' && Array.isArray(operand) && operand.every(isLookupValue)) {
     return operand;
@@ -231,7 +236,6 @@ function compile(selector: Selector): CompiledSelector {
     }
   }
   const remainder = hasRest ? new Query(rest) : undefined;
-  const count = clauses.length;
   const wantedId = id;
   return {
     id: wantedId,
@@ -240,7 +244,7 @@ function compile(selector: Selector): CompiledSelector {
     pure: !hasRest || isPure(rest),
     test(doc) {
       if (wantedId !== undefined && doc._id !== wantedId) return false;
-      for (let i = 0; i < count; i++) if (!(clauses[i] as Clause)(doc)) return false;
+      for (const clause of clauses) if (!clause(doc)) return false;
       return remainder ? remainder.test(doc) : true;
     },
   };

@@ -27,9 +27,11 @@ function compile(spec: SortSpecifier): Comparator | undefined {
       const x = key.get(a) ?? null;
       const y = key.get(b) ?? null;
       let order: number;
-      const type = typeof x;
-      if (type === typeof y && (type === 'string' || type === 'number')) {
-        order = (x as string) < (y as string) ? -1 : (x as string) > (y as string) ? 1 : 0;
+      if (
+        (typeof x === 'string' && typeof y === 'string') ||
+        (typeof x === 'number' && typeof y === 'number')
+      ) {
+        order = x < y ? -1 : x > y ? 1 : 0;
       } else {
         order = compare(x, y);
       }

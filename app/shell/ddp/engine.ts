@@ -88,8 +88,23 @@ type EngineEvents = {
 
 export type EngineEventName = keyof EngineEvents;
 type Listener<E extends EngineEventName> = (...args: EngineEvents[E]) => void;
+type ListenerSets = { [E in EngineEventName]: Set<Listener<E>> };
 
-const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'];
+const noListeners = (): ListenerSets => ({
+  connected: new Set(),
+  disconnected: new Set(),
+  status: new Set(),
+  added: new Set(),
+  changed: new Set(),
+  removed: new Set(),
+  ready: new Set(),
+  nosub: new Set(),
+  result: new Set(),
+  error: new Set(),
+});
+
+const PREFERRED_VERSION = '1';
+const SUPPORTED_VERSIONS = [PREFERRED_VERSION, 'pre2', 'pre1'];
 const DEFAULT_RECONNECT: Required<ReconnectOptions> = {
   initialDelay: 1000,
   factor: 2,
@@ -184,7 +199,7 @@ export class DdpEngine {
   private liveSubs = new Set<string>();
   private holds = 0;
   private disposed = false;
-  private listeners = new Map<EngineEventName, Set<(...args: never[]) => void>>();
+  private listeners = noListeners();
   private readonly nextId: () => string;
   private readonly reconnect: Required<ReconnectOptions>;
 
@@ -214,13 +229,9 @@ export class DdpEngine {
   }
 
   on<E extends EngineEventName>(event: E, listener: Listener<E>): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(listener as (...args: never[]) => void);
-    return () => set.delete(listener as (...args: never[]) => void);
+    const set: Set<Listener<E>> = this.listeners[event];
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   /** Connects now unless already connected or connecting; switches reconnection back on. */
@@ -243,7 +254,7 @@ export class DdpEngine {
   /** Closes for good: no event is raised any more and nothing reconnects. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.listeners = noListeners();
     this.disconnect();
   }
 
@@ -321,9 +332,8 @@ export class DdpEngine {
   }
 
   private emit<E extends EngineEventName>(event: E, ...args: EngineEvents[E]): void {
-    const set = this.listeners.get(event);
-    if (!set) return;
-    for (const listener of [...set]) (listener as Listener<E>)(...args);
+    const set: Set<Listener<E>> = this.listeners[event];
+    for (const listener of [...set]) listener(...args);
   }
 
   private setStatus(status: EngineStatus): void {
@@ -561,7 +571,7 @@ export class DdpEngine {
         return;
       }
       case 'error':
-        this.emit('error', message as ErrorMessage);
+        this.emit('error', incoming.error(message));
         return;
       default:
         // pong (its arrival already counts for the heartbeat), updated, and unknown kinds.

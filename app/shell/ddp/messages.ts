@@ -47,10 +47,9 @@ export function decodeMessage(frame: unknown): DdpMessage | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
   // The server's first frame, {server_id}, carries no kind.
-  if (typeof record.msg !== 'string') return undefined;
-  return record as DdpMessage;
+  if (!('msg' in value) || typeof value.msg !== 'string') return undefined;
+  return { ...value, msg: value.msg };
 }
 
 function isText(value: unknown): value is string {
@@ -69,26 +68,44 @@ function isWireError(value: unknown): value is WireError {
 export const incoming = {
   added(m: DdpMessage): AddedMessage | undefined {
     if (!isText(m.collection) || !isText(m.id)) return undefined;
-    if (m.fields !== undefined && !isRecord(m.fields)) return undefined;
-    return m as AddedMessage;
+    const { collection, id, fields } = m;
+    if (fields !== undefined && !isRecord(fields)) return undefined;
+    return { msg: 'added', collection, id, ...(fields !== undefined && { fields }) };
   },
   changed(m: DdpMessage): ChangedMessage | undefined {
     if (!isText(m.collection) || !isText(m.id)) return undefined;
-    if (m.fields !== undefined && !isRecord(m.fields)) return undefined;
-    if (m.cleared !== undefined && !(Array.isArray(m.cleared) && m.cleared.every(isText))) {
+    const { collection, id, fields, cleared } = m;
+    if (fields !== undefined && !isRecord(fields)) return undefined;
+    if (cleared !== undefined && !(Array.isArray(cleared) && cleared.every(isText))) {
       return undefined;
     }
-    return m as ChangedMessage;
+    return {
+      msg: 'changed',
+      collection,
+      id,
+      ...(fields !== undefined && { fields }),
+      ...(cleared !== undefined && { cleared }),
+    };
   },
   removed(m: DdpMessage): RemovedMessage | undefined {
-    return isText(m.collection) && isText(m.id) ? (m as RemovedMessage) : undefined;
+    return isText(m.collection) && isText(m.id)
+      ? { msg: 'removed', collection: m.collection, id: m.id }
+      : undefined;
   },
   ready(m: DdpMessage): ReadyMessage | undefined {
-    return Array.isArray(m.subs) && m.subs.every(isText) ? (m as ReadyMessage) : undefined;
+    const { subs } = m;
+    return Array.isArray(subs) && subs.every(isText) ? { msg: 'ready', subs } : undefined;
   },
   nosub(m: DdpMessage): NosubMessage | undefined {
     if (!isText(m.id)) return undefined;
     return { msg: 'nosub', id: m.id, error: isWireError(m.error) ? m.error : undefined };
+  },
+  error(m: DdpMessage): ErrorMessage {
+    return {
+      msg: 'error',
+      ...(isText(m.reason) && { reason: m.reason }),
+      ...('offendingMessage' in m && { offendingMessage: m.offendingMessage }),
+    };
   },
   result(m: DdpMessage): ResultMessage | undefined {
     if (!isText(m.id)) return undefined;

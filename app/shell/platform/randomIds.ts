@@ -21,8 +21,8 @@ export const randomIds = {
     const bytes = new Uint8Array(Math.max(16, length * 2));
     while (out.length < length) {
       fillRandom(bytes);
-      for (let i = 0; i < bytes.length && out.length < length; i++) {
-        const byte = bytes[i] as number;
+      for (const byte of bytes) {
+        if (out.length >= length) break;
         if (byte < LIMIT) out += ALPHABET[byte % ALPHABET.length];
       }
     }

@@ -21,7 +21,8 @@ export function isRestErrorAnswer(value: unknown): value is RestErrorAnswer {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as RestErrorAnswer).status === 'number' &&
+    'status' in value &&
+    typeof value.status === 'number' &&
     'message' in value
   );
 }
@@ -77,8 +78,8 @@ export function createRestClient(deps: RestClientDeps) {
       }
       if (status >= 200 && status < 300) return parsed as T;
       const message =
-        typeof parsed === 'object' && parsed !== null
-          ? (parsed as { message?: unknown }).message
+        typeof parsed === 'object' && parsed !== null && 'message' in parsed
+          ? parsed.message
           : undefined;
       return { message, status };
     },

@@ -22,9 +22,8 @@ export type AvatarDeps = {
 
 const reasonOf = (error: unknown): string => {
   if (typeof error === 'object' && error !== null) {
-    const e = error as { reason?: unknown; message?: unknown };
-    if (typeof e.reason === 'string') return e.reason;
-    if (typeof e.message === 'string') return e.message;
+    if ('reason' in error && typeof error.reason === 'string') return error.reason;
+    if ('message' in error && typeof error.message === 'string') return error.message;
   }
   return '';
 };

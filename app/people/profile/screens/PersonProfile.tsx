@@ -45,8 +45,8 @@ const newKey = () => Math.random().toString(36).slice(2);
 
 const reasonOf = (error: unknown): string => {
   if (typeof error !== 'object' || error === null) return '';
-  const e = error as { reason?: unknown; message?: unknown };
-  return typeof e.reason === 'string' ? e.reason : typeof e.message === 'string' ? e.message : '';
+  if ('reason' in error && typeof error.reason === 'string') return error.reason;
+  return 'message' in error && typeof error.message === 'string' ? error.message : '';
 };
 
 /** One person's page: header and actions, then their activity, profile, outlook or notices. */

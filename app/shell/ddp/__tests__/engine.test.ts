@@ -334,6 +334,47 @@ describe('subscriptions', () => {
   });
 });
 
+describe('messages from the server', () => {
+  function listen() {
+    const { engine, last } = setup();
+    const seen: unknown[] = [];
+    for (const name of ['added', 'changed', 'removed', 'ready', 'error'] as const) {
+      engine.on(name, (m) => seen.push(m));
+    }
+    last().accept();
+    return { seen, socket: last() };
+  }
+
+  it('reports only well-formed data messages', () => {
+    const { seen, socket } = listen();
+    const good = [
+      { msg: 'added', collection: 'people', id: 'p1', fields: { name: 'Ana' } },
+      { msg: 'changed', collection: 'people', id: 'p1', cleared: ['name'] },
+      { msg: 'removed', collection: 'people', id: 'p1' },
+      { msg: 'ready', subs: ['s1'] },
+    ];
+    const malformed = [
+      { msg: 'added', collection: 'people', id: 'p1', fields: 'Ana' },
+      { msg: 'added', collection: 'people' },
+      { msg: 'changed', collection: 'people', id: 'p1', cleared: [3] },
+      { msg: 'removed', id: 'p1' },
+      { msg: 'ready', subs: 's1' },
+    ];
+    for (const m of [...malformed, ...good]) socket.receive(m);
+    expect(seen).toEqual(good);
+  });
+
+  it.each([
+    [{ msg: 'error', reason: 'Bad request', offendingMessage: { x: 1 } }, { x: 1 }, 'Bad request'],
+    [{ msg: 'error', reason: 42 }, undefined, undefined],
+  ])('passes on an error frame with only a text reason: %j', (frame, offending, reason) => {
+    const { seen, socket } = listen();
+    socket.receive(frame);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual({ msg: 'error', reason, offendingMessage: offending });
+  });
+});
+
 describe('dispose', () => {
   it('closes the socket and reports nothing more', () => {
     const { engine, events, sockets, last } = setup();
