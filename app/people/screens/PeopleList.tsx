@@ -7,7 +7,7 @@ import { Colors, tabScrollRoom } from '@/shell/ui';
 
 import { NameToFaceModal } from './NameToFaceModal';
 import { PeopleGrid } from './PeopleGrid';
-import { PeopleListBar, PeopleSearchRow } from './PeopleListBar';
+import { barStyles, PeopleListBar, PeopleSearchRow } from './PeopleListBar';
 import { PersonRow, SectionHeading } from './PersonRow';
 import { usePeopleList } from './usePeopleList';
 
@@ -48,10 +48,10 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
           {view.emptySearch.offerSearchAll ? (
             <Pressable
               accessibilityRole="button"
-              style={styles.bordered}
+              style={barStyles.bordered}
               onPress={search.searchAll}
             >
-              <Text style={styles.barText}>Search All</Text>
+              <Text style={barStyles.barText}>Search All</Text>
             </Pressable>
           ) : null}
         </View>
@@ -111,14 +111,6 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bordered: {
-    borderWidth: 1,
-    borderColor: Colors.primaryA,
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  barText: { color: Colors.primaryA, fontSize: 15 },
   counts: {
     backgroundColor: Colors.primaryA,
     color: Colors.white,

@@ -89,8 +89,8 @@ export function PeopleSearchRow({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+/** The bar's outlined button, shared with the list's Search All. */
+export const barStyles = StyleSheet.create({
   bordered: {
     borderWidth: 1,
     borderColor: Colors.primaryA,
@@ -98,9 +98,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  barText: { color: Colors.primaryA, fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  ...barStyles,
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
   filled: { backgroundColor: Colors.primaryA },
   searchButton: { paddingHorizontal: 10 },
-  barText: { color: Colors.primaryA, fontSize: 15 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
