@@ -139,6 +139,8 @@ export function composeApp(platform: DevicePlatform = devicePlatform()): AppServ
     resetBaseServer: () => {
       if (buildEnvironment.BASE_SERVER) appConfig.setBaseServer(buildEnvironment.BASE_SERVER);
     },
+    alert: (title, message, buttons) => showAlert(title, message, buttons),
+    writeLog: (message, detail) => console.log(message, detail),
   };
 
   const account: AccountServices = {

@@ -11,8 +11,8 @@ import {
 
 import { readDeviceInfo } from '@/home/deviceInfo';
 import { dashboardCardStyles } from '@/home/modalParts';
+import { useHomeCalls } from '@/home/services';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 import { ModalWebView } from '@/shell/webview';
@@ -34,13 +34,13 @@ const NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 /** One campaign: a one-question survey or a resource card; fetches its own without one passed. */
 export function Campaign({ passedCampaign }: CampaignProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [campaign, setCampaign] = useState<CampaignData | null>(passedCampaign ?? null);
 
   useEffect(() => {
     if (passedCampaign) return;
     let live = true;
-    client.call('getAvailableCampaign', (error, result) => {
+    calls.availableCampaigns([], (error, result) => {
       if (error) {
         console.log('getAvailableCampaign', error.reason ?? error.message);
         return;
@@ -51,7 +51,7 @@ export function Campaign({ passedCampaign }: CampaignProps) {
     return () => {
       live = false;
     };
-  }, [client, passedCampaign]);
+  }, [calls, passedCampaign]);
 
   if (!campaign) return null;
   const kind = campaignKind(campaign);
@@ -73,7 +73,7 @@ function CardHeader({ title }: { title: string }) {
 }
 
 function SurveyCampaign({ campaign }: { campaign: CampaignData }) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const { width } = useWindowDimensions();
   const [state, dispatch] = useReducer(surveyStep, SURVEY_START);
   const side = moderateScale(28, width);
@@ -89,7 +89,7 @@ function SurveyCampaign({ campaign }: { campaign: CampaignData }) {
       uniqueId: '',
     }));
     const record = campaignResult(campaign._id, state.answerNumber, state.responseText, deviceInfo);
-    client.apply('saveCampaignResult', [record], { noRetry: true }, (error) => {
+    calls.saveCampaignResult(record, (error) => {
       if (error) {
         // Back to the follow-up with the number and text, so the answer can be sent again.
         dispatch({ kind: 'failed' });

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useClient } from '@/shell/client';
+import { useHomeCalls } from '@/home/services';
 
 import { campaignsOf, type CampaignData } from './campaignLogic';
 import { Campaign } from './Campaign';
 
 /** One card per open campaign of the user, in the server's order; fetched once per mount. */
 export function CampaignList() {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [campaigns, setCampaigns] = useState<CampaignData[]>([]);
 
   useEffect(() => {
     let live = true;
-    client.call('getAvailableCampaign', { multiple: true }, (error, result) => {
+    calls.availableCampaigns([{ multiple: true }], (error, result) => {
       if (error) {
         console.log('getAvailableCampaign', error.reason ?? error.message);
         return;
@@ -23,7 +23,7 @@ export function CampaignList() {
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [calls]);
 
   if (campaigns.length === 0) return null;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dashboardCardStyles } from '@/home/modalParts';
-import { useClient } from '@/shell/client';
+import { useHomeCalls } from '@/home/services';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -13,19 +13,19 @@ export type FernhollowPeekProps = { refreshRequestAt?: unknown };
 
 /** The customer's current curriculum themes; a tap opens one's activities. */
 export function FernhollowPeek({ refreshRequestAt }: FernhollowPeekProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [peekData, setPeekData] = useState<PeekTheme[] | null>(null);
   const [shown, setShown] = useState<PeekTheme | null>(null);
 
   useEffect(() => {
     let live = true;
-    client.call('fernhollowPeekData', (error: unknown, result: unknown) => {
+    calls.peekData((error, result) => {
       if (live) setPeekData(peekThemesOf(error ? undefined : result));
     });
     return () => {
       live = false;
     };
-  }, [client, refreshRequestAt]);
+  }, [calls, refreshRequestAt]);
 
   if (!peekData) return null;
   return (

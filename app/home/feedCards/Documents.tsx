@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { acknowledgeMessage, documentLinkUrl, viewerAction } from '@/home/documents';
 import type { ChildDocuments, PersonDocument } from '@/model';
+import { useHomeCalls } from '@/home/services';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
@@ -21,7 +21,7 @@ export type DocumentsProps = {
 
 /** The documents the family must read, sign, return or acknowledge, one viewer at a time. */
 export function Documents({ data }: DocumentsProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [pdfModalVisible, setPdfModalVisible] = useState(false);
   const [currentDocument, setCurrentDocument] = useState<ListedDocument | null>(null);
   const [mediaUrl, setMediaUrl] = useState<string | null>(null);
@@ -33,20 +33,16 @@ export function Documents({ data }: DocumentsProps) {
     setCurrentDocument(document);
     setMediaUrl(null);
     setPdfModalVisible(true);
-    client.call(
-      'getDocumentRepositoryLink',
-      { type: 'template', templateId: document.templateId },
-      (error, result) => {
-        if (request !== opening.current) return;
-        if (error) {
-          console.log('error loading document');
-          return;
-        }
-        // The address opens the family's document: it is not written to the log.
-        console.log('document link received');
-        setMediaUrl(documentLinkUrl(result, appConfig.APP_URL) ?? null);
-      },
-    );
+    calls.documentLink(document.templateId, (error, result) => {
+      if (request !== opening.current) return;
+      if (error) {
+        console.log('error loading document');
+        return;
+      }
+      // The address opens the family's document: it is not written to the log.
+      console.log('document link received');
+      setMediaUrl(documentLinkUrl(result, appConfig.APP_URL) ?? null);
+    });
   };
 
   const onDismissPdfModal = () => {
@@ -64,15 +60,10 @@ export function Documents({ data }: DocumentsProps) {
       {
         text: 'OK',
         onPress: () =>
-          client.apply(
-            'insertDocumentRepositoryItem',
-            [{ action: 'ack', templateId: document.templateId, personId: document.personId }],
-            { noRetry: true },
-            (error) => {
-              if (error) showAlert('Error with document', error.reason ?? error.message);
-              else showAlert('Document successfully acknowledged.');
-            },
-          ),
+          calls.acknowledgeDocument(document.templateId, document.personId, (error) => {
+            if (error) showAlert('Error with document', error.reason ?? error.message);
+            else showAlert('Document successfully acknowledged.');
+          }),
       },
     ]);
   };

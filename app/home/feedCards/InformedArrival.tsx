@@ -17,8 +17,8 @@ import {
   type TrayMode,
 } from '@/home/arrival';
 import type { PersonDocument } from '@/model';
+import { useHomeCalls } from '@/home/services';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import type { DdpError } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { AppIcon, type IconName } from '@/shell/icons';
@@ -42,7 +42,7 @@ export function InformedArrival({
   onInformedArrival,
   ...options
 }: InformedArrivalProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const driveUpTitle = appConfig.EDU_CARD_TITLE;
   const [activePersonId, setActivePersonId] = useState<string | null>(null);
   const [trayMode, setTrayMode] = useState<TrayMode>('dropoff');
@@ -64,7 +64,7 @@ export function InformedArrival({
       setTrayOpen(true);
       return;
     }
-    client.call('expressDriveUpImHere', imHereArgument(child._id, action), (error) => {
+    calls.driveUpImHere(imHereArgument(child._id, action), (error) => {
       if (error) reportRefusal(error);
       else showAlert(IM_HERE_THANKS);
     });
@@ -75,11 +75,7 @@ export function InformedArrival({
   const trayItemClick = (minutes: number) => {
     setTrayOpen(false);
     if (!activePersonId) return;
-    client.call(
-      'expressDriveUpTimeEstimate',
-      estimateArgument(activePersonId, minutes, trayMode),
-      reportRefusal,
-    );
+    calls.driveUpTimeEstimate(estimateArgument(activePersonId, minutes, trayMode), reportRefusal);
   };
 
   const openAbsence = (child: PersonDocument) => {
@@ -95,16 +91,12 @@ export function InformedArrival({
   const markAbsent = () => {
     if (sending) return;
     setSending(true);
-    client.call(
-      'familyCheckin',
-      absenceArgument(arrivalId, absentReason, driveUpTitle),
-      (error) => {
-        setSending(false);
-        // A refused absence keeps the dialog and the typed reason, for another try.
-        if (error) reportRefusal(error);
-        else closeAbsence();
-      },
-    );
+    calls.familyCheckin(absenceArgument(arrivalId, absentReason, driveUpTitle), (error) => {
+      setSending(false);
+      // A refused absence keeps the dialog and the typed reason, for another try.
+      if (error) reportRefusal(error);
+      else closeAbsence();
+    });
   };
 
   return (
@@ -128,9 +120,7 @@ export function InformedArrival({
               onAction={actionFilter}
               onChanged={onInformedArrival}
               onAbsent={openAbsence}
-              onCancel={(c) =>
-                client.call('expressDriveUpCancel', { personId: c._id }, reportRefusal)
-              }
+              onCancel={(c) => calls.driveUpCancel(c._id, reportRefusal)}
             />
           ) : (
             <ClassicRowView child={child} onStart={onInformedArrival} />

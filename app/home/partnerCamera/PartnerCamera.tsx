@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WMGLoading } from '@/home/feedCards/WMGLoading';
 import { showAlert } from '@/shell/alert';
+import { useHomeCalls } from '@/home/services';
 import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import { wmgTermsKey } from '@/shell/platform';
@@ -28,6 +29,7 @@ import { usePartnerCameraServices } from './services';
  */
 export function usePartnerCamera(): { launch: () => void; modals: ReactNode } {
   const client = useClient();
+  const calls = useHomeCalls();
   const { storage } = usePartnerCameraServices();
   const [view, setView] = useState<PartnerCameraView>(CLOSED);
   const camera = useMemo(
@@ -38,14 +40,14 @@ export function usePartnerCamera(): { launch: () => void; modals: ReactNode } {
           readTerms: (userId) => storage.getItem(wmgTermsKey(userId)),
           writeTerms: (userId) =>
             storage.setItem(wmgTermsKey(userId), JSON.stringify({ accepted: true })),
-          fetchToken: (callback) => client.call('getWmgToken', callback),
+          fetchToken: (callback) => calls.partnerCameraToken(callback),
           alert: (title, message) => showAlert(title, message),
           log: (...parts) => console.log(...parts),
           afterIdle: (run) => void InteractionManager.runAfterInteractions(run),
         },
         setView,
       ),
-    [client, storage],
+    [client, calls, storage],
   );
   useEffect(() => () => camera.closePlayer(), [camera]);
 

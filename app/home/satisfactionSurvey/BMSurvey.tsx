@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { readDeviceInfo } from '@/home/deviceInfo';
 import { dashboardCardStyles } from '@/home/modalParts';
+import { useHomeCalls } from '@/home/services';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -37,7 +37,7 @@ const NO_DEVICE = { oem: '', type: '', id: '', osVersion: '', uniqueId: '' };
 
 /** The staff feedback card about the home screen; answerable again after each answer. */
 export function BMSurvey() {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [state, setState] = useState<BMSurveyState>(startState);
 
   const submitFeedback = async () => {
@@ -45,7 +45,7 @@ export function BMSurvey() {
     setState(sending);
     const deviceInfo = await readDeviceInfo().catch(() => NO_DEVICE);
     const record = surveyRecord(sending, deviceInfo);
-    client.apply('saveBmSurvey', [record], { noRetry: true }, (error) => {
+    calls.saveSurvey(record, (error) => {
       if (error) {
         showAlert('Error', 'We experienced an error saving your survey, please try again');
       } else {

@@ -6,3 +6,4 @@ export {
   type HomeServices,
 } from './homeServices';
 export { logged } from './logged';
+export { createHomeCalls, useHomeCalls, type HomeCalls } from './homeCalls';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dashboardCardStyles } from '@/home/modalParts';
-import { useClient } from '@/shell/client';
+import { useHomeCalls } from '@/home/services';
 import { AppIcon } from '@/shell/icons';
 import { Colors, decorativePicture } from '@/shell/ui';
 
@@ -24,19 +24,19 @@ export type StaffImpactProps = { refreshRequestAt?: unknown };
 
 /** The signed-in staff member's counters of the day, as the server counts them. */
 export function StaffImpact({ refreshRequestAt }: StaffImpactProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [summary, setSummary] = useState<StaffImpactSummary | null>(null);
 
   useEffect(() => {
     let live = true;
-    client.call('staffImpactSummary', (error: unknown, result: unknown) => {
+    calls.staffImpactSummary((error, result) => {
       // A failure is not reported: the card shows its header alone.
       if (live) setSummary(impactSummaryOf(error ? undefined : result));
     });
     return () => {
       live = false;
     };
-  }, [client, refreshRequestAt]);
+  }, [calls, refreshRequestAt]);
 
   if (!summary) return null;
   return (

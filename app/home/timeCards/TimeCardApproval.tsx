@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dashboardCardStyles } from '@/home/modalParts';
+import { useHomeCalls } from '@/home/services';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
@@ -22,7 +22,7 @@ import {
  * follows the current period; the review may show another one and stays open while it does.
  */
 export function TimeCardApproval() {
-  const client = useClient();
+  const calls = useHomeCalls();
   const [current, setCurrent] = useState<PeriodView | null>(null);
   const [review, setReview] = useState<PeriodView | null>(null);
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
@@ -32,25 +32,21 @@ export function TimeCardApproval() {
 
   const callGetTimeCardData = useCallback(
     (date: Date | null, then?: (view: PeriodView) => void) => {
-      client.call(
-        'getTimecardsForReview',
-        { datetimeInPeriod: periodArgument(date) },
-        (error, result) => {
-          if (error) {
-            console.log('getTimecardsForReview', error.reason ?? error.message);
-            return;
-          }
-          const view = periodView(result);
-          if (!view || !live.current) return;
-          if (!date) setCurrent(view);
-          setReview(view);
-          setSelectedItems([]);
-          setCurrentDateTime(date);
-          then?.(view);
-        },
-      );
+      calls.timecardsForReview({ datetimeInPeriod: periodArgument(date) }, (error, result) => {
+        if (error) {
+          console.log('getTimecardsForReview', error.reason ?? error.message);
+          return;
+        }
+        const view = periodView(result);
+        if (!view || !live.current) return;
+        if (!date) setCurrent(view);
+        setReview(view);
+        setSelectedItems([]);
+        setCurrentDateTime(date);
+        then?.(view);
+      });
     },
-    [client],
+    [calls],
   );
 
   useEffect(() => {
@@ -63,7 +59,7 @@ export function TimeCardApproval() {
 
   // The card itself follows the current period, whatever period the review shows.
   const callGetTimeCardDataForCard = () => {
-    client.call('getTimecardsForReview', { datetimeInPeriod: null }, (error, result) => {
+    calls.timecardsForReview({ datetimeInPeriod: null }, (error, result) => {
       const view = error ? null : periodView(result);
       if (view && live.current) setCurrent(view);
     });
@@ -75,7 +71,7 @@ export function TimeCardApproval() {
       showAlert(NOTHING_SELECTED);
       return;
     }
-    client.call('approveTimecards', { timecardIds: selectedItems }, (error) => {
+    calls.approveTimecards(selectedItems, (error) => {
       if (error) {
         // The selection stays, so the user can try again.
         console.log('approveTimecards', error.reason ?? error.message);

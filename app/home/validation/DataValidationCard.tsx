@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
-import { useClient } from '@/shell/client';
+import { useHomeCalls } from '@/home/services';
 import { AppIcon } from '@/shell/icons';
 import { Colors, imageAlt } from '@/shell/ui';
 
@@ -20,13 +20,13 @@ export function DataValidationCard({
   onDataValidationPress,
   refreshRequestAt,
 }: DataValidationCardProps) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const { width } = useWindowDimensions();
   const [validations, setValidations] = useState<DataValidation[]>([]);
 
   useEffect(() => {
     let live = true;
-    client.call('getDataValidations', (error, result) => {
+    calls.dataValidations((error, result) => {
       if (error) {
         console.log('getDataValidations', error.reason ?? error.message);
         return;
@@ -37,7 +37,7 @@ export function DataValidationCard({
     return () => {
       live = false;
     };
-  }, [client, refreshRequestAt]);
+  }, [calls, refreshRequestAt]);
 
   if (validations.length === 0) return null;
   const side = width - 80;

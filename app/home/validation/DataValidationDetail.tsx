@@ -8,9 +8,9 @@ import {
   Text,
 } from 'react-native';
 
+import { useHomeCalls } from '@/home/services';
 import type { ActivityScreenProps } from '@/routes';
 import { showAlert } from '@/shell/alert';
-import { useClient } from '@/shell/client';
 import { Colors } from '@/shell/ui';
 
 import { DataValidationItem } from './DataValidationItem';
@@ -31,7 +31,7 @@ export function DataValidationDetail({
   navigation,
   route,
 }: ActivityScreenProps<'DataValidationDetail'>) {
-  const client = useClient();
+  const calls = useHomeCalls();
   const { currentPerson } = route.params;
   const validation = asDataValidation(route.params.dataValidation);
   const [entries, setEntries] = useState<DataValidationEntries>(() =>
@@ -56,7 +56,7 @@ export function DataValidationDetail({
     if (!validation || saving) return;
     setSaving(true);
     const record = { _id: validation._id, state: savedState(entries), personId: currentPerson._id };
-    client.call('saveDataValidation', record, (error) => {
+    calls.saveDataValidation(record, (error) => {
       setSaving(false);
       // A refused save stays on the form with the server's reason, so nothing typed is lost.
       if (error) showAlert('Verify Information', error.reason ?? error.message);

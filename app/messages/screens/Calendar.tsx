@@ -11,10 +11,10 @@ import {
   type AgendaFood,
   type AgendaGroup,
   type AnnouncementDocument,
-  type CalendarAgenda,
   type CurriculumTheme,
 } from '../calendar';
 import { WeekStrip } from '../calendar/WeekStrip';
+import { useMessageCalls } from '../messageCalls';
 import { CalendarAgendaList } from './CalendarAgendaList';
 import { readSignedIn } from './signedIn';
 
@@ -43,6 +43,7 @@ const localGroups = (client: Pick<AppClient, 'collection'>) =>
 /** A week strip over the chosen day's agenda. */
 export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
   const client = useClient();
+  const calls = useMessageCalls();
   const model = useModel();
   const [userPerson] = useState(() => readSignedIn(client, model).person);
   const zoneOf = () => model.Orgs.current()?.getTimezone() ?? 'America/New_York';
@@ -52,24 +53,20 @@ export function Calendar(_props: CalendarScreenProps<'Calendar'>) {
   const [day, setDay] = useState<Day>(() => ({ ...EMPTY, groups: localGroups(client) }));
 
   const fetchDay = (time: number) => {
-    client.call(
-      'mobileCalendarAgenda',
-      { currentDate: time },
-      (error: unknown, result?: Partial<CalendarAgenda>) => {
-        if (error || !result) {
-          setLoading(false);
-          return;
-        }
-        setDay(
-          agendaOfDay(result, {
-            requestedMs: time,
-            timezone: zoneOf(),
-            localGroups: localGroups(client),
-          }),
-        );
+    calls.calendarAgenda(time, (error, result) => {
+      if (error || !result) {
         setLoading(false);
-      },
-    );
+        return;
+      }
+      setDay(
+        agendaOfDay(result, {
+          requestedMs: time,
+          timezone: zoneOf(),
+          localGroups: localGroups(client),
+        }),
+      );
+      setLoading(false);
+    });
   };
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { SessionLoadingScreen } from '@/shell/session';
 import { Colors } from '@/shell/ui';
 
 import { appMessageQueries } from '../appMessageQueries';
+import { useMessageCalls } from '../messageCalls';
 import { hasThreadItems, replyParams, threadCards, type ThreadCard } from '../detail';
 import { messageTime } from '../format';
 import { LinkedText } from '../links';
@@ -17,6 +18,7 @@ type Props = MessagesScreenProps<'MessageDetail'>;
 /** One thread as a column of cards, marked read on opening, with "Reply" and "Archive". */
 export function MessageDetail({ navigation, route }: Props) {
   const client = useClient();
+  const calls = useMessageCalls();
   const { People } = useModel();
   const thread = route.params?.thread;
   const scroll = useRef<ScrollView>(null);
@@ -41,7 +43,7 @@ export function MessageDetail({ navigation, route }: Props) {
   useEffect(() => {
     if (!thread) return;
     if (!hasThreadItems(thread)) navigation.goBack();
-    client.call('markMessageRead', { messageId: thread._id });
+    calls.markRead(thread._id);
     // Once per opened thread.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thread?._id]);
@@ -57,7 +59,7 @@ export function MessageDetail({ navigation, route }: Props) {
   };
   // The list starts afresh either way; an error here is not the user's to handle.
   const archive = () =>
-    client.call('archiveMessage', { messageId: thread._id }, () =>
+    calls.archive(thread._id, () =>
       navigation.reset({ index: 0, routes: [{ name: 'MessageList' }] }),
     );
 

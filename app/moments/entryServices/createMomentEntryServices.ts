@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { MomentDefinition, type Group, type ModelCollections, type PersonDocument } from '@/model';
-import type { EntryPerson, EntryWorld } from '@/moments/entry';
+import { staffList, type EntryPerson, type EntryWorld } from '@/moments/entry';
 import { imagePicker, type ImagePickerDeps } from '@/moments/media';
 import type { MomentSyncService, PendingMedia } from '@/moments/sync';
 import type { AppClient } from '@/shell/client';
 
-import type { MomentEntryServices } from './types';
+import type { EntryCallError, MomentEntryServices } from './types';
 
 export type MomentEntryServiceParts = {
   client: Pick<AppClient, 'call' | 'collection' | 'user'>;
@@ -17,6 +17,16 @@ export type MomentEntryServiceParts = {
   showAlert(title: string, message?: string): void;
   showPlainAlert(message: string): void;
 };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function callErrorOf(error: unknown): EntryCallError {
+  if (typeof error !== 'object' || error === null) return {};
+  return {
+    reason: 'reason' in error ? text(error.reason) : undefined,
+    message: 'message' in error ? text(error.message) : undefined,
+  };
+}
 
 const entryPerson = (person: PersonDocument | undefined): EntryPerson | undefined => person;
 
@@ -60,15 +70,20 @@ export function createMomentEntryServices(parts: MomentEntryServiceParts): Momen
         }) ?? [],
     };
   };
+  const call = (
+    name: string,
+    args: unknown[],
+    done: (error: EntryCallError | undefined, result: unknown) => void,
+  ) =>
+    client.call(name, ...args, (error: unknown, result: unknown) =>
+      done(error ? callErrorOf(error) : undefined, result),
+    );
   return {
-    call: (name, argument, callback) =>
-      argument === undefined
-        ? client.call(name, (error: unknown, result: unknown) =>
-            callback(error as { reason?: string } | undefined, result),
-          )
-        : client.call(name, argument, (error: unknown, result: unknown) =>
-            callback(error as { reason?: string } | undefined, result),
-          ),
+    checkedInStaff: (done) =>
+      call('getCheckedInStaff', [], (error, result) => done(error ? [] : staffList(result))),
+    familyCheckin: (personId, checkinFormFields, done) =>
+      call('familyCheckin', [{ personId, checkinFormFields }], (error) => done(error)),
+    validateMoment: (input, done) => call('validateMoment', [input], (error) => done(error)),
     user,
     org: () => model.Orgs.current(),
     world,

@@ -3,4 +3,4 @@ export {
   type MomentEntryServiceParts,
 } from './createMomentEntryServices';
 export { MomentEntryServicesContext, useMomentEntryServices } from './MomentEntryServicesContext';
-export type { EntryUser, MomentEntryServices } from './types';
+export type { EntryCallError, EntryUser, MomentEntryServices } from './types';

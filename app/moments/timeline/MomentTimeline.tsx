@@ -12,6 +12,7 @@ import {
 
 import { useModel, type Moment, type MomentMedia, type PersonDocument } from '@/model';
 import { downloadOutcome, savePlan, useMediaShare } from '@/moments/mediaShare';
+import { useTimelineCalls } from '@/moments/services';
 import { showAlert } from '@/shell/alert';
 import { useClient, useTracker } from '@/shell/client';
 import { SessionLoadingScreen } from '@/shell/session';
@@ -36,6 +37,7 @@ export function MomentTimeline({
   navigation,
 }: MomentTimelineProps) {
   const client = useClient();
+  const calls = useTimelineCalls();
   const model = useModel();
   const chooseAction = useChooseAction();
   const mediaShare = useMediaShare();
@@ -100,7 +102,7 @@ export function MomentTimeline({
               'Once you delete this moment, you will not be able to recover it.',
               [
                 { text: 'Cancel', style: 'cancel' },
-                { text: 'OK', onPress: () => client.call('deleteMoment', moment._id) },
+                { text: 'OK', onPress: () => calls.deleteMoment(moment._id) },
               ],
             );
           }
@@ -108,11 +110,11 @@ export function MomentTimeline({
       },
       share: (media) => void mediaShare.shareAttachedMedia(media),
       download: (media) => void download(media),
-      react: (momentId, likeType) => client.call('timelineLikeMoment', { momentId, likeType }),
+      react: (momentId, likeType) => calls.likeMoment(momentId, likeType),
       retryImage: retry,
       findPerson: (personId) => model.People.findOne(personId),
     }),
-    [navigation, chooseAction, client, mediaShare, download, retry, model],
+    [navigation, chooseAction, calls, mediaShare, download, retry, model],
   );
 
   if (initialLoad && !feed.ready) return <SessionLoadingScreen />;

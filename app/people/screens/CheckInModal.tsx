@@ -58,7 +58,7 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
     }
     saving.current = true;
     setIsSaving(true);
-    services.call('checkIn', built.payload).then(
+    services.checkIn(built.payload).then(
       () => {
         saving.current = false;
         setIsSaving(false);

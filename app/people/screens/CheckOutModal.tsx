@@ -52,7 +52,7 @@ export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutMo
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    services.call('checkOut', checkOutPayload(form, person._id, hasHealthCheck)).then(
+    services.checkOut(checkOutPayload(form, person._id, hasHealthCheck)).then(
       () => {
         saving.current = false;
         setIsSaving(false);

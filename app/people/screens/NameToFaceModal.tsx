@@ -8,7 +8,6 @@ import {
   confirmation,
   dialogReason,
   NO_GROUP_ALERT,
-  peopleIdsOf,
   peopleToCount,
   REASON_OPTIONS,
   saveStep,
@@ -65,10 +64,9 @@ function NameToFaceCheck({
 
   useEffect(() => {
     const groupId = groupOfCheck();
-    services.call('nameToFacePeopleFilter', { filterGroupId: groupId }).then(
-      (result) => {
+    services.nameToFacePeople(groupId).then(
+      (ids) => {
         if (closed.current) return;
-        const ids = peopleIdsOf(result);
         const held = peopleToCount(ids, services.findPeople({ _id: { $in: ids } }));
         if (held.length === 0) {
           showAlert('No Results', 'Move yourself to the group to perform Name to Face');
@@ -94,7 +92,7 @@ function NameToFaceCheck({
     step: Extract<ReturnType<typeof saveStep>, { kind: 'send' }>,
     by?: string,
   ) => {
-    services.call('nameToFaceCheckConfirmation', confirmation(selected, groupId, step, by)).then(
+    services.confirmNameToFace(confirmation(selected, groupId, step, by)).then(
       () => {
         showAlert('Successful Name-to-Face', 'Completed successful Name-to-Face check');
         close();

@@ -1,5 +1,7 @@
 import type { ModelCollections } from '@/model';
 import type { Group, Reservation } from '@/model/people/types';
+import { movedCurrentPerson } from '@/people/list/bulk';
+import { peopleIdsOf } from '@/people/nameToFace';
 import { callOptionsFor, type AppClient } from '@/shell/client';
 
 import type { CallError, PeopleServices } from './types';
@@ -30,14 +32,24 @@ export function createPeopleServices(deps: PeopleServicesDeps): PeopleServices {
   const { client, model } = deps;
   const groups = client.collection<Group>('groups');
   const reservations = client.collection<Reservation>('reservations');
+  const call = (method: string, params: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      client.apply(method, [params], callOptionsFor(method), (error, result) => {
+        if (error) reject(callErrorOf(error));
+        else resolve(result);
+      });
+    });
   return {
-    call: (method, params) =>
-      new Promise((resolve, reject) => {
-        client.apply(method, [params], callOptionsFor(method), (error, result) => {
-          if (error) reject(callErrorOf(error));
-          else resolve(result);
-        });
-      }),
+    call,
+    switchGroup: (params) => call('switchGroup', params).then(movedCurrentPerson),
+    checkIn: (payload) => call('checkIn', payload),
+    checkOut: (payload) => call('checkOut', payload),
+    checkInMultiple: (selectedPeople) => call('checkInMultiple', { selectedPeople }),
+    checkOutMultiple: (selectedPeople) => call('checkOutMultiple', { selectedPeople }),
+    sleepCheck: (selectedPeople) => call('sleepCheck', { selectedPeople }),
+    nameToFacePeople: (groupId) =>
+      call('nameToFacePeopleFilter', { filterGroupId: groupId }).then(peopleIdsOf),
+    confirmNameToFace: (confirmation) => call('nameToFaceCheckConfirmation', confirmation),
     subscribe: (name, ...params) => client.subscribe(name, ...params),
     findPeople: (selector, options) => model.People.find(selector, options),
     findPerson: (id) => model.People.findOne(id),

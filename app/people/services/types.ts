@@ -3,6 +3,15 @@ import type { Org, PersonDocument, Relationship } from '@/model';
 import type { Group, PersonRecord, Reservation } from '@/model/people/types';
 import type { FilterStateStore } from '@/people/filterState';
 
+/** A group move: one person, or the selection. */
+export type SwitchGroupParams = {
+  personId?: string;
+  peopleIds?: string[];
+  groupId: string;
+  groupName: string;
+  switchAllInGroup: boolean;
+};
+
 /** A refused call as the server words it. */
 export type CallError = { reason?: string; message?: string };
 
@@ -12,6 +21,17 @@ export type SubscriptionHandle = { ready(): boolean; stop(): void };
 export type PeopleServices = {
   /** Resolves with the server's answer, unchecked; rejects with a `CallError`. */
   call(method: string, params: unknown): Promise<unknown>;
+  /** Moves one person or the selection; resolves whether the user's own person went along. */
+  switchGroup(params: SwitchGroupParams): Promise<boolean>;
+  checkIn(payload: Record<string, unknown>): Promise<unknown>;
+  checkOut(payload: Record<string, unknown>): Promise<unknown>;
+  /** The bulk actions of select mode; each resolves with the server's tally. */
+  checkInMultiple(selectedPeople: string[]): Promise<unknown>;
+  checkOutMultiple(selectedPeople: string[]): Promise<unknown>;
+  sleepCheck(selectedPeople: string[]): Promise<unknown>;
+  /** The ids of the people a name-to-face check of the group counts. */
+  nameToFacePeople(groupId: string | undefined): Promise<string[]>;
+  confirmNameToFace(confirmation: Record<string, unknown>): Promise<unknown>;
   subscribe(name: string, ...params: unknown[]): SubscriptionHandle;
   findPeople(selector: Selector, options?: FindOptions): PersonDocument[];
   findPerson(id: string): PersonDocument | undefined;

@@ -1,5 +1,5 @@
 export type { AppClient, CallOptions } from './appClient';
-export { callOptionsFor, SEND_ONCE_METHODS } from './callPolicy';
+export { callOptionsFor, sendByPolicy, SEND_ONCE_METHODS } from './callPolicy';
 export { ClientContext, useClient } from './ClientContext';
 export { createClient } from './createClient';
 export { DdpClient, type DdpClientOptions } from './ddpClient';

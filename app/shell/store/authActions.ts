@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { showAlert } from '@/shell/alert';
 import { isRestErrorAnswer } from '@/shell/rest/restClient';
 
 import { actionTypes, type AuthAction } from './actionTypes';
@@ -121,7 +120,7 @@ function userDataCall(lastUserDataCall: number | undefined): AuthAction {
 }
 
 function getUserData(token?: string): AppThunk {
-  return (dispatch, getState, { rest, now }) => {
+  return (dispatch, getState, { rest, now, alert, writeLog }) => {
     const resumeToken = token ?? getState().auth.resumeToken;
     if (!resumeToken) return;
     dispatch({ type: actionTypes.AUTH_RECEIVE_USER_TOKEN, payload: { resumeToken } });
@@ -134,7 +133,7 @@ function getUserData(token?: string): AppThunk {
           (SESSION_ENDING.has(answer.status) || answer.status === SERVER_ERROR)
         ) {
           const serverError = answer.status === SERVER_ERROR;
-          showAlert(
+          alert(
             "We're sorry, but something has gone wrong.",
             'Please check your network connection and log in again.',
             [
@@ -177,7 +176,7 @@ function getUserData(token?: string): AppThunk {
           dispatch(fetchSwitchableOrgs());
           dispatch(fetchMemberships());
         } catch (err) {
-          console.log('error fetching switchable orgs/ Memberships', errorText(err));
+          writeLog('error fetching switchable orgs/ Memberships', errorText(err));
           return;
         }
         dispatch(setLoading(false));
@@ -270,11 +269,11 @@ function callShared(
 }
 
 function fetchSwitchableOrgs(): AppThunk {
-  return (dispatch, _getState, { client }) => {
+  return (dispatch, _getState, { client, writeLog }) => {
     try {
       callShared(client, 'getSwitchableOrgs', [true], (error: unknown, result: unknown) => {
         if (error) {
-          console.log('error fetching switchable orgs', errorText(error));
+          writeLog('error fetching switchable orgs', errorText(error));
           dispatch({
             type: actionTypes.AUTH_SET_SWITCHABLE_ORGS,
             payload: { switchableOrgs: [{ name: 'No sites found' }] },
@@ -287,13 +286,13 @@ function fetchSwitchableOrgs(): AppThunk {
         dispatch({ type: actionTypes.AUTH_SET_SWITCHABLE_ORGS, payload: { switchableOrgs } });
       });
     } catch (err) {
-      console.log('error fetching switchable orgs', errorText(err));
+      writeLog('error fetching switchable orgs', errorText(err));
     }
   };
 }
 
 function fetchMemberships(): AppThunk {
-  return (dispatch, _getState, { client }) => {
+  return (dispatch, _getState, { client, writeLog }) => {
     try {
       callShared(client, 'getSwitchableMemberships', [], (error: unknown, result: unknown) => {
         dispatch({
@@ -305,28 +304,28 @@ function fetchMemberships(): AppThunk {
         });
       });
     } catch (err) {
-      console.log('error fetching memberships', errorText(err));
+      writeLog('error fetching memberships', errorText(err));
     }
   };
 }
 
 function fetchActiveAccounts(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { client }) => {
+  return async (dispatch, _getState, { client, writeLog }) => {
     try {
       const activeAccounts = (await client.getAllLocalStorageAccounts()) ?? [];
       dispatch({ type: actionTypes.AUTH_SET_ACTIVE_ACCOUNTS, payload: { activeAccounts } });
     } catch (err) {
-      console.log('error fetching active accounts', errorText(err));
+      writeLog('error fetching active accounts', errorText(err));
     }
   };
 }
 
 function removeAccounts(keepUserId: string): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { client }) => {
+  return async (dispatch, _getState, { client, writeLog }) => {
     try {
       await client.removeAllOtherAccounts(keepUserId);
     } catch (err) {
-      console.log('error removing accounts', errorText(err));
+      writeLog('error removing accounts', errorText(err));
     }
     await dispatch(fetchActiveAccounts());
   };

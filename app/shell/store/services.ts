@@ -1,3 +1,4 @@
+import type { AlertButton } from '@/shell/alert';
 import type { AppClient } from '@/shell/client/appClient';
 import type { RequestOptions, RestErrorAnswer } from '@/shell/rest/restClient';
 
@@ -30,4 +31,8 @@ export type SessionServices = {
   webSocketUrl(): string;
   /** Puts the backend host back to the build value. */
   resetBaseServer(): void;
+  /** Tells the user something, with the buttons given (an OK alone when none). */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** Notes a fault nobody is shown: a failed background fetch. */
+  writeLog(message: string, detail: string): void;
 };

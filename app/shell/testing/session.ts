@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import type { SocketConstructor } from '@/shell/ddp';
 import type { DevicePlatform, FetchLike } from '@/shell/platform';
 import { createRestClient } from '@/shell/rest';
@@ -48,6 +50,9 @@ export function testSessionServices(
     now: () => 1_000_000,
     webSocketUrl: () => 'ws://127.0.0.1:1/websocket',
     resetBaseServer: () => void log.push('resetBaseServer'),
+    // Through the platform's alert, which jest's react-native stands in for.
+    alert: (title, message, buttons) => Alert.alert(title, message, buttons ?? [{ text: 'OK' }]),
+    writeLog: () => {},
     ...rest,
     client,
     log,

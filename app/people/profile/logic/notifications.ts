@@ -55,6 +55,8 @@ export function withSubscription(
 }
 
 /** The `updateSubscription` record. */
+export type SubscriptionUpdate = ReturnType<typeof subscriptionUpdate>;
+
 export function subscriptionUpdate(
   relationshipId: string,
   momentType: string,

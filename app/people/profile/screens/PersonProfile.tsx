@@ -21,7 +21,6 @@ import {
   showPortfolioMenu,
 } from '../logic/header';
 import {
-  familyPeopleOf,
   isSubscribed,
   notificationEntries,
   sortedSubscriptionTypes,
@@ -30,7 +29,7 @@ import {
   type DeliveryMethod,
 } from '../logic/notifications';
 import { ageGroupChoices } from '../logic/portfolio';
-import { buildProfileSections, datePickerStart, profileUpdateArgs } from '../logic/sections';
+import { buildProfileSections, datePickerStart } from '../logic/sections';
 import type { FamilyPersonEntry, ProfileItem, ProfileTab } from '../logic/types';
 import { useProfileServices } from '../services';
 import { ChoicePicker, TextFieldDialog } from './FieldEditors';
@@ -108,9 +107,8 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
         .then(() => {
           if (!mounted) return;
           setIsViewReady(true);
-          services.call('getFamilyPeople', personId).then(
-            (result) => {
-              const list = familyPeopleOf(result);
+          services.familyPeople(personId).then(
+            (list) => {
               if (mounted && list) setFamilyPeople(list);
             },
             () => undefined,
@@ -167,14 +165,7 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
     const index = await chooseAction('Move to...', [...names, 'Cancel'], names.length);
     const group = index === undefined ? undefined : data.groups[index];
     if (!group) return;
-    services
-      .call('switchGroup', {
-        personId: person._id,
-        groupId: group._id,
-        groupName: group.name,
-        switchAllInGroup: false,
-      })
-      .catch(() => undefined);
+    services.switchGroup(person._id, group).catch(() => undefined);
   };
 
   const editItem = (item: ProfileItem) => {
@@ -202,7 +193,7 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
     if (!item) return;
     // The row shows the server's copy of the person, so a refused value never shows.
     services
-      .call('updateProfileFieldValue', ...profileUpdateArgs(person._id, item, value))
+      .updateProfileField(person._id, item, value)
       .catch((error: unknown) => showAlert('Error updating field', reasonOf(error)));
   };
 
@@ -218,7 +209,7 @@ export function PersonProfile({ navigation, route }: PeopleScreenProps<'Person'>
       setFamilyPeople((list) => list && withSubscription(list, id, momentType, method, flag));
     apply(!before);
     services
-      .call('updateSubscription', subscriptionUpdate(id, momentType, method, !before))
+      .updateSubscription(subscriptionUpdate(id, momentType, method, !before))
       // The switch shows what the server holds: a refused change is set back.
       .catch(() => apply(before));
   };

@@ -5,6 +5,8 @@ import type { AppClient } from '@/shell/client';
 import type { KeyValueStore } from '@/shell/platform';
 import { storageKeys } from '@/shell/platform/storageKeys';
 
+import { familyPeopleOf } from '../logic/notifications';
+import { profileUpdateArgs } from '../logic/sections';
 import type { ProfileServices } from './types';
 
 export type ProfileServicesDeps = {
@@ -21,14 +23,26 @@ export type ProfileServicesDeps = {
 export function createProfileServices(deps: ProfileServicesDeps): ProfileServices {
   const { client, model, storage } = deps;
   const groups = client.collection<Group>('groups');
+  const call = (method: string, ...args: unknown[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      client.call(method, ...args, (error: unknown, result: unknown) => {
+        if (error) reject(error);
+        else resolve(result);
+      });
+    });
   return {
-    call: (method, ...args) =>
-      new Promise((resolve, reject) => {
-        client.call(method, ...args, (error: unknown, result: unknown) => {
-          if (error) reject(error);
-          else resolve(result);
-        });
+    call,
+    familyPeople: (personId) => call('getFamilyPeople', personId).then(familyPeopleOf),
+    switchGroup: (personId, group) =>
+      call('switchGroup', {
+        personId,
+        groupId: group._id,
+        groupName: group.name,
+        switchAllInGroup: false,
       }),
+    updateProfileField: (personId, item, value) =>
+      call('updateProfileFieldValue', ...profileUpdateArgs(personId, item, value)),
+    updateSubscription: (update) => call('updateSubscription', update),
     subscribe: (name, ...params) => client.subscribe(name, ...params),
     user: () => client.user(),
     findPerson: (id) => model.People.findOne(id),

@@ -5,6 +5,8 @@ import type { OneOffInput, OneOffOutcome } from '@/moments/sync';
 import type { UserDocument } from '@/shell/client';
 
 import type { AvatarSource, PickedFile } from '../logic/avatar';
+import type { SubscriptionUpdate } from '../logic/notifications';
+import type { FamilyPersonEntry, ProfileItem } from '../logic/types';
 
 export type ProfileSubscription = { ready(): boolean; stop(): void };
 
@@ -12,6 +14,11 @@ export type ProfileSubscription = { ready(): boolean; stop(): void };
 export type ProfileServices = {
   /** Resolves with the server's answer, unchecked; rejects with the server's error. */
   call(method: string, ...args: unknown[]): Promise<unknown>;
+  /** The person's family with their relationships; undefined when the answer holds none. */
+  familyPeople(personId: string): Promise<FamilyPersonEntry[] | undefined>;
+  switchGroup(personId: string, group: Pick<Group, '_id' | 'name'>): Promise<unknown>;
+  updateProfileField(personId: string, item: ProfileItem, value: unknown): Promise<unknown>;
+  updateSubscription(update: SubscriptionUpdate): Promise<unknown>;
   subscribe(name: string, ...params: unknown[]): ProfileSubscription;
   user(): UserDocument | undefined;
   findPerson(id: string): PersonDocument | undefined;

@@ -395,3 +395,37 @@ describe('persistence', () => {
     });
   });
 });
+
+describe('what the thunks tell the user and the log', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes through the services it was handed, never the platform directly', async () => {
+    await AsyncStorage.clear();
+    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+    const client = new FakeClient();
+    client.prepare('getSwitchableOrgs', { error: { reason: 'nope' } });
+    const alerts: string[] = [];
+    const logged: string[] = [];
+    const services = testSessionServices({
+      client,
+      now: () => Date.now(),
+      baseUrl: `http://127.0.0.1:${server.port}`,
+      apiKey: DEFAULT_API_KEY,
+      alert: (title) => void alerts.push(title),
+      writeLog: (message) => void logged.push(message),
+    });
+    const { store, persistor } = makeStore(services);
+    await until(() => persistor.getState().bootstrapped);
+    const platformAlert = jest.spyOn(Alert, 'alert');
+    const consoleLog = jest.spyOn(console, 'log');
+
+    store.dispatch(authActions.fetchSwitchableOrgs());
+    store.dispatch(authActions.getUserData('refused-token'));
+    await until(() => alerts.length > 0);
+
+    expect(alerts).toEqual(["We're sorry, but something has gone wrong."]);
+    expect(logged).toEqual(['error fetching switchable orgs']);
+    expect(platformAlert).not.toHaveBeenCalled();
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+});
