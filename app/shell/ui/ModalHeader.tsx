@@ -1,0 +1,84 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, type IconName } from '@/shell/icons';
+
+import { Colors } from './Colors';
+import { sharedStyles } from './sharedStyles';
+
+/** One button of a modal's title bar: its text, or an icon named by `accessibilityLabel`. */
+export type ModalHeaderAction = {
+  onPress: () => void;
+  text?: string;
+  icon?: IconName;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Set in bold, as the bar's confirming button is. */
+  strong?: boolean;
+};
+
+export type ModalHeaderProps = {
+  title: string;
+  left?: ModalHeaderAction;
+  right?: ModalHeaderAction;
+  /** A spinner in place of the right button while its work is out. */
+  busy?: boolean;
+};
+
+function HeaderButton({ action }: { action: ModalHeaderAction }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.accessibilityLabel}
+      onPress={action.onPress}
+      hitSlop={8}
+      testID={action.testID}
+    >
+      {action.icon ? (
+        <AppIcon name={action.icon} size={22} color={Colors.primaryA} />
+      ) : (
+        <Text style={[sharedStyles.headerTitleStyle, action.strong && styles.strong]}>
+          {action.text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The title bar of a modal screen: a button on either side, the title between. */
+export function ModalHeader({ title, left, right, busy }: ModalHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.side}>{left && <HeaderButton action={left} />}</View>
+      <Text
+        style={[sharedStyles.headerTitleStyle, styles.title]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {busy ? (
+          <ActivityIndicator color={Colors.primaryA} testID="modal-busy" />
+        ) : (
+          right && <HeaderButton action={right} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.charcoalLightFade,
+  },
+  side: { width: 80 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
+  strong: { fontWeight: '600' },
+});
