@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityState,
+} from 'react-native';
 
 import { AppIcon, type IconName } from '@/shell/icons';
 
@@ -14,6 +21,10 @@ export type ModalHeaderAction = {
   testID?: string;
   /** Set in bold, as the bar's confirming button is. */
   strong?: boolean;
+  disabled?: boolean;
+  /** Greyed, for a button that is not ready yet. */
+  dim?: boolean;
+  accessibilityState?: AccessibilityState;
 };
 
 export type ModalHeaderProps = {
@@ -22,6 +33,9 @@ export type ModalHeaderProps = {
   right?: ModalHeaderAction;
   /** A spinner in place of the right button while its work is out. */
   busy?: boolean;
+  busyTestID?: string;
+  /** The title in black rather than the primary colour. */
+  plainTitle?: boolean;
 };
 
 function HeaderButton({ action }: { action: ModalHeaderAction }) {
@@ -29,6 +43,8 @@ function HeaderButton({ action }: { action: ModalHeaderAction }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.accessibilityLabel}
+      accessibilityState={action.accessibilityState}
+      disabled={action.disabled}
       onPress={action.onPress}
       hitSlop={8}
       testID={action.testID}
@@ -36,7 +52,13 @@ function HeaderButton({ action }: { action: ModalHeaderAction }) {
       {action.icon ? (
         <AppIcon name={action.icon} size={22} color={Colors.primaryA} />
       ) : (
-        <Text style={[sharedStyles.headerTitleStyle, action.strong && styles.strong]}>
+        <Text
+          style={[
+            sharedStyles.headerTitleStyle,
+            action.strong && styles.strong,
+            action.dim && styles.dim,
+          ]}
+        >
           {action.text}
         </Text>
       )}
@@ -45,20 +67,27 @@ function HeaderButton({ action }: { action: ModalHeaderAction }) {
 }
 
 /** The title bar of a modal screen: a button on either side, the title between. */
-export function ModalHeader({ title, left, right, busy }: ModalHeaderProps) {
+export function ModalHeader({
+  title,
+  left,
+  right,
+  busy,
+  busyTestID = 'modal-busy',
+  plainTitle,
+}: ModalHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.side}>{left && <HeaderButton action={left} />}</View>
       <Text
-        style={[sharedStyles.headerTitleStyle, styles.title]}
-        numberOfLines={1}
+        style={[sharedStyles.headerTitleStyle, styles.title, plainTitle && styles.plain]}
+        numberOfLines={2}
         accessibilityRole="header"
       >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>
         {busy ? (
-          <ActivityIndicator color={Colors.primaryA} testID="modal-busy" />
+          <ActivityIndicator color={Colors.primaryA} testID={busyTestID} />
         ) : (
           right && <HeaderButton action={right} />
         )}
@@ -80,5 +109,7 @@ const styles = StyleSheet.create({
   side: { width: 80 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: '600' },
+  plain: { color: Colors.black },
   strong: { fontWeight: '600' },
+  dim: { color: Colors.charcoalLight },
 });
