@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -27,10 +28,13 @@ export type ModalHeaderAction = {
   accessibilityState?: AccessibilityState;
 };
 
+/** A side's button: described, or one that draws itself (a platform's own back button). */
+export type ModalHeaderSide = ModalHeaderAction | ReactElement;
+
 export type ModalHeaderProps = {
   title: string;
-  left?: ModalHeaderAction;
-  right?: ModalHeaderAction;
+  left?: ModalHeaderSide;
+  right?: ModalHeaderSide;
   /** A spinner in place of the right button while its work is out. */
   busy?: boolean;
   busyTestID?: string;
@@ -38,7 +42,8 @@ export type ModalHeaderProps = {
   plainTitle?: boolean;
 };
 
-function HeaderButton({ action }: { action: ModalHeaderAction }) {
+function HeaderButton({ action }: { action: ModalHeaderSide }) {
+  if (isValidElement(action)) return action;
   return (
     <Pressable
       accessibilityRole="button"
