@@ -26,6 +26,7 @@ export type ModalHeaderAction = {
   /** Greyed, for a button that is not ready yet. */
   dim?: boolean;
   accessibilityState?: AccessibilityState;
+  iconSize?: number;
 };
 
 /** A side's button: described, or one that draws itself (a platform's own back button). */
@@ -40,6 +41,13 @@ export type ModalHeaderProps = {
   busyTestID?: string;
   /** The title in black rather than the primary colour. */
   plainTitle?: boolean;
+  /**
+   * "bar": the title centred between the buttons. "sheet", the dashboard's sheets: a large
+   * headline on the left and the right button round and filled.
+   */
+  look?: 'bar' | 'sheet';
+  /** The sheet's headline size. */
+  titleSize?: number;
 };
 
 function HeaderButton({ action }: { action: ModalHeaderSide }) {
@@ -55,7 +63,7 @@ function HeaderButton({ action }: { action: ModalHeaderSide }) {
       testID={action.testID}
     >
       {action.icon ? (
-        <AppIcon name={action.icon} size={22} color={Colors.primaryA} />
+        <AppIcon name={action.icon} size={action.iconSize ?? 22} color={Colors.primaryA} />
       ) : (
         <Text
           style={[
@@ -79,7 +87,10 @@ export function ModalHeader({
   busy,
   busyTestID = 'modal-busy',
   plainTitle,
+  look = 'bar',
+  titleSize,
 }: ModalHeaderProps) {
+  if (look === 'sheet') return <SheetHeader title={title} close={right} titleSize={titleSize} />;
   return (
     <View style={styles.header}>
       <View style={styles.side}>{left && <HeaderButton action={left} />}</View>
@@ -101,6 +112,46 @@ export function ModalHeader({
   );
 }
 
+function SheetHeader({
+  title,
+  close,
+  titleSize,
+}: {
+  title: string;
+  close?: ModalHeaderSide;
+  titleSize?: number;
+}) {
+  return (
+    <View style={styles.sheetRow}>
+      <Text
+        style={[styles.headline, titleSize !== undefined && { fontSize: titleSize }]}
+        accessibilityRole="header"
+        numberOfLines={2}
+      >
+        {title}
+      </Text>
+      {close && isValidElement(close)
+        ? close
+        : close && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={close.accessibilityLabel}
+              onPress={close.onPress}
+              hitSlop={8}
+              style={styles.round}
+              testID={close.testID}
+            >
+              <AppIcon
+                name={close.icon ?? 'icon-e-remove'}
+                size={close.iconSize ?? 20}
+                color={Colors.white}
+              />
+            </Pressable>
+          )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -117,4 +168,19 @@ const styles = StyleSheet.create({
   plain: { color: Colors.black },
   strong: { fontWeight: '600' },
   dim: { color: Colors.charcoalLight },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headline: { flex: 1, fontSize: 28, fontWeight: 'bold', color: Colors.charcoal },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.primaryA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
