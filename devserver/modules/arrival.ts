@@ -6,6 +6,7 @@ import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, Registry } from '../registry';
 import { messagePage, sendHtml } from './pages';
+import { escapeHtml } from '../html';
 
 export const DATA_VALIDATIONS = 'dataValidations';
 export const DOCUMENT_ACKNOWLEDGEMENTS = 'documentAcknowledgements';
@@ -166,8 +167,6 @@ export function documentPdf(title: string): Buffer {
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body);
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const TERMS_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Terms of Use</title></head><body><h1>Terms of Use</h1><p>The stand-in for the camera partner's terms of use. Never record or share the class video.</p></body></html>`;
 

@@ -6,6 +6,7 @@ import { MethodError } from '../errors';
 import type { MethodContext, Registry } from '../registry';
 import { webSessionUser } from '../webSession';
 import { messagePage, sendHtml } from './pages';
+import { escapeHtml } from '../html';
 
 /** The stand-in for the payment gateway's checkout page (its store address in tests and demos). */
 export const GATEWAY_STORE_PATH = '/_dev/gateway/store';
@@ -20,13 +21,6 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const cents = (dollars: unknown): number => Math.round(num(dollars) * 100);
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
 
 /** The org's card provider while online billing is on. */
 function providerOf(org: Doc | undefined): 'adyen' | 'stripe' | undefined {
@@ -226,15 +220,20 @@ function applyPayment(db: Database, person: Doc, payment: Payment, source: Sourc
 }
 
 function methodsPage(person: Doc, sources: Source[]): string {
-  const name = escapeHtml(`${String(person.firstName ?? '')} ${String(person.lastName ?? '')}`);
+  const name = escapeHtml(
+    `${String(person.firstName ?? '')} ${String(person.lastName ?? '')}`,
+    'named',
+  );
   const rows = sources.length
-    ? sources.map((s) => `<li>${KIND_WORDS[s.kind]} ending ${escapeHtml(s.last4)}</li>`).join('')
+    ? sources
+        .map((s) => `<li>${KIND_WORDS[s.kind]} ending ${escapeHtml(s.last4, 'named')}</li>`)
+        .join('')
     : '<li>No payment methods on file</li>';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment methods</title></head><body style="font-family: sans-serif; margin: 24px"><h1>Payment methods</h1><p id="signed-in">Signed in as ${name}</p><ul>${rows}</ul></body></html>`;
 }
 
 function checkoutPage(url: URL): string {
-  const value = (key: string) => escapeHtml(url.searchParams.get(key) ?? '');
+  const value = (key: string) => escapeHtml(url.searchParams.get(key) ?? '', 'named');
   const row = (label: string, key: string) =>
     `<tr><th>${label}</th><td data-param="${key}">${value(key)}</td></tr>`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Checkout</title></head><body style="font-family: sans-serif; margin: 24px"><h1>Gateway checkout</h1><p>A stand-in for the payment gateway: nothing is charged here.</p><table>${row('Item', 'itemcode')}${row('Amount', 'amount')}${row('Invoice id', 'ref1val')}${row('Payer id', 'ref2val')}${row('Invoice number', 'ref3val')}</table></body></html>`;

@@ -7,6 +7,7 @@ import type { Doc } from '../db';
 import { MethodError } from '../errors';
 import type { Registry } from '../registry';
 import { viewerOf } from './messageThreads';
+import { escapeHtml } from '../html';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -30,8 +31,6 @@ function forGroups(groups: Set<string> | undefined) {
     return !groups || selected.length === 0 || selected.some((g) => groups.has(g));
   };
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** One day of the org's calendar, as the viewer may see it; and the demo attachments' pages. */
 export function calendarModule(registry: Registry): void {

@@ -8,6 +8,7 @@ import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, Registry } from '../registry';
 import { MAILBOX } from './signIn';
+import { isRecord } from '../records';
 
 dayjs.extend(customParseFormat);
 
@@ -37,10 +38,6 @@ const BUILT_IN_TYPES = [
 const ON_UNLESS_STORED = new Set(['potty', 'sleep', 'food', 'alert']);
 
 const refuse = (reason: string, code = 400) => new MethodError(code, reason);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Caller = { user: Doc; person: Doc; orgId: string };
 

@@ -12,6 +12,7 @@ import type { MethodContext, Registry, ServerEnv } from '../registry';
 import { isStored } from '../uploads/files';
 import { outboxAlertSms } from './momentEntry';
 import { parseMediaName } from '../uploads/signing';
+import { isRecord } from '../records';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -69,10 +70,6 @@ function prettyTypeName(db: Database, orgId: string, momentType: string): string
 }
 
 const randomId = () => randomBytes(12).toString('base64url');
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const refuse = (reason: string, code = 400) => new MethodError(code, reason);
 

@@ -6,6 +6,7 @@ import { MethodError } from '../errors';
 import { restAnswer, type Registry } from '../registry';
 import { NAME_TO_FACE_CHECKS } from './attendance';
 import { sortStampOf } from './moments';
+import { isRecord } from '../records';
 
 const MAX_OFFLINE_BATCH = 1000;
 const MAX_TAGS = 500;
@@ -23,10 +24,6 @@ const SLEEP_FIELDS = [
 ] as const;
 
 const randomId = () => randomBytes(12).toString('base64url');
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 class Refusal extends Error {}
 

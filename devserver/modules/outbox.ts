@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Doc } from '../db';
 import type { Registry } from '../registry';
 import { MAILBOX } from './signIn';
+import { escapeHtml } from '../html';
 
 /** Where a demo user reads what the dev server "sent": reset codes and other messages. */
 export const OUTBOX_PATH = '/_dev/outbox';
@@ -12,10 +13,6 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {

@@ -7,6 +7,8 @@ import type { MethodContext, Registry, ServerEnv } from '../registry';
 import { isStored } from '../uploads/files';
 import { webSessionUser } from '../webSession';
 import { messagePage, sendHtml } from './pages';
+import { isRecord } from '../records';
+import { escapeHtml } from '../html';
 
 type Actor = { user: Doc; person: Doc; orgId: string };
 
@@ -37,10 +39,6 @@ const SYSTEM_FIELDS = new Set([
 const ADVANCED_PROFILE_FIELDS = 'people/types/advancedProfileFields';
 const CUSTOMER_PROFILE_FIELDS = 'people/types/customerSpecificProfileFields';
 const PROFILE_DATA_SINCE = 1571702400000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function signedIn(ctx: MethodContext): Actor {
   if (!ctx.userId) throw new MethodError(403, 'Not signed in');
@@ -170,10 +168,6 @@ function withValue(record: unknown, group: string, field: string, value: unknown
   if (!group) return { ...base, [field]: value };
   const inner = isRecord(base[group]) ? base[group] : {};
   return { ...base, [group]: { ...inner, [field]: value } };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function portfolioPage(res: ServerResponse, person: Doc, range: string, ageGroup: string): void {

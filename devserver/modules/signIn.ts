@@ -7,6 +7,7 @@ import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, PageContext, Registry } from '../registry';
 import { forgetFailures, lockedFor, recordFailure, type ThrottleRule } from '../throttle';
+import { escapeHtml } from '../html';
 
 export const POOL_LOGIN_REFUSED = 'UserMigration failed with error Incorrect username or password.';
 export const PIN_REFUSED = 'Incorrect PIN code';
@@ -161,10 +162,6 @@ function refuseWhileLocked(ctx: MethodContext, list: Guard[], now: number): void
 
 function strike(ctx: MethodContext, list: Guard[], now: number): void {
   for (const g of list) recordFailure(ctx.db, g.key, g.rule, now);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function sendPage(res: ServerResponse, status: number, title: string, body: string): void {

@@ -2,6 +2,7 @@ import { isStaffOrAdmin, personOf } from '../access';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 import type { MethodContext, PublishContext, Registry } from '../registry';
+import { isRecord } from '../records';
 
 export const META_MOMENTS = 'metaMoments';
 
@@ -10,10 +11,6 @@ const DISTRESS_ANSWERS = new Set(['Yes', 'No']);
 const PRETTY_TIME = /^(1[0-2]|[1-9]):[0-5]\d (am|pm)$/;
 
 const refuse = (reason: string, code = 400) => new MethodError(code, reason);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Actor = { person: Doc; orgId: string };
 

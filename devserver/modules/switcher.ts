@@ -4,6 +4,7 @@ import { MethodError } from '../errors';
 import type { Registry } from '../registry';
 import { webSessionUser } from '../webSession';
 import { messagePage, sendHtml } from './pages';
+import { escapeHtml } from '../html';
 
 /** A community the user belongs to: the org, and the user's person there. */
 export type Membership = { orgId: string; personId: string };
@@ -33,10 +34,6 @@ function requireId(value: unknown, what: string): string {
     throw new MethodError(400, `Invalid ${what}`);
   }
   return value;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The kiosk: the page reports an entered PIN and asks to be closed, as the real one does. */

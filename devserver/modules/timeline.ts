@@ -7,6 +7,7 @@ import { MethodError } from '../errors';
 import type { MethodContext, PublishContext, Published, Registry, ServerEnv } from '../registry';
 import { DEMO_MEDIA, DEMO_MEDIA_FOLDER } from '../seed/timeline';
 import { sendFile, storedFile } from '../uploads/files';
+import { isRecord } from '../records';
 
 const CHOOSABLE = new Set(['like', 'love', 'celebrate', 'laugh', 'not_sure', 'sad']);
 const MAX_LABEL = 64;
@@ -14,10 +15,6 @@ const SERVED_TYPES = /^(image\/(jpeg|png|gif|heic|webp)|video\/(mp4|quicktime)|a
 
 const DEFAULT_COUNT = 20;
 const MAX_COUNT = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A page size as asked, kept to a whole number between 1 and the most we send. */
 export function clampCount(value: unknown): number {

@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { UploadSettings } from '../settings';
+import { isRecord } from '../records';
 
 /** Upload parameters may not be signed for longer than this. */
 export const MAX_SIGNED_DAYS = 93;
@@ -12,10 +13,6 @@ export type SignedParams = {
 };
 
 export class UploadRefusal extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function exactKeys(value: Record<string, unknown>, keys: string[]): boolean {
   const own = Object.keys(value).sort();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -27,7 +27,7 @@ import { useClient } from '@/shell/client';
 import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/routes';
 import { withTracker } from '@/shell/tracker';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { memberAndOrg, openInvoices, type BillingSources } from './billingData';
 import { usePaymentServices } from './paymentServices';
@@ -46,14 +46,6 @@ type OwnProps = RootScreenProps<'AccountModal'> &
   };
 
 export type AccountModalViewProps = OwnProps & AccountData;
-
-function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <Text style={sharedStyles.headerTitleStyle}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The member's billing account: how they pay, open invoices and credit memos. */
 export function AccountModalView(props: AccountModalViewProps) {
@@ -93,37 +85,31 @@ export function AccountModalView(props: AccountModalViewProps) {
 
   return (
     <SafeAreaView style={billingStyles.screen}>
-      <View style={billingStyles.header}>
-        <View style={billingStyles.headerSide}>
-          {header.left === 'pay' && (
-            <HeaderButton label="Pay..." onPress={() => setShowMultipleSelect(true)} />
-          )}
-          {header.left === 'cancel' && (
-            <HeaderButton
-              label="Cancel"
-              onPress={() => {
-                setShowMultipleSelect(false);
-                setSelected([]);
-              }}
-            />
-          )}
-        </View>
-        <Text
-          style={[sharedStyles.headerTitleStyle, billingStyles.title]}
-          accessibilityRole="header"
-        >
-          Your Account
-        </Text>
-        <View style={[billingStyles.headerSide, billingStyles.headerRight]}>
-          {header.right === 'done' && (
-            <HeaderButton label="Done" onPress={() => navigation.goBack()} />
-          )}
-          {header.right === 'pay' && <HeaderButton label="Pay" onPress={paySelection} />}
-          {header.right === 'spinner' && (
-            <ActivityIndicator color={Colors.primaryA} testID="account-paying" />
-          )}
-        </View>
-      </View>
+      <ModalHeader
+        title="Your Account"
+        left={
+          header.left === 'pay'
+            ? { text: 'Pay...', onPress: () => setShowMultipleSelect(true) }
+            : header.left === 'cancel'
+              ? {
+                  text: 'Cancel',
+                  onPress: () => {
+                    setShowMultipleSelect(false);
+                    setSelected([]);
+                  },
+                }
+              : undefined
+        }
+        right={
+          header.right === 'done'
+            ? { text: 'Done', onPress: () => navigation.goBack() }
+            : header.right === 'pay'
+              ? { text: 'Pay', onPress: paySelection }
+              : undefined
+        }
+        busy={header.right === 'spinner'}
+        busyTestID="account-paying"
+      />
       <ScrollView>
         <SectionHeader title="PAYMENT METHODS" />
         <View style={billingStyles.row}>

@@ -23,7 +23,7 @@ import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/routes';
 import { withTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 import { ModalWebView } from '@/shell/webview';
 
 import { memberAndOrg, type BillingSources } from './billingData';
@@ -88,20 +88,7 @@ export function InvoiceDetailView(props: InvoiceDetailViewProps) {
 
   return (
     <SafeAreaView style={billingStyles.screen}>
-      <View style={billingStyles.header}>
-        <View style={billingStyles.headerSide} />
-        <Text
-          style={[sharedStyles.headerTitleStyle, billingStyles.title]}
-          accessibilityRole="header"
-        >
-          Invoice
-        </Text>
-        <View style={[billingStyles.headerSide, billingStyles.headerRight]}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
-            <Text style={sharedStyles.headerTitleStyle}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
+      <ModalHeader title="Invoice" right={{ text: 'Close', onPress: () => navigation.goBack() }} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <SectionHeader title="INVOICE DETAILS" />
         {invoiceDetailRows(invoice, targetPerson).map((row) => (

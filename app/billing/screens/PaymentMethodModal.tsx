@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paymentMethodsPageUrl } from '@/billing/gateway';
@@ -10,7 +10,7 @@ import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen, useAccount } from '@/shell/session';
 import { withTracker } from '@/shell/tracker';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 import { PageView } from '@/shell/webview';
 
 import { memberAndOrg, type BillingSources } from './billingData';
@@ -47,17 +47,10 @@ export function PaymentMethodView({ navigation, userPerson, readToken }: Payment
 
   return (
     <SafeAreaView style={billingStyles.screen}>
-      <View style={billingStyles.header}>
-        <View style={billingStyles.headerSide} />
-        <Text style={[sharedStyles.headerTitleStyle, styles.title]} accessibilityRole="header">
-          Manage Payment Methods
-        </Text>
-        <View style={[billingStyles.headerSide, billingStyles.headerRight]}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
-            <Text style={sharedStyles.headerTitleStyle}>Done</Text>
-          </Pressable>
-        </View>
-      </View>
+      <ModalHeader
+        title="Manage Payment Methods"
+        right={{ text: 'Done', onPress: () => navigation.goBack() }}
+      />
       <View style={styles.body}>
         <PageView
           url={paymentMethodsPageUrl(appConfig.APP_URL, userPerson._id, authToken)}
@@ -96,6 +89,5 @@ export function PaymentMethodModal(props: RootScreenProps<'PaymentMethodModal'>)
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', textAlign: 'center', flex: 2 },
   body: { flex: 1 },
 });

@@ -15,17 +15,6 @@ export function SectionHeader({ title }: { title: string }) {
 /** The list look the billing screens share. */
 export const billingStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  headerSide: { flex: 1, flexDirection: 'row' },
-  headerRight: { justifyContent: 'flex-end' },
-  title: { fontWeight: 'bold', textAlign: 'center' },
   section: { backgroundColor: Colors.lighterGray, paddingHorizontal: 16, paddingVertical: 8 },
   sectionText: { color: Colors.charcoal, fontSize: 13, fontWeight: '600' },
   row: {

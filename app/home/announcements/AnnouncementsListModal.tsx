@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Announcement } from '@/home/feedCards';
@@ -10,10 +10,9 @@ import { AgendaDetailModal } from '@/messages/screens';
 import { showAlert } from '@/shell/alert';
 import { appConfig } from '@/shell/config';
 import { dashboardCardStyles } from '@/home/modalParts';
-import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors } from '@/shell/ui';
+import { ModalHeader } from '@/shell/ui';
 
 import {
   announcementDayStart,
@@ -72,20 +71,16 @@ export function AnnouncementsListModal({
       testID="screen-AnnouncementsListModal"
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Text style={dashboardCardStyles.headlineText} accessibilityRole="header">
-            Announcements
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="announcements-close"
-            style={dashboardCardStyles.closeButton}
-            onPress={() => navigation.goBack()}
-          >
-            <AppIcon name="icon-e-remove" size={20} color={Colors.white} />
-          </Pressable>
-        </View>
+        <ModalHeader
+          look="sheet"
+          title="Announcements"
+          right={{
+            icon: 'icon-e-remove',
+            accessibilityLabel: 'Close',
+            testID: 'announcements-close',
+            onPress: () => navigation.goBack(),
+          }}
+        />
         <AgendaDetailModal
           visible={detail !== undefined}
           item={detail}
@@ -113,11 +108,4 @@ export function AnnouncementsListModal({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
 });

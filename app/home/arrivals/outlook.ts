@@ -4,11 +4,9 @@ import type { PersonRecord, StandardOutlook } from '@/model/people/types';
 import type { IconName } from '@/shell/icons';
 import type { FindOptions, StoredDocument } from '@/shell/collections';
 import type { ColorName } from '@/shell/ui';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export type OutlookKey = keyof StandardOutlook;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** A child's outlook text of `key`, trimmed; undefined when missing or blank. */
 export function outlookValue(
@@ -16,7 +14,9 @@ export function outlookValue(
   key: OutlookKey,
 ): string | undefined {
   const nested = person.profileData?.standardOutlook;
-  const outlook: unknown = isRecord(nested) ? nested : person.standardOutlook;
+  // Any object under the profile, even a list, stands in for the top-level outlook.
+  const outlook: unknown =
+    typeof nested === 'object' && nested !== null ? nested : person.standardOutlook;
   const value = isRecord(outlook) ? outlook[key] : undefined;
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();

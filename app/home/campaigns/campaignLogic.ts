@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '@/home/deviceInfo';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** A campaign as the server sends it; the app only reads it. */
 export type CampaignData = {
@@ -18,9 +19,6 @@ export type CampaignResult = {
   responseText: string | null;
   deviceInfo: DeviceInfo;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A campaign record from the server, or null for anything without an `_id`. */
 export function asCampaign(value: unknown): CampaignData | null {

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
 import { AppIcon } from '@/shell/icons';
-import { Colors, decorativePicture, sharedStyles } from '@/shell/ui';
+import { Colors, decorativePicture, ModalHeader, sharedStyles } from '@/shell/ui';
 
 import { groupActivities, groupHeaderColour, type PeekTheme } from './peek';
 
@@ -20,17 +20,10 @@ export function PeekThemeModal({ theme, onClose }: PeekThemeModalProps) {
   return (
     <Modal visible={theme !== null} animationType="slide" onRequestClose={ignoreBackRequest}>
       <SafeAreaView style={styles.screen} testID="peek-theme-modal">
-        <View style={styles.header}>
-          <Text
-            style={[sharedStyles.headerTitleStyle, styles.headerTitle]}
-            accessibilityRole="header"
-          >
-            Peek of the Week
-          </Text>
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8} testID="peek-close">
-            <Text style={sharedStyles.headerTitleStyle}>Close</Text>
-          </Pressable>
-        </View>
+        <ModalHeader
+          title="Peek of the Week"
+          right={{ text: 'Close', onPress: onClose, testID: 'peek-close' }}
+        />
         {theme && (
           <ScrollView contentContainerStyle={styles.body}>
             {appConfig.PEEK_OF_THE_WEEK_IMGAE && (
@@ -81,15 +74,6 @@ export function PeekThemeModal({ theme, onClose }: PeekThemeModalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  headerTitle: { flex: 1, fontWeight: '600' },
   body: { alignItems: 'center', paddingBottom: 24 },
   picture: { width: '100%', height: 233 },
   titleCard: {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { IconName } from '@/shell/icons';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** One activity of a theme, as the detail modal shows it. */
 export type PeekActivity = {
@@ -114,9 +115,6 @@ export function groupActivities(activities: readonly PeekActivity[]): PeekGroup[
     groups.push({ typeName: '', title: UNTYPED_GROUP, glyph: DEFAULT_GLYPH, activities: untyped });
   return groups;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,42 +1,24 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
-
-import { dashboardCardStyles } from './dashboardCardStyles';
+import { ModalHeader } from '@/shell/ui';
 
 /** The header row of the dashboard's sheets: a large title and a round close button. */
 export function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <View style={styles.row}>
-      <Text
-        style={[dashboardCardStyles.headlineText, styles.title]}
-        accessibilityRole="header"
-        numberOfLines={2}
-      >
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={dashboardCardStyles.closeButton}
-        testID="modal-close"
-      >
-        <AppIcon name="icon-e-remove" size={20} color={Colors.white} />
-      </Pressable>
+    // These sheets draw from the top of the screen, so the row keeps clear of the status bar.
+    <View style={styles.room}>
+      <ModalHeader
+        look="sheet"
+        title={title}
+        right={{
+          icon: 'icon-e-remove',
+          accessibilityLabel: 'Close',
+          testID: 'modal-close',
+          onPress: onClose,
+        }}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
-  title: { flex: 1 },
-});
+const styles = StyleSheet.create({ room: { paddingTop: 12 } });

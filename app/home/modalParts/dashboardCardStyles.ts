@@ -45,19 +45,10 @@ export const dashboardCardStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   defaultPhotoText: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
-  headlineText: { fontSize: 28, fontWeight: 'bold', color: Colors.charcoal },
   image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8 },
   itemContainer: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   // The primary colour at about 10 %.
   list: { backgroundColor: `${Colors.primaryA}1A` },
-  closeButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.primaryA,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   save: {
     backgroundColor: Colors.secondary,
     borderRadius: 4,

@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MomentTimeline } from '@/moments/timeline';
-import { dashboardCardStyles } from '@/home/modalParts';
-import { AppIcon } from '@/shell/icons';
 import type { AppNavigation, RootScreenProps } from '@/routes';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { MOMENT_PAGE, momentListSubscription } from './momentList';
 
@@ -20,20 +18,18 @@ export function MomentListModal({ navigation, route }: RootScreenProps<'MomentLi
   const appNavigation = useNavigation<AppNavigation>();
   return (
     <SafeAreaView style={styles.screen} testID="screen-MomentListModal">
-      <View style={styles.header}>
-        <Text style={[dashboardCardStyles.headlineText, styles.title]} accessibilityRole="header">
-          Moment List
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="moment-list-close"
-          style={dashboardCardStyles.closeButton}
-          onPress={() => navigation.goBack()}
-        >
-          <AppIcon name="icon-e-remove" size={24} color={Colors.white} />
-        </Pressable>
-      </View>
+      <ModalHeader
+        look="sheet"
+        title="Moment List"
+        titleSize={24}
+        right={{
+          icon: 'icon-e-remove',
+          iconSize: 24,
+          accessibilityLabel: 'Close',
+          testID: 'moment-list-close',
+          onPress: () => navigation.goBack(),
+        }}
+      />
       <MomentTimeline
         subscriptionType={subscription.subscriptionType}
         subscriptionDetail={subscription.subscriptionDetail}
@@ -48,12 +44,4 @@ export function MomentListModal({ navigation, route }: RootScreenProps<'MomentLi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  title: { fontSize: 24 },
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '@/shell/platform/isRecord';
 /** One counter of the impact card. */
 export type ImpactDetail = { label: string; count: number | string };
 
@@ -16,9 +17,6 @@ const PICTURES: Record<string, ImpactPicture> = {
 export function impactPicture(label: string): ImpactPicture {
   return Object.prototype.hasOwnProperty.call(PICTURES, label) ? PICTURES[label]! : 'thumb-up-2';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The server's answer as the card shows it: entries without a text label are dropped, a

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, sharedStyles, TimePicker } from '@/shell/ui';
+import { Colors, ModalHeader, TimePicker } from '@/shell/ui';
 
 import { hoursText, markOf, rowText, type PeriodView, type TimeCard } from './timeCardView';
 
@@ -34,12 +34,7 @@ export function ReviewTimeCards({
   const [showDatePicker, setShowDatePicker] = useState(false);
   return (
     <SafeAreaView style={styles.screen} testID="review-time-cards">
-      <View style={styles.header}>
-        <Text style={[sharedStyles.headerTitleStyle, styles.title]}>Review Time Cards</Text>
-        <Pressable accessibilityRole="button" onPress={onDismiss} hitSlop={8}>
-          <Text style={styles.dismiss}>Dismiss</Text>
-        </Pressable>
-      </View>
+      <ModalHeader title="Review Time Cards" right={{ text: 'Dismiss', onPress: onDismiss }} />
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{`Period: ${view.periodLabel}`}</Text>
         <Text style={styles.summaryText}>
@@ -110,16 +105,6 @@ function TimeCardRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  title: { flex: 1, fontWeight: '600' },
-  dismiss: { color: Colors.primaryA, fontSize: 17 },
   summary: { padding: 16, gap: 6 },
   summaryText: { fontSize: 16, color: Colors.black },
   button: {

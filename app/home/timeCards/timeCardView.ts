@@ -1,3 +1,4 @@
+import { isRecord } from '@/shell/platform/isRecord';
 /** One reported stretch of work, as the server sends it. */
 export const NOTHING_SELECTED = 'No time cards were selected, so none were approved.';
 
@@ -20,9 +21,6 @@ export type PeriodView = {
 };
 
 export type TimeCardMark = 'approved' | 'selected' | 'open';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isApproved = (card: TimeCard) =>
   card.approvedAt !== undefined && card.approvedAt !== null && card.approvedAt !== '';

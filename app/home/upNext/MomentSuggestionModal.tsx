@@ -13,11 +13,11 @@ import {
   REQUIRES_COMPLETED_BY,
   toggleSelection,
 } from '@/people/nameToFace';
-import { ModalHeader } from '@/people/ui';
+import { leaveLook, SAVE_LOOK } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { useClient } from '@/shell/client';
 import type { RootScreenProps } from '@/routes';
-import { Colors, PersonAvatar, useChooseAction } from '@/shell/ui';
+import { Colors, ModalHeader, PersonAvatar, useChooseAction } from '@/shell/ui';
 
 import {
   COMPLETED_BY_DELAY_MS,
@@ -176,9 +176,8 @@ function NameToFace({ navigation, route }: Props) {
     <View style={styles.screen} testID="suggestion-name-to-face">
       <ModalHeader
         title="Name to Face"
-        onCancel={() => navigation.goBack()}
-        actionText="Save"
-        onAction={save}
+        left={{ ...leaveLook(), onPress: () => navigation.goBack() }}
+        right={{ ...SAVE_LOOK, onPress: save }}
         busy={saving}
       />
       <PeopleGrid

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 import { ModalWebView } from '@/shell/webview';
 
 import { detailExtras, type AgendaItem, type AgendaSection } from '../calendar';
@@ -32,20 +32,11 @@ export function AgendaDetailModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBackRequest}>
       <SafeAreaView style={styles.screen} testID="agenda-detail">
-        <View style={styles.header}>
-          <View style={styles.side} />
-          <Text style={styles.title} accessibilityRole="header">
-            Calendar
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            testID="agenda-dismiss"
-            onPress={onDismiss}
-            style={styles.side}
-          >
-            <Text style={[sharedStyles.headerTitleStyle, styles.dismiss]}>Dismiss</Text>
-          </Pressable>
-        </View>
+        <ModalHeader
+          title="Calendar"
+          plainTitle
+          right={{ text: 'Dismiss', onPress: onDismiss, testID: 'agenda-dismiss' }}
+        />
         {item && extras ? (
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.headline}>{item.headline}</Text>
@@ -106,18 +97,6 @@ export function AgendaDetailModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.gray,
-  },
-  side: { minWidth: 70 },
-  title: { fontSize: 17, fontWeight: '600', color: Colors.black },
-  dismiss: { textAlign: 'right' },
   body: { padding: 16 },
   headline: { fontSize: 22, fontWeight: 'bold', color: Colors.black, marginBottom: 6 },
   groups: { color: Colors.charcoalLight, fontSize: 12, marginBottom: 8 },

@@ -5,10 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useModel, type ModelCollections, type PersonDocument } from '@/model';
 import { showPlainAlert } from '@/shell/alert';
 import { useClient, useTracker, type AppClient, type StoredDocument } from '@/shell/client';
-import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
-import { Colors, KeyboardAwareScroll, sharedStyles } from '@/shell/ui';
+import { Colors, KeyboardAwareScroll, ModalHeader } from '@/shell/ui';
 
 import {
   excludeTeachers,
@@ -145,40 +144,24 @@ export function ComposeMessageModal({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-ComposeMessageModal">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          testID="compose-cancel"
-          onPress={() => navigation.goBack()}
-          style={styles.headerSide}
-        >
-          {Platform.OS === 'android' ? (
-            <AppIcon name="icon-arrow-left" size={22} color={Colors.primaryA} />
-          ) : (
-            <Text style={sharedStyles.headerTitleStyle}>Cancel</Text>
-          )}
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Compose
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="send-message"
-          disabled={!sendEnabled}
-          accessibilityState={{ disabled: !sendEnabled, busy: sendPending }}
-          onPress={send}
-          style={[styles.headerSide, styles.headerRight]}
-        >
-          <Text
-            style={
-              sendState.ready && !sendPending ? sharedStyles.headerTitleStyle : styles.sendIdle
-            }
-          >
-            Send
-          </Text>
-        </Pressable>
-      </View>
+      <ModalHeader
+        title="Compose"
+        plainTitle
+        left={{
+          ...(Platform.OS === 'android' ? { icon: 'icon-arrow-left' } : { text: 'Cancel' }),
+          accessibilityLabel: 'Cancel',
+          testID: 'compose-cancel',
+          onPress: () => navigation.goBack(),
+        }}
+        right={{
+          text: 'Send',
+          testID: 'send-message',
+          disabled: !sendEnabled,
+          accessibilityState: { disabled: !sendEnabled, busy: sendPending },
+          dim: !sendState.ready || sendPending,
+          onPress: send,
+        }}
+      />
       {/* Keeps the focused field above the keyboard; taps go through while it is up. */}
       <KeyboardAwareScroll
         keyboardShouldPersistTaps="handled"
@@ -280,19 +263,6 @@ export function ComposeMessageModal({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.gray,
-  },
-  headerSide: { minWidth: 60, paddingVertical: 4 },
-  headerRight: { alignItems: 'flex-end' },
-  title: { fontSize: 17, fontWeight: '600', color: Colors.black },
-  sendIdle: { color: Colors.charcoalLight, fontSize: 17 },
   content: { paddingBottom: 20 },
   toArea: {
     flexDirection: 'row',

@@ -1,11 +1,8 @@
 import type { CurriculumStandard, StandardsTable } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 const TEXT_FIELDS = ['category', 'subcategory', 'detail', 'ageGroup'] as const;
 const LIST_FIELDS = ['assessmentCategories', 'ageCategories'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');

@@ -13,6 +13,7 @@ import { ALL_STAFF_TAG, ALL_STAFF_TEXT, tagKind, tagTarget, type TagId } from '@
 import { FOOD_ITEMS_ID } from './opening';
 import { sourcedOptions } from './options';
 import type { EntryFormState, EntryWorld, PortfolioAssessment } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** The component that draws a field. */
 export type FieldKind =
@@ -27,9 +28,6 @@ export type FieldKind =
   | 'assessments';
 
 export type FormField = { kind: FieldKind; field: KitField };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The group the user is checked in to. */
 export function checkedInGroup(world: EntryWorld): Group | undefined {

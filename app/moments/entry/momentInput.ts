@@ -4,6 +4,7 @@ import { sentTag, type TagId } from '@/moments/tagger';
 
 import { wireDateTime } from './dateTime';
 import type { EntryValues, PortfolioAssessment } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export type MomentInputSource = {
   definition: MomentTypeDefinition;
@@ -21,9 +22,6 @@ export type MomentInputSource = {
   editMomentId?: string;
   attributionPersonId?: string;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What a stored value is sent as: a chosen option by its id, value or label; else as stored. */
 export function sentValue(stored: unknown): unknown {

@@ -3,6 +3,7 @@ import type { PendingMedia } from '@/moments/sync';
 import type { TagId } from '@/moments/tagger';
 
 import type { EntryValues, PortfolioAssessment, StaffRecord } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export const OTHER_TYPE = 'other';
 export const FOOD_ITEMS_ID = 'foodItems';
@@ -34,9 +35,6 @@ export type OpeningState = {
   isAttendingYes: boolean;
   isMilestoneSelected: boolean;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The edited moment as the form reads it: org-defined values lifted to the top level. */
 export function liftedEditMoment(moment: Record<string, unknown>): Record<string, unknown> {

@@ -15,7 +15,7 @@ import {
 import { AppIcon } from '@/shell/icons';
 import type { RootScreenProps } from '@/routes';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 const TAGGABLE = { type: { $in: ['person', 'staff', 'admin'] }, inActive: { $ne: true } };
 const BY_NAME = { sort: { lastName: 1, firstName: 1 } } as const;
@@ -70,30 +70,17 @@ export function MomentTagger({ navigation, route }: RootScreenProps<'MomentEntry
 
   return (
     <View style={styles.screen} testID="screen-MomentEntryMomentTagger">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="tagger-back"
-          onPress={close}
-          hitSlop={8}
-          style={styles.side}
-        >
-          <AppIcon name="icon-left-arrow" size={22} color={Colors.primaryA} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Tag People
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="tagger-done"
-          onPress={close}
-          hitSlop={8}
-          style={[styles.side, styles.right]}
-        >
-          <Text style={styles.done}>Done</Text>
-        </Pressable>
-      </View>
+      <ModalHeader
+        title="Tag People"
+        plainTitle
+        left={{
+          icon: 'icon-left-arrow',
+          accessibilityLabel: 'Back',
+          testID: 'tagger-back',
+          onPress: close,
+        }}
+        right={{ text: 'Done', testID: 'tagger-done', onPress: close }}
+      />
       <View style={styles.search}>
         <AppIcon name="icon-search" size={18} color={Colors.charcoalLighter} />
         <TextInput
@@ -145,18 +132,6 @@ export function MomentTagger({ navigation, route }: RootScreenProps<'MomentEntry
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  side: { width: 80, paddingHorizontal: 16 },
-  right: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: Colors.black },
-  done: { color: Colors.primaryA, fontSize: 17 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,7 @@ import type {
   PendingMedia,
   SyncMedium,
 } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export const SYNCS_KEY = storageKeys.momentSyncs;
 /** Where a stored queue that could not be parsed is put aside, so no save overwrites it. */
@@ -53,10 +54,6 @@ export type MomentSyncDeps = {
   now?(): Date;
   log?(message: string, error?: unknown): void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function reasonOf(error: unknown): string {
   if (isRecord(error)) {

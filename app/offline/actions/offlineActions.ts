@@ -19,6 +19,7 @@ import type {
   SleepEndFields,
   SleepMoment,
 } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export const SYNC_TEXTS = {
   noToken: 'Cannot Sync - please go online to reset your authentication token ',
@@ -58,9 +59,6 @@ function isOpenSleep(moment: StoredMoment, id: string): moment is StoredMoment &
 function openSleep(moments: readonly StoredMoment[], id: string): SleepMoment | undefined {
   return moments.find((m): m is StoredMoment & SleepMoment => isOpenSleep(m, id));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppIcon } from '@/shell/icons';
 import type { OfflineScreenProps } from '@/routes';
 import { useAppSelector } from '@/shell/store';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { offlineTaggerRows, type TaggerRow } from '../tagger/taggerRows';
 
@@ -48,20 +48,11 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
   ];
   return (
     <View style={styles.screen} testID="offline-tagger">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-tagger-done"
-          style={styles.done}
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.doneText}>‹ Done</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Tag People
-        </Text>
-        <View style={styles.done} />
-      </View>
+      <ModalHeader
+        title="Tag People"
+        plainTitle
+        left={{ text: '‹ Done', testID: 'offline-tagger-done', onPress: () => navigation.goBack() }}
+      />
       <View style={styles.search}>
         <AppIcon name="icon-search" size={16} color={Colors.charcoalLighter} />
         <TextInput
@@ -121,17 +112,6 @@ export function Tagger({ navigation, route }: OfflineScreenProps<'offlineTagger'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: 12,
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  done: { width: 80, paddingHorizontal: 12 },
-  doneText: { color: Colors.primaryA, fontSize: 16 },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import type { PeopleScope } from '@/shell/store';
 
 import { PERSON_TYPE_KEYS, type PeopleFilterState, type PersonTypeKey } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 type Viewer = { _id?: string; type?: string; checkInGroupId?: string; defaultGroupId?: string };
 
@@ -39,8 +40,6 @@ export function filterStateForNewPerson(viewer: Viewer): PeopleFilterState {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isPersonTypeKey = (v: unknown): v is PersonTypeKey =>
   PERSON_TYPE_KEYS.some((key) => key === v);
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
 import type { RootScreenProps } from '@/routes';
 import { SessionLoadingScreen, useAccount } from '@/shell/session';
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 import { originOf, PageView } from '@/shell/webview';
 
 import { BackButton } from './BackButton';
@@ -86,21 +86,13 @@ export function ModalWebViewCaptive({ navigation, route }: ModalWebViewCaptivePr
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-ModalWebViewCaptive">
-      <View style={styles.header}>
-        <View style={styles.side}>
-          {isBackArrowVisible && <BackButton onPress={() => navigation.goBack()} />}
-        </View>
-        <Text style={[sharedStyles.headerTitleStyle, styles.title]} accessibilityRole="header">
-          {KIOSK_TITLES[location]}
-        </Text>
-        <View style={[styles.side, styles.right]}>
-          {location === 'help' && (
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={() => navigation.goBack()}>
-              <Text style={sharedStyles.headerTitleStyle}>Done</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <ModalHeader
+        title={KIOSK_TITLES[location]}
+        left={isBackArrowVisible ? <BackButton onPress={() => navigation.goBack()} /> : undefined}
+        right={
+          location === 'help' ? { text: 'Done', onPress: () => navigation.goBack() } : undefined
+        }
+      />
       <View style={styles.body}>
         <PageView
           key={key}
@@ -128,16 +120,5 @@ export function ModalWebViewCaptive({ navigation, route }: ModalWebViewCaptivePr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  side: { width: 80 },
-  right: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
   body: { flex: 1 },
 });

@@ -20,13 +20,14 @@ import {
   FormSection,
   formStyles,
   HealthCheckRows,
-  ModalHeader,
+  leaveLook,
+  SAVE_LOOK,
   PersonSection,
   TimePickerModal,
   TimeSection,
 } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/routes';
 
@@ -85,9 +86,8 @@ export function CheckInModal({ navigation, route }: RootScreenProps<'CheckInModa
     <View style={formStyles.screen} testID="screen-CheckInModal">
       <ModalHeader
         title="Check In"
-        onCancel={() => navigation.goBack()}
-        actionText="Save"
-        onAction={onSave}
+        left={{ ...leaveLook(), onPress: () => navigation.goBack() }}
+        right={{ ...SAVE_LOOK, onPress: onSave }}
         busy={isSaving}
       />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">

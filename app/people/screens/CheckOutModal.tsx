@@ -18,13 +18,14 @@ import {
   FormSection,
   formStyles,
   HealthCheckRows,
-  ModalHeader,
+  leaveLook,
+  SAVE_LOOK,
   PersonSection,
   TimePickerModal,
   TimeSection,
 } from '@/people/ui';
 import { showPlainAlert } from '@/shell/alert';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/routes';
 
@@ -73,9 +74,8 @@ export function CheckOutModal({ navigation, route }: RootScreenProps<'CheckOutMo
     <View style={formStyles.screen} testID="screen-CheckOutModal">
       <ModalHeader
         title="Check Out"
-        onCancel={() => navigation.goBack()}
-        actionText="Save"
-        onAction={onSave}
+        left={{ ...leaveLook(), onPress: () => navigation.goBack() }}
+        right={{ ...SAVE_LOOK, onPress: onSave }}
         busy={isSaving}
       />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">

@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { groupChooserRows } from '@/people/groups';
 import { reservationSets, todayOf } from '@/people/roster';
 import { usePeopleServices } from '@/people/services';
-import { ModalHeader } from '@/people/ui';
+import { leaveLook } from '@/people/ui';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/routes';
 
@@ -35,7 +35,10 @@ export function GroupListModal({ navigation, route }: RootScreenProps<'GroupList
 
   return (
     <View style={styles.screen} testID="screen-GroupListModal">
-      <ModalHeader title="Groups" onCancel={() => navigation.goBack()} backArrow />
+      <ModalHeader
+        title="Groups"
+        left={{ ...leaveLook(true), onPress: () => navigation.goBack() }}
+      />
       <FlatList
         data={rows}
         keyExtractor={(row) => row.group._id}

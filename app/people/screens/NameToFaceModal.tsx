@@ -16,10 +16,10 @@ import {
 } from '@/people/nameToFace';
 import { isCheckInAble } from '@/people/roster';
 import { usePeopleServices, type CallError } from '@/people/services';
-import { ModalHeader } from '@/people/ui';
+import { leaveLook, SAVE_LOOK } from '@/people/ui';
 import { showAlert } from '@/shell/alert';
 import { SessionLoadingScreen } from '@/shell/session';
-import { ActionSheetHost, Colors, useActionSheet } from '@/shell/ui';
+import { ActionSheetHost, Colors, ModalHeader, useActionSheet } from '@/shell/ui';
 
 import { PeopleGrid } from './PeopleGrid';
 
@@ -225,10 +225,9 @@ function NameToFaceCheck({
     <View style={styles.screen} testID="name-to-face">
       <ModalHeader
         title="Name to Face"
-        onCancel={close}
+        left={{ ...leaveLook(), onPress: close }}
         // Nothing to save until the people to count have arrived.
-        actionText={persons.length > 0 ? 'Save' : undefined}
-        onAction={() => save(true)}
+        right={persons.length > 0 ? { ...SAVE_LOOK, onPress: () => save(true) } : undefined}
         busy={saving}
       />
       {persons.length === 0 ? (

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalHeader } from '@/people/ui';
-import { Colors } from '@/shell/ui';
+import { leaveLook } from '@/people/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/routes';
 
@@ -13,7 +13,10 @@ export function PeopleListSettingsDetailModal({
   const { title, options, onModalDismiss } = route.params;
   return (
     <View style={styles.screen} testID="screen-PeopleListSettingsDetailModal">
-      <ModalHeader title={title ?? ''} onCancel={() => navigation.goBack()} backArrow />
+      <ModalHeader
+        title={title ?? ''}
+        left={{ ...leaveLook(true), onPress: () => navigation.goBack() }}
+      />
       <FlatList
         data={options ?? []}
         keyExtractor={(o) => o.id}

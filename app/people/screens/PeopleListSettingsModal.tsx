@@ -10,10 +10,10 @@ import {
   selectGroupType,
   togglePersonType,
 } from '@/people/settings';
-import { ModalHeader } from '@/people/ui';
+import { leaveLook, SAVE_LOOK } from '@/people/ui';
 import { AppIcon, type IconName } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import type { RootScreenProps } from '@/routes';
 
@@ -107,9 +107,8 @@ export function PeopleListSettingsModal({
     <View style={styles.screen} testID="screen-PeopleListSettingsModal">
       <ModalHeader
         title="Filters"
-        onCancel={() => navigation.goBack()}
-        actionText="Save"
-        onAction={save}
+        left={{ ...leaveLook(), onPress: () => navigation.goBack() }}
+        right={{ ...SAVE_LOOK, onPress: save }}
       />
       <ScrollView>
         <Caption text="VIEW" />

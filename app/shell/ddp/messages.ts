@@ -1,4 +1,5 @@
 import EJSON from 'ejson';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** An error a method or subscription reports, as DDP servers send it. */
 export type WireError = {
@@ -54,10 +55,6 @@ export function decodeMessage(frame: unknown): DdpMessage | undefined {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isWireError(value: unknown): value is WireError {

@@ -1,5 +1,6 @@
 export { addressAnswers } from './addressAnswers';
 export { devicePlatform } from './devicePlatform';
+export { isRecord } from './isRecord';
 export { randomIds } from './randomIds';
 export { PERSISTED_SESSION_KEY, tokenSafeStorage, type TokenSafeStorage } from './tokenSafeStorage';
 export {

@@ -5,6 +5,7 @@ import {
   storageKeys,
 } from './storageKeys';
 import type { KeyValueStore } from './types';
+import { isRecord } from './isRecord';
 
 /** The redux-persist record of the session store. */
 export const PERSISTED_SESSION_KEY = `persist:${storageKeys.session}`;
@@ -12,10 +13,6 @@ export const PERSISTED_SESSION_KEY = `persist:${storageKeys.session}`;
 type Logger = { warn(message: string, ...details: unknown[]): void };
 
 type Record = { [field: string]: unknown };
-
-function isRecord(value: unknown): value is Record {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;

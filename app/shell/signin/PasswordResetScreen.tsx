@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { Field, Link, SubmitButton } from './FormParts';
-import { ModalHeader } from './ModalHeader';
 import {
   onResetPassword,
   onSavePassword,
@@ -40,7 +39,10 @@ export function PasswordResetScreen({ email, cognitoReset, onCancel }: PasswordR
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ModalHeader title={resetTexts.title} actionText={resetTexts.cancel} onAction={onCancel} />
+      <ModalHeader
+        title={resetTexts.title}
+        right={{ text: resetTexts.cancel, onPress: onCancel }}
+      />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -3,9 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/shell/config';
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
-import { ModalHeader } from './ModalHeader';
 import { isSamlValidation, samlPageAddress } from './saml';
 import { SamlPage } from './SamlPage';
 import type { SamlNavigation } from './samlPageProps';
@@ -46,8 +45,10 @@ export function SamlLoginModal({
       <SafeAreaView style={styles.screen}>
         <ModalHeader
           title={signInTexts.samlTitle}
-          actionText={signInTexts.dismiss}
-          onAction={() => onDismiss({ credentialToken, success: false })}
+          right={{
+            text: signInTexts.dismiss,
+            onPress: () => onDismiss({ credentialToken, success: false }),
+          }}
         />
         <View style={styles.body}>
           {visible && (

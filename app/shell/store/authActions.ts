@@ -16,6 +16,7 @@ import type {
   UserDataPayload,
   UserDocument,
 } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** Statuses of the user-data load that end the session, after the user has seen why. */
 const SESSION_ENDING = new Set([401, 403, 404]);
@@ -41,10 +42,6 @@ type UserDataAnswer = {
 type PeopleAnswer = { allPeople?: PersonRecord[]; allGroups?: Group[] };
 
 const arr = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** A successful answer's record; an error answer or a body that is no record reads as empty. */
 function bodyOf<T extends object>(answer: T | unknown): Partial<T> {

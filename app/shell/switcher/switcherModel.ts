@@ -1,5 +1,6 @@
 import type { SavedAccount } from '@/shell/client';
 import type { SwitchableEntry } from '@/shell/store';
+import { isRecord } from '@/shell/platform/isRecord';
 
 /** Anything with a list of e-mail addresses: a user document or a person. */
 type WithEmails = { emails?: { address?: string }[] } | null | undefined;
@@ -72,10 +73,6 @@ export function confirmState(
 ): 'hidden' | 'disabled' | 'enabled' {
   if (!selected || (selected._id !== undefined && selected._id === currentOrgId)) return 'hidden';
   return selected._id ? 'enabled' : 'disabled';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** What the switcher reads of its host's parameters; anything absent counts as false. */

@@ -4,6 +4,12 @@ export { PersonAvatar, type PersonAvatarProps } from './PersonAvatar';
 export { LoadingScreen, SIGN_OUT_DELAY_MS, type LoadingScreenProps } from './LoadingScreen';
 export { ErrorFallback } from './ErrorFallback';
 export {
+  ModalHeader,
+  type ModalHeaderAction,
+  type ModalHeaderProps,
+  type ModalHeaderSide,
+} from './ModalHeader';
+export {
   ActionSheetHost,
   useActionSheet,
   useChooseAction,

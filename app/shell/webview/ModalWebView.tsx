@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, sharedStyles } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { PageView } from './PageView';
 
@@ -27,14 +27,7 @@ export function ModalWebView({ visible, url, title, signedIn, onDismiss }: Modal
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBackRequest}>
       <SafeAreaView style={styles.screen}>
-        <View style={styles.header}>
-          <Text style={[sharedStyles.headerTitleStyle, styles.title]} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={onDismiss} hitSlop={8}>
-            <Text style={styles.dismiss}>Dismiss</Text>
-          </Pressable>
-        </View>
+        <ModalHeader title={title ?? ''} right={{ text: 'Dismiss', onPress: onDismiss }} />
         <View style={styles.body}>
           <PageView
             url={url}
@@ -58,15 +51,5 @@ export function ModalWebView({ visible, url, title, signedIn, onDismiss }: Modal
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.charcoalLightFade,
-  },
-  title: { flex: 1, fontWeight: '600' },
-  dismiss: { color: Colors.primaryA, fontSize: 17 },
   body: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/shell/ui';
+import { Colors, ModalHeader } from '@/shell/ui';
 
 import { FieldLabel } from './FieldLabel';
 import { parseSelection, selectionRows, storedSelection, toggleSelection } from './logic';
@@ -36,13 +36,18 @@ export function SelectMultiple({ field, getMomentField, setMomentField }: Select
         <Text style={styles.buttonText}>Select...</Text>
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => {}}>
+        {/* No safe area in this modal: the bar keeps clear of the status bar itself. */}
         <View style={screen.header}>
-          <Pressable accessibilityRole="button" style={screen.back} onPress={done}>
-            <FontAwesome name="angle-left" size={24} color={Colors.primaryA} />
-            <Text style={screen.backText}>Done</Text>
-          </Pressable>
-          <Text style={screen.title}>Choose Item(s)</Text>
-          <View style={screen.back} />
+          <ModalHeader
+            title="Choose Item(s)"
+            plainTitle
+            left={
+              <Pressable accessibilityRole="button" style={screen.back} onPress={done}>
+                <FontAwesome name="angle-left" size={24} color={Colors.primaryA} />
+                <Text style={screen.backText}>Done</Text>
+              </Pressable>
+            }
+          />
         </View>
         <FlatList
           data={rows}
@@ -76,19 +81,9 @@ export function SelectMultiple({ field, getMomentField, setMomentField }: Select
 
 const screen = StyleSheet.create({
   summary: { fontWeight: 'bold', marginBottom: 6, color: Colors.black },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 44,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
-  },
-  back: { flexDirection: 'row', alignItems: 'center', minWidth: 70 },
+  header: { paddingTop: 32, backgroundColor: Colors.white },
+  back: { flexDirection: 'row', alignItems: 'center' },
   backText: { color: Colors.primaryA, fontSize: 17, marginLeft: 6 },
-  title: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,7 @@
 import type { RelationshipRecord } from '@/model/relationships/types';
 
 import type { FamilyPersonEntry } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export type DeliveryMethod = 'push' | 'email';
 
@@ -64,10 +65,6 @@ export function subscriptionUpdate(
   status: boolean,
 ) {
   return { id: relationshipId, status, momentType, method };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The server's list, keeping only entries with a relationship to point at. */

@@ -5,6 +5,7 @@ import type { ProfileFieldDefinition } from '@/model/profileFields/types';
 
 import { isStaffViewer } from './header';
 import type { FamilyPersonEntry, ProfileItem, ProfileSection } from './types';
+import { isRecord } from '@/shell/platform/isRecord';
 
 export const BASIC_INFO = 'Basic Info';
 export const RELATIONSHIPS = 'Relationships';
@@ -34,10 +35,6 @@ export type SectionInput = {
 const EDITOR_TYPES = new Set(['string', 'text', 'select', 'date']);
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored value: under `profileData` when the org or the person keeps it there and it is set. */
 export function storedValue(person: PersonRecord, path: string, org: SectionOrg): unknown {
