@@ -8,3 +8,4 @@ export {
   type AttendanceOps,
   type OutlookIcon,
 } from './display';
+export { sameRowProps, sameValue } from './sameRow';

@@ -244,6 +244,22 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
   const togglePerson = (id: string) =>
     setSelectedPeople((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
 
+  // Rows keep one set of handlers, which run the latest render's; so a row redraws only for
+  // what it shows.
+  const rowHandlers = useRef({ selectRow, openPerson, togglePerson });
+  useEffect(() => {
+    rowHandlers.current = { selectRow, openPerson, togglePerson };
+  });
+  const onRowAction = useCallback(
+    (person: PersonDocument, action: RowAction) => rowHandlers.current.selectRow(person, action),
+    [],
+  );
+  const onRowPress = useCallback(
+    (person: PersonDocument) => void rowHandlers.current.openPerson(person),
+    [],
+  );
+  const onRowToggle = useCallback((id: string) => rowHandlers.current.togglePerson(id), []);
+
   const showGroupChooser = () => {
     Keyboard.dismiss();
     setTimeout(
@@ -397,9 +413,9 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
                 selectMode={selectMode}
                 selected={selectedPeople.includes(item.person._id)}
                 now={now}
-                onAction={selectRow}
-                onPress={openPerson}
-                onToggle={togglePerson}
+                onAction={onRowAction}
+                onPress={onRowPress}
+                onToggle={onRowToggle}
               />
             )
           }

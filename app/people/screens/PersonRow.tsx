@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { PersonDocument } from '@/model';
 import { isCheckInAble, type LabeledPerson, type SectionTitle } from '@/people/roster';
-import { outlookIcons, rowMarkColor, rowSecondLine } from '@/people/rows';
+import { outlookIcons, rowMarkColor, rowSecondLine, sameRowProps } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
 import { Colors, PersonAvatar } from '@/shell/ui';
 
@@ -33,7 +33,7 @@ export function SectionHeading({ title }: { title: SectionTitle }) {
 }
 
 /** One person of the list: swipe left for attendance actions, tap for the profile. */
-export function PersonRow({ person, staffViewer, selectMode, selected, now, ...handlers }: Props) {
+function PersonRowView({ person, staffViewer, selectMode, selected, now, ...handlers }: Props) {
   const swipe = useRef<Swipeable>(null);
   // A drag ends with a release over the row: that release is not a tap.
   const swiping = useRef(false);
@@ -185,6 +185,27 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
     </Swipeable>
   );
 }
+
+/**
+ * What a row shows beyond its person's own fields: the clock only through these, and the
+ * operations may read the org or today's attendance.
+ */
+function rowDerived({ person, now }: Props) {
+  return [
+    rowMarkColor(person, now),
+    rowSecondLine(person, person.translatedPersonType(), now),
+    person.getAvatarUrl(),
+    person.personInitials(),
+  ];
+}
+
+// A change to one person re-draws that person's row only.
+export const PersonRow = memo(PersonRowView, (prev, next) =>
+  sameRowProps(prev, next, {
+    ignore: ['now', 'onAction', 'onPress', 'onToggle'],
+    derived: rowDerived,
+  }),
+);
 
 const styles = StyleSheet.create({
   front: {
