@@ -8,4 +8,3 @@ export {
   type AttendanceOps,
   type OutlookIcon,
 } from './display';
-export { sameRowProps, sameValue } from './sameRow';

@@ -5,9 +5,9 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { PersonDocument } from '@/model';
 import { isCheckInAble, type LabeledPerson, type SectionTitle } from '@/people/roster';
-import { outlookIcons, rowMarkColor, rowSecondLine, sameRowProps } from '@/people/rows';
+import { outlookIcons, rowMarkColor, rowSecondLine } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
-import { Colors, PersonAvatar } from '@/shell/ui';
+import { Colors, PersonAvatar, sameRowProps } from '@/shell/ui';
 
 export type RowAction = 'checkin' | 'checkout' | 'move';
 
