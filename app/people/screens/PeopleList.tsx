@@ -16,6 +16,7 @@ import {
   buildRoster,
   listEntries,
   PERSON_LIST_OPTIONS,
+  type LabeledPerson,
   peopleSelector,
   reservationSets,
   todayOf,
@@ -28,6 +29,7 @@ import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
 import { SessionLoadingScreen } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
+import { startOfToday } from '@/model/dates';
 import { afterInteractions, Colors, tabScrollRoom, useActionSheet } from '@/shell/ui';
 
 import {
@@ -39,6 +41,7 @@ import {
   sleepCheckResultText,
   switchGroupParams,
 } from '../list/bulk';
+import { keepRowEntries, keptRows, type RowEntry } from '../list/rowEntries';
 import { usePeopleFilter } from '../list/usePeopleFilter';
 import { NameToFaceModal } from './NameToFaceModal';
 import { PeopleGrid } from './PeopleGrid';
@@ -260,6 +263,39 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
   );
   const onRowToggle = useCallback((id: string) => rowHandlers.current.togglePerson(id), []);
 
+  // Entries keep their identity while their rows would show the same, and the rows' renderer
+  // changes only with what every row reads, so a change to one person redraws one row.
+  const [kept] = useState(() => keptRows<LabeledPerson<PersonDocument>>());
+  const entries = useMemo(
+    () => keepRowEntries(kept, listEntries(view.people), services.now(), org),
+    [kept, view, services, org],
+  );
+  const today = startOfToday(now);
+  const staffRows = view.staffViewer;
+  const renderEntry = useCallback(
+    ({ item }: { item: RowEntry<LabeledPerson<PersonDocument>> }) =>
+      item.heading !== undefined ? (
+        staffRows ? (
+          <SectionHeading title={item.heading} />
+        ) : null
+      ) : (
+        <PersonRow
+          person={item.person}
+          version={item.version}
+          staffViewer={staffRows}
+          selectMode={selectMode}
+          selected={selectedPeople.includes(item.person._id)}
+          now={services.now()}
+          onAction={onRowAction}
+          onPress={onRowPress}
+          onToggle={onRowToggle}
+        />
+      ),
+    // The day stands for the clock: the rows read it only for today's marks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [staffRows, selectMode, selectedPeople, today, services, onRowAction, onRowPress, onRowToggle],
+  );
+
   const showGroupChooser = () => {
     Keyboard.dismiss();
     setTimeout(
@@ -395,30 +431,13 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
         />
       ) : (
         <FlatList
-          data={listEntries(view.people)}
+          data={entries}
           keyExtractor={(entry) => entry.key}
           initialNumToRender={25}
           windowSize={7}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={tabScrollRoom}
-          renderItem={({ item }) =>
-            item.heading !== undefined ? (
-              staff ? (
-                <SectionHeading title={item.heading} />
-              ) : null
-            ) : (
-              <PersonRow
-                person={item.person}
-                staffViewer={staff}
-                selectMode={selectMode}
-                selected={selectedPeople.includes(item.person._id)}
-                now={now}
-                onAction={onRowAction}
-                onPress={onRowPress}
-                onToggle={onRowToggle}
-              />
-            )
-          }
+          renderItem={renderEntry}
           testID="people-rows"
         />
       )}

@@ -9,6 +9,8 @@ import { outlookIcons, rowMarkColor, rowSecondLine } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
 import { Colors, PersonAvatar, sameRowProps } from '@/shell/ui';
 
+import { rowLook } from '../list/rowEntries';
+
 export type RowAction = 'checkin' | 'checkout' | 'move';
 
 type Props = {
@@ -17,6 +19,8 @@ type Props = {
   selectMode: boolean;
   selected: boolean;
   now: number;
+  /** Changes whenever what the row shows changed; the list keeps it while nothing did. */
+  version: number;
   onAction: (person: PersonDocument, action: RowAction) => void;
   onPress: (person: PersonDocument) => void;
   onToggle: (id: string) => void;
@@ -33,7 +37,15 @@ export function SectionHeading({ title }: { title: SectionTitle }) {
 }
 
 /** One person of the list: swipe left for attendance actions, tap for the profile. */
-function PersonRowView({ person, staffViewer, selectMode, selected, now, ...handlers }: Props) {
+function PersonRowView({
+  person,
+  staffViewer,
+  selectMode,
+  selected,
+  now,
+  version: _version,
+  ...handlers
+}: Props) {
   const swipe = useRef<Swipeable>(null);
   // A drag ends with a release over the row: that release is not a tap.
   const swiping = useRef(false);
@@ -186,24 +198,11 @@ function PersonRowView({ person, staffViewer, selectMode, selected, now, ...hand
   );
 }
 
-/**
- * What a row shows beyond its person's own fields: the clock only through these, and the
- * operations may read the org or today's attendance.
- */
-function rowDerived({ person, now }: Props) {
-  return [
-    rowMarkColor(person, now),
-    rowSecondLine(person, person.translatedPersonType(), now),
-    person.getAvatarUrl(),
-    person.personInitials(),
-  ];
-}
-
 // A change to one person re-draws that person's row only.
 export const PersonRow = memo(PersonRowView, (prev, next) =>
   sameRowProps(prev, next, {
     ignore: ['now', 'onAction', 'onPress', 'onToggle'],
-    derived: rowDerived,
+    derived: ({ person, now }) => rowLook(person, now),
   }),
 );
 

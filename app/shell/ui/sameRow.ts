@@ -34,5 +34,16 @@ export function sameRowProps<P extends Record<string, unknown>>(
     return false;
   }
   if (!keys.every((key) => sameValue(prev[key], next[key]))) return false;
-  return !options.derived || sameValue(options.derived(prev), options.derived(next));
+  const { derived } = options;
+  return !derived || sameValue(derivedOf(prev, derived), derivedOf(next, derived));
+}
+
+// A row's props are compared as the new ones, then again as the old: work them out once.
+const derivedCache = new WeakMap<object, unknown>();
+
+function derivedOf<P extends object>(props: P, derived: (props: P) => unknown): unknown {
+  if (derivedCache.has(props)) return derivedCache.get(props);
+  const value = derived(props);
+  derivedCache.set(props, value);
+  return value;
 }
