@@ -2,7 +2,9 @@
  * The composer's recipient suggestions, filtered on each keystroke of a six-letter name, against a
  * plain `Array.filter` over the same names. Part of `npm run bench`.
  */
-import { potentialRecipients, shownSuggestions, type DirectoryEntry } from '@/messages/compose';
+// The module itself: the part's index also loads the screens' React Native imports.
+import { potentialRecipients, shownSuggestions } from '@/messages/compose/suggestions';
+import type { DirectoryEntry } from '@/messages/compose/types';
 import { rounds } from './benchRounds';
 
 const ENTRIES = 1000;
