@@ -132,7 +132,10 @@ async function startServer(folder: string) {
 export async function uploadBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const file = join(folder, 'clip.mp4');
-  writeFileSync(file, randomBytes(SIZE));
+  const clip = randomBytes(SIZE);
+  // An MP4's leading box, so the server takes the file for the video it is named as.
+  clip.write('ftypisom', 4, 'ascii');
+  writeFileSync(file, clip);
   const server = await startServer(folder);
   const service = { ...server.uploads, serviceUrl: `${server.url}/uploads` };
   try {
