@@ -76,14 +76,17 @@ export function visiblePeopleTest(
   if (!person || !user) return undefined;
   const orgId = user.orgId;
   if (isStaffOrAdmin(person)) return (p) => p.orgId === orgId;
-  const children = childIdsOf(db, person._id);
-  const adults = new Set(
-    db
-      .find('relationships', (r) => children.has(r.targetId as string))
-      .map((r) => r.personId as string),
-  );
-  const own = person._id;
-  return (p) => p._id === own || children.has(p._id) || adults.has(p._id);
+  const circle = familyCircleIds(db, person._id);
+  return (p) => circle.has(p._id);
+}
+
+/** A family member's own id, their children's and those children's other adults'. */
+export function familyCircleIds(db: Database, personId: string): Set<string> {
+  const children = childIdsOf(db, personId);
+  const adults = db
+    .find('relationships', (r) => children.has(r.targetId as string))
+    .map((r) => r.personId as string);
+  return new Set([personId, ...children, ...adults]);
 }
 
 export function visibleRelationships(db: Database, user: Doc | undefined): Doc[] {

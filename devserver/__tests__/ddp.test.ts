@@ -341,3 +341,33 @@ describe('test interface', () => {
     expect(server.db.findOne('people', 'child-1')).toBeDefined();
   });
 });
+
+describe('the message list following writes', () => {
+  it('runs a family member’s threads again when an author stops being staff, not for a check-in', async () => {
+    const messages = server.registry.publications.get('theMessages')!;
+    let runs = 0;
+    server.registry.publications.set('theMessages', (ctx, ...params) => {
+      runs++;
+      return messages(ctx, ...params);
+    });
+    try {
+      const family = await connect();
+      await family.call('login', { resume: server.issueToken(DEMO_LOGINS.family.userId).token });
+      family.send({ msg: 'sub', id: 'm', name: 'theMessages', params: [{ limit: 25 }] });
+      await family.next((m) => m.msg === 'ready');
+      const child = server.db
+        .find('relationships', (r) => r.personId === DEMO_LOGINS.family.personId)
+        .map((r) => r.targetId as string)[0]!;
+      const before = runs;
+      server.db.update('people', child, { checkedIn: true });
+      server.db.update('people', DEMO_LOGINS.staff.personId, { checkedIn: true });
+      expect(runs).toBe(before);
+      // Whether a thread's author is staff decides whether the family may read it.
+      server.db.update('people', DEMO_LOGINS.staff.personId, { type: 'family' });
+      expect(runs).toBe(before + 1);
+      await family.next((m) => m.msg === 'removed' && m.id === 'thread-field-trip');
+    } finally {
+      server.registry.publications.set('theMessages', messages);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { childIdsOf, isStaffOrAdmin, personOf, visiblePeople } from '../access';
+import { childIdsOf, familyCircleIds, isStaffOrAdmin, personOf } from '../access';
 import type { Database, Doc } from '../db';
 import { MethodError } from '../errors';
 
@@ -94,8 +94,12 @@ export function readableThreads(db: Database, viewer: Viewer, adminView: boolean
  */
 export function threadAsSeenBy(db: Database, viewer: Viewer, thread: Doc): Doc | undefined {
   if (!viewer.person || isStaffOrAdmin(viewer.person)) return thread;
-  const family = new Set(visiblePeople(db, viewer.user).map((p) => p._id));
-  const staff = (id: unknown) => isText(id) && isStaffOrAdmin(db.findOne('people', id));
+  // Who is family, and who is staff, is all that is read of these people: a check-in of one of
+  // them leaves the viewer's threads as they were.
+  const family = new Set(
+    [...familyCircleIds(db, viewer.person._id)].filter((id) => db.findOne('people', id, ['_id'])),
+  );
+  const staff = (id: unknown) => isText(id) && isStaffOrAdmin(db.findOne('people', id, ['type']));
   const mayRead = (id: unknown) => (isText(id) && family.has(id)) || staff(id);
   if (!mayRead(thread.personId)) return undefined;
   const own = (field: string) =>
@@ -132,10 +136,14 @@ export function newestFirst(a: Doc, b: Doc): number {
   return stamp(mostRecent(b)) - stamp(mostRecent(a));
 }
 
+const PERSON_NAME_FIELDS = ['_id', 'firstName', 'lastName'];
+
 /** A thread with its display fields worked out for the viewer, as the message list shows it. */
 export function withDisplayFields(db: Database, viewer: Viewer, thread: Doc): Doc {
   const me = viewer.person?._id;
-  const person = (id: unknown) => (isText(id) ? db.findOne('people', id) : undefined);
+  // Names are all the list shows of the people in a thread.
+  const person = (id: unknown) =>
+    isText(id) ? db.findOne('people', id, PERSON_NAME_FIELDS) : undefined;
   const name = (p: Doc) =>
     `${isText(p.firstName) ? p.firstName : ''} ${isText(p.lastName) ? p.lastName : ''}`;
   const join = (

@@ -22,7 +22,7 @@ import type { ActivityScreenProps, PassedRecord } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { CardFailure, PartBoundary, tabScrollRoom } from '@/shell/ui';
+import { CardFailure, PartBoundary, sameValue, tabScrollRoom } from '@/shell/ui';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
@@ -39,32 +39,38 @@ export function StaffDashboard({ navigation, route }: Props) {
   const services = useHomeServices();
   const dispatch = useAppDispatch();
 
-  const data = useTracker(() => {
-    const user = client.user();
-    const person = typeof user?.personId === 'string' ? People.findOne(user.personId) : undefined;
-    const org = typeof user?.orgId === 'string' ? Orgs.findOne(user.orgId) : undefined;
-    // Without the user's own person there is no group: the dashboard asks for none and still
-    // draws its rows, so a person that never arrives does not hold it on the loading view.
-    const groupId = person ? (person.checkInGroupId ?? person.defaultGroupId ?? null) : null;
-    const subscription = client.subscribe('theGroupDashboard', { groupId });
-    const dashboard = client.collection<GroupDashboard>('groupDashboards').findOne({});
-    const announcements = client.collection<PassedRecord>('announcements').find({});
-    const selector = org ? outlookSelector(org, person) : undefined;
-    const outlookPeople = selector ? People.find(selector) : [];
-    const checkInGroup =
-      typeof person?.checkInGroupId === 'string'
-        ? client.collection<Group>('groups').findOne(person.checkInGroupId)
-        : undefined;
-    return {
-      person,
-      org,
-      dashboard,
-      announcements,
-      outlookPeople,
-      checkInGroup,
-      loading: !subscription.ready(),
-    };
-  }, [client, People, Orgs]);
+  const data = useTracker(
+    () => {
+      const user = client.user();
+      const person = typeof user?.personId === 'string' ? People.findOne(user.personId) : undefined;
+      const org = typeof user?.orgId === 'string' ? Orgs.findOne(user.orgId) : undefined;
+      // Without the user's own person there is no group: the dashboard asks for none and still
+      // draws its rows, so a person that never arrives does not hold it on the loading view.
+      const groupId = person ? (person.checkInGroupId ?? person.defaultGroupId ?? null) : null;
+      const subscription = client.subscribe('theGroupDashboard', { groupId });
+      const dashboard = client.collection<GroupDashboard>('groupDashboards').findOne({});
+      const announcements = client.collection<PassedRecord>('announcements').find({});
+      const selector = org ? outlookSelector(org, person) : undefined;
+      const outlookPeople = selector ? People.find(selector) : [];
+      const checkInGroup =
+        typeof person?.checkInGroupId === 'string'
+          ? client.collection<Group>('groups').findOne(person.checkInGroupId)
+          : undefined;
+      return {
+        person,
+        org,
+        dashboard,
+        announcements,
+        outlookPeople,
+        checkInGroup,
+        loading: !subscription.ready(),
+      };
+      // A change elsewhere in People (another child's check-in) re-runs this to the same result:
+      // the dashboard keeps what it drew, read-only from here on.
+    },
+    [client, People, Orgs],
+    { same: sameValue },
+  );
   const { person, org, dashboard } = data;
 
   const [drawn, setDrawn] = useState(false);

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatLocal } from '@/model/dates';
 import type { Moment, PersonDocument } from '@/model';
 import { AppIcon, type IconName } from '@/shell/icons';
-import { Colors, PersonAvatar } from '@/shell/ui';
+import { Colors, PersonAvatar, sameRowProps } from '@/shell/ui';
 
 import { endSleep, quickSleepCheck, sleepCheck } from './sleepActions';
 import { useSleepActions } from './useSleepActions';
@@ -36,7 +37,7 @@ function RowButton(props: {
 }
 
 /** One sleeping child: when the next check is due, in a colour by how soon, and its buttons. */
-export function SleepCheckRow({ momentData, avatarStyle }: SleepCheckRowProps) {
+function SleepCheckRowView({ momentData, avatarStyle }: SleepCheckRowProps) {
   const schedule = useSleepSchedule(momentData);
   const actions = useSleepActions();
   const person = momentData.taggedPeopleDescription().firstPerson;
@@ -86,6 +87,17 @@ export function SleepCheckRow({ momentData, avatarStyle }: SleepCheckRowProps) {
     </View>
   );
 }
+
+/** The child a row names, as it shows: read through the sleep from the people it tags. */
+function rowPerson({ momentData }: SleepCheckRowProps) {
+  const person = momentData.taggedPeopleDescription().firstPerson;
+  return person && [person, person.getAvatarUrl(), person.personInitials()];
+}
+
+// A check-in or another sleep's check leaves this row as it is.
+export const SleepCheckRow = memo(SleepCheckRowView, (prev, next) =>
+  sameRowProps(prev, next, { ignore: [], derived: rowPerson }),
+);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,6 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listEntries } from '@/people/roster';
 import type { PeopleScreenProps } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { Colors, tabScrollRoom } from '@/shell/ui';
@@ -8,8 +7,8 @@ import { Colors, tabScrollRoom } from '@/shell/ui';
 import { NameToFaceModal } from './NameToFaceModal';
 import { PeopleGrid } from './PeopleGrid';
 import { barStyles, PeopleListBar, PeopleSearchRow } from './PeopleListBar';
-import { PersonRow, SectionHeading } from './PersonRow';
 import { usePeopleList } from './usePeopleList';
+import { usePeopleRows } from './usePeopleRows';
 
 type Props = {
   navigation: PeopleScreenProps<'People'>['navigation'];
@@ -19,6 +18,7 @@ type Props = {
 /** The roster: filters, counts, search, rows or tiles, select mode and the name-to-face check. */
 export function PeopleList({ navigation, subscribeToRender }: Props) {
   const list = usePeopleList(navigation, subscribeToRender);
+  const rows = usePeopleRows(list);
   const { view, search, now } = list;
   if (list.loading) return <SessionLoadingScreen />;
   const staff = view.staffViewer;
@@ -70,30 +70,13 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
         />
       ) : (
         <FlatList
-          data={listEntries(view.people)}
+          data={rows.entries}
           keyExtractor={(entry) => entry.key}
           initialNumToRender={25}
           windowSize={7}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={tabScrollRoom}
-          renderItem={({ item }) =>
-            item.heading !== undefined ? (
-              staff ? (
-                <SectionHeading title={item.heading} />
-              ) : null
-            ) : (
-              <PersonRow
-                person={item.person}
-                staffViewer={staff}
-                selectMode={list.selectMode}
-                selected={list.isSelected(item.person._id)}
-                now={now}
-                onAction={list.selectRow}
-                onPress={list.openPerson}
-                onToggle={list.togglePerson}
-              />
-            )
-          }
+          renderItem={rows.renderEntry}
           testID="people-rows"
         />
       )}

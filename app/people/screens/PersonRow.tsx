@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -7,7 +7,9 @@ import type { PersonDocument } from '@/model';
 import { isCheckInAble, type LabeledPerson, type SectionTitle } from '@/people/roster';
 import { outlookIcons, rowMarkColor, rowSecondLine } from '@/people/rows';
 import { AppIcon } from '@/shell/icons';
-import { Colors, PersonAvatar } from '@/shell/ui';
+import { Colors, PersonAvatar, sameRowProps } from '@/shell/ui';
+
+import { rowLook } from '../list/rowEntries';
 
 export type RowAction = 'checkin' | 'checkout' | 'move';
 
@@ -17,6 +19,8 @@ type Props = {
   selectMode: boolean;
   selected: boolean;
   now: number;
+  /** Changes whenever what the row shows changed; the list keeps it while nothing did. */
+  version: number;
   onAction: (person: PersonDocument, action: RowAction) => void;
   onPress: (person: PersonDocument) => void;
   onToggle: (id: string) => void;
@@ -33,7 +37,15 @@ export function SectionHeading({ title }: { title: SectionTitle }) {
 }
 
 /** One person of the list: swipe left for attendance actions, tap for the profile. */
-export function PersonRow({ person, staffViewer, selectMode, selected, now, ...handlers }: Props) {
+function PersonRowView({
+  person,
+  staffViewer,
+  selectMode,
+  selected,
+  now,
+  version: _version,
+  ...handlers
+}: Props) {
   const swipe = useRef<Swipeable>(null);
   // A drag ends with a release over the row: that release is not a tap.
   const swiping = useRef(false);
@@ -185,6 +197,14 @@ export function PersonRow({ person, staffViewer, selectMode, selected, now, ...h
     </Swipeable>
   );
 }
+
+// A change to one person re-draws that person's row only.
+export const PersonRow = memo(PersonRowView, (prev, next) =>
+  sameRowProps(prev, next, {
+    ignore: ['now', 'onAction', 'onPress', 'onToggle'],
+    derived: ({ person, now }) => rowLook(person, now),
+  }),
+);
 
 const styles = StyleSheet.create({
   front: {

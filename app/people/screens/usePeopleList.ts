@@ -284,6 +284,7 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
       searchAll: () => setSearchFilterOverride(true),
     },
     selectMode,
+    selectedPeople,
     isSelected: (id: string) => selectedPeople.includes(id),
     nameToFaceVisible,
     selectRow,

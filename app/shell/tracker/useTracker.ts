@@ -11,6 +11,7 @@ type TrackerState<T> = {
   data: T | undefined;
   deps: readonly unknown[] | undefined;
   fn: () => T;
+  same: ((last: T, next: T) => boolean) | undefined;
   mounted: boolean;
   /** A re-run produced new data before the component mounted; render again once it has. */
   staleAtMount: boolean;
@@ -24,9 +25,15 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | und
 /**
  * Runs `fn` in a tracked computation and returns its result; the component renders again when
  * something `fn` read changes. Without `deps` the function runs again on every render; with them
- * only when they change (or when what it read changes).
+ * only when they change (or when what it read changes). With `same`, a re-run whose result is
+ * the same as the last one keeps the last one and renders nothing: the caller then treats the
+ * result as read-only, since it may be handed out again.
  */
-export function useTracker<T>(fn: () => T, deps?: readonly unknown[]): T {
+export function useTracker<T>(
+  fn: () => T,
+  deps?: readonly unknown[],
+  options?: { same?: (last: T, next: T) => boolean },
+): T {
   const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<TrackerState<T> | null>(null);
   if (ref.current === null) {
@@ -35,11 +42,13 @@ export function useTracker<T>(fn: () => T, deps?: readonly unknown[]): T {
       data: undefined,
       deps: undefined,
       fn,
+      same: undefined,
       mounted: false,
       staleAtMount: false,
     };
   }
   const state = ref.current;
+  state.same = options?.same;
 
   const start = (run: () => T) => {
     state.computation?.stop();
@@ -48,8 +57,12 @@ export function useTracker<T>(fn: () => T, deps?: readonly unknown[]): T {
     state.computation = nonreactive(() =>
       autorun((computation) => {
         const data = run();
+        if (computation.firstRun) {
+          state.data = data;
+          return;
+        }
+        if (state.same?.(state.data as T, data)) return;
         state.data = data;
-        if (computation.firstRun) return;
         if (state.mounted) forceUpdate();
         else state.staleAtMount = true;
       }),
