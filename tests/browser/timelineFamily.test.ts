@@ -173,6 +173,8 @@ test('Download saves the photo and the video, and counts what could not be saved
       'Error\n\nAn error occurred. Please try again.',
       'Download Incomplete\n\n1 of 2 files could not be saved.',
     ]);
+    // The browser may report the photo's file a moment after the alerts.
+    await waitUntil(() => downloads.length >= 3, 'the photo is downloaded again');
     assert.equal(downloads.length, 3);
   } finally {
     writeDemoMedia(server.uploads.directory);
