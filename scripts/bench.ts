@@ -227,6 +227,7 @@ async function main() {
       ``,
       `Dev server publication refresh: ${WRITES} writes against ${CLIENTS} signed-in clients, each`,
       `  with the app's subscriptions, every write reaching every client, until each has them all`,
+      `  (the clients in a process of their own, as phones are)`,
       `  check-ins and announcement edits: ${refresh.toFixed(0)} ms (target under 1000 ms)`,
       `  check-ins only:                   ${checkIns.toFixed(0)} ms (target under 1000 ms)`,
     ].join('\n'),

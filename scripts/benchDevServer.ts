@@ -1,11 +1,13 @@
 /**
  * The dev server's publication refresh: many signed-in clients with the app's subscriptions,
- * then a burst of writes, timed until every client has been brought up to date.
+ * then a burst of writes, timed until every client has been brought up to date. The clients run
+ * in a process of their own (`benchDevServerClients.ts`), as phones do.
  */
-import EJSON from 'ejson';
-import WebSocket from 'ws';
+import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
 
 import { DEFAULT_API_KEY, DEMO_LOGINS, startDevServer } from '../devserver';
+import type { ClientsReply, ClientsRequest } from './benchDevServerClients';
 
 export const CLIENTS = 200;
 export const WRITES = 200;
@@ -21,72 +23,6 @@ const APP_SUBSCRIPTIONS: [string, unknown[]][] = [
 
 const USERS = [DEMO_LOGINS.staff, DEMO_LOGINS.family, DEMO_LOGINS.admin];
 
-type Message = Record<string, unknown>;
-
-const CHANGED = Buffer.from('"msg":"changed"');
-
-/**
- * A thin DDP peer that decodes a frame only while waiting for one, so the time measured is
- * the server's, not that of 200 clients decoding every change in the same process.
- */
-class BenchClient {
-  private waiting: { test: (text: string) => boolean; done: (m: Message) => void } | undefined;
-  private calls = 0;
-  /** Documents changed on this client, counted from the frames' text. */
-  changes = 0;
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data: Buffer) => {
-      // Counted on the bytes; the text is decoded only while a frame is awaited.
-      if (data.includes(CHANGED)) this.changes += 1;
-      const waiting = this.waiting;
-      if (!waiting) return;
-      const text = String(data);
-      if (waiting.test(text)) {
-        this.waiting = undefined;
-        waiting.done(EJSON.parse(text) as Message);
-      }
-    });
-  }
-
-  static async connect(url: string): Promise<BenchClient> {
-    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/websocket`, {
-      skipUTF8Validation: true,
-    });
-    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-    const client = new BenchClient(socket);
-    const connected = client.next((m) => m.msg === 'connected', '"connected"');
-    client.send({ msg: 'connect', version: '1', support: ['1'] });
-    await connected;
-    return client;
-  }
-
-  send(message: Message): void {
-    this.socket.send(EJSON.stringify(message));
-  }
-
-  /** The next message that matches; `hint` is text the frame must hold, checked first. */
-  next(predicate: (m: Message) => boolean, hint: string): Promise<Message> {
-    return new Promise((resolve) => {
-      this.waiting = {
-        test: (text) => text.includes(hint) && predicate(EJSON.parse(text) as Message),
-        done: resolve,
-      };
-    });
-  }
-
-  call(method: string, ...params: unknown[]): Promise<Message> {
-    const id = `m${++this.calls}`;
-    const answer = this.next((m) => m.msg === 'result' && m.id === id, `"${id}"`);
-    this.send({ msg: 'method', id, method, params });
-    return answer;
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
-
 /**
  * Milliseconds from the first of the writes until every client has all their effects. Every write
  * reaches every client: check-ins of the signed-in family's children (whom staff, admins and the
@@ -94,23 +30,16 @@ class BenchClient {
  */
 export async function devServerRefreshBench(only?: 'checkIns'): Promise<number> {
   const server = await startDevServer({ port: 0, apiKey: DEFAULT_API_KEY });
-  const clients: BenchClient[] = [];
+  const clients = startClients();
   try {
-    for (let i = 0; i < CLIENTS; i++) {
-      const client = await BenchClient.connect(server.url);
-      clients.push(client);
-      const user = USERS[i % USERS.length]!;
-      await client.call('login', { resume: server.issueToken(user.userId).token });
-      const last = `s${APP_SUBSCRIPTIONS.length - 1}`;
-      const ready = client.next(
-        (m) => m.msg === 'ready' && (m.subs as string[]).includes(last),
-        '"ready"',
-      );
-      APP_SUBSCRIPTIONS.forEach(([name, params], n) =>
-        client.send({ msg: 'sub', id: `s${n}`, name, params }),
-      );
-      await ready;
-    }
+    const tokens = Array.from(
+      { length: CLIENTS },
+      (_, i) => server.issueToken(USERS[i % USERS.length]!.userId).token,
+    );
+    await clients.ask(
+      { type: 'connect', url: server.url, tokens, subscriptions: APP_SUBSCRIPTIONS },
+      'ready',
+    );
     const family = DEMO_LOGINS.family.personId;
     const children = server.db
       .find('relationships', (r) => r.personId === family)
@@ -122,7 +51,7 @@ export async function devServerRefreshBench(only?: 'checkIns'): Promise<number> 
       )
       .map((a) => a._id);
     if (children.length === 0 || announcements.length === 0) throw new Error('No shared documents');
-    for (const client of clients) client.changes = 0;
+    await clients.ask({ type: 'reset' }, 'reset');
     const start = process.hrtime.bigint();
     for (let i = 0; i < WRITES; i++) {
       if (only === 'checkIns' || i % 2 === 0) {
@@ -137,13 +66,52 @@ export async function devServerRefreshBench(only?: 'checkIns'): Promise<number> 
       // Each write in its own turn, as writes from separate method calls arrive.
       await new Promise((resolve) => setImmediate(resolve));
     }
-    // Frames arrive in order: once a call is answered, every earlier change has arrived.
-    await Promise.all(clients.map((client) => client.call('noSuchMethod')));
-    const missed = clients.filter((client) => client.changes < WRITES).length;
-    if (missed > 0) throw new Error(`${missed} clients missed some of the ${WRITES} writes`);
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    const done = await clients.ask({ type: 'finish', writes: WRITES }, 'done');
+    const took = Number(process.hrtime.bigint() - start) / 1e6;
+    if (done.missed > 0) {
+      throw new Error(`${done.missed} clients missed some of the ${WRITES} writes`);
+    }
+    return took;
   } finally {
-    for (const client of clients) client.close();
+    clients.stop();
     await server.stop();
   }
+}
+
+type Clients = {
+  ask<T extends ClientsReply['type']>(
+    request: ClientsRequest,
+    answer: T,
+  ): Promise<Extract<ClientsReply, { type: T }>>;
+  stop(): void;
+};
+
+function isReply<T extends ClientsReply['type']>(
+  reply: ClientsReply,
+  type: T,
+): reply is Extract<ClientsReply, { type: T }> {
+  return reply.type === type;
+}
+
+/** The clients' process, asked one thing at a time. */
+function startClients(): Clients {
+  const child: ChildProcess = fork(join(__dirname, 'benchDevServerClients.ts'), {
+    execArgv: ['--import', 'tsx'],
+  });
+  return {
+    ask: (request, answer) =>
+      new Promise((resolve, reject) => {
+        const onExit = (code: number | null) =>
+          reject(new Error(`The bench's clients stopped (${code})`));
+        child.once('exit', onExit);
+        child.once('message', (reply: ClientsReply) => {
+          child.off('exit', onExit);
+          if (isReply(reply, answer)) resolve(reply);
+          else
+            reject(new Error(reply.type === 'failed' ? reply.error : `Unexpected ${reply.type}`));
+        });
+        child.send(request);
+      }),
+    stop: () => child.disconnect(),
+  };
 }
