@@ -128,6 +128,20 @@ test('a swipe started just as the roster refreshes still opens the row', async (
   assert.deepEqual(problems.errors, []);
 });
 
+test('one tap on a row just after the check-in form closes opens the profile', async () => {
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-1'));
+  await swipeAction(page, 'child-1', 'Check In');
+  await page.getByTestId('modal-save').click();
+  await page.getByTestId('screen-CheckInModal').waitFor({ state: 'detached' });
+  // At once, while the row the swipe opened may still be sliding shut behind the form.
+  await row(page, 'child-1').getByText(nameOf('child-1')).click();
+  await page.getByTestId('screen-Person').waitFor({ timeout: 3000 });
+  assert.equal(person('child-1').checkedIn, true);
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});
+
 test("a check-in's comment shows in the child's Activity and on the family's feed", async () => {
   const { page, problems } = await staffOnPeople();
   await search(page, nameOf('child-1'));
@@ -145,12 +159,6 @@ test("a check-in's comment shows in the child's Activity and on the family's fee
   await waitUntil(() => checkIn() !== undefined, 'the check-in is recorded as a moment');
   const card = (p: Page) => p.getByTestId(`moment-card-${checkIn()!._id}`);
 
-  // Opened afresh: the first tap on a row just after the check-in modal closes can be lost in
-  // the browser, a fault of its own that this road is not about.
-  await page.reload();
-  await page.getByTestId('people-tab').click();
-  await page.getByTestId('people-list').waitFor();
-  await search(page, nameOf('child-1'));
   await row(page, 'child-1').getByText(nameOf('child-1')).click();
   await card(page).waitFor();
   await card(page).getByText('Brought a teddy').waitFor();

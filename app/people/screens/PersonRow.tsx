@@ -47,12 +47,12 @@ function PersonRowView({
   ...handlers
 }: Props) {
   const swipe = useRef<Swipeable>(null);
-  // A drag ends with a release over the row: that release is not a tap.
-  const swiping = useRef(false);
-  const settle = () => {
-    setTimeout(() => {
-      swiping.current = false;
-    }, 300);
+  // A drag ends with a release over the row, which the browser reports as a click: that press
+  // is not a tap. The mark lasts one touch, not a while: the next touch clears it, so a tap
+  // just after a swipe, or after the row closed behind the check-in form, opens the profile.
+  const dragged = useRef(false);
+  const touchStarts = () => {
+    dragged.current = false;
   };
   const checkInAble = isCheckInAble(person);
   const name = `${person.firstName ?? ''} ${person.lastName ?? ''}`;
@@ -91,8 +91,12 @@ function PersonRowView({
       accessibilityRole={selectMode ? undefined : 'button'}
       accessibilityLabel={name}
       testID={`row-${person._id}`}
+      onPointerDown={touchStarts}
+      onTouchStart={touchStarts}
       onPress={() => {
-        if (!selectMode && !swiping.current) handlers.onPress(person);
+        const endsDrag = dragged.current;
+        dragged.current = false;
+        if (!selectMode && !endsDrag) handlers.onPress(person);
       }}
       style={({ pressed }) => [styles.front, pressed && { backgroundColor: Colors.grayDark }]}
     >
@@ -185,13 +189,11 @@ function PersonRowView({
       rightThreshold={30}
       overshootRight={false}
       onSwipeableOpenStartDrag={() => {
-        swiping.current = true;
+        dragged.current = true;
       }}
       onSwipeableCloseStartDrag={() => {
-        swiping.current = true;
+        dragged.current = true;
       }}
-      onSwipeableOpen={settle}
-      onSwipeableClose={settle}
     >
       {front}
     </Swipeable>

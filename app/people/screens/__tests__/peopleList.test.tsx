@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PeopleList } from '../PeopleList';
 import { peopleFixture, renderWithPeople } from './peopleFixture';
@@ -128,4 +130,39 @@ describe('a roster row read aloud', () => {
     // The row is no button of its own while it holds the check box.
     expect(screen.queryByRole('button', { name: 'Kit Ames' })).toBeNull();
   });
+});
+
+describe('a roster row pressed around a swipe', () => {
+  const swipeableOf = (testID: string) => {
+    let node: ReactTestInstance | null = screen.getByTestId(testID);
+    while (node && node.type !== Swipeable) node = node.parent;
+    if (!node) throw new Error(`no swipe holds ${testID}`);
+    return node.props as ComponentProps<typeof Swipeable>;
+  };
+  const profileOpenings = (navigate: jest.Mock) =>
+    navigate.mock.calls.filter(([route]) => route === 'Person');
+
+  // In the browser the release that ends a drag comes as a click on the row; on a phone a drag
+  // ended off the row brings none.
+  it.each([
+    ['in the browser', 'pointerDown', true],
+    ['on a phone', 'touchStart', false],
+  ])(
+    '%s, a drag is no tap, and the first tap after it opens the profile at once',
+    async (_where, touchStart, releaseComesAsPress) => {
+      const { navigation } = await openList();
+      const row = screen.getByTestId('row-c1');
+      fireEvent(row, touchStart);
+      act(() => swipeableOf('row-c1').onSwipeableOpenStartDrag?.('right'));
+      if (releaseComesAsPress) fireEvent.press(row);
+      fireEvent.press(screen.getByRole('button', { name: 'Check In Kit Ames' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('CheckInModal', expect.anything());
+
+      // Back from the form, while the row is still sliding shut.
+      fireEvent(row, touchStart);
+      fireEvent.press(row);
+      await waitFor(() => expect(profileOpenings(navigation.navigate)).toHaveLength(1));
+      expect(profileOpenings(navigation.navigate)[0]?.[1]).toMatchObject({ personId: 'c1' });
+    },
+  );
 });
