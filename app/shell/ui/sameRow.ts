@@ -18,6 +18,45 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+const dataKeys = (record: Record<string, unknown>) =>
+  Object.keys(record).filter((key) => typeof record[key] !== 'function');
+
+/**
+ * Two documents alike in their fields. Helpers a read attaches as plain fields (a moment's) are
+ * made afresh on every read and read only the fields, so they are left out.
+ */
+export function sameFields(a: object, b: object): boolean {
+  if (a === b) return true;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  const keys = dataKeys(aRecord);
+  if (keys.length !== dataKeys(bRecord).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(aRecord[key], bRecord[key]),
+  );
+}
+
+/**
+ * A query's documents with each one that reads the same as in the last answer given back as it
+ * was, and the last answer itself when nothing in it changed, so rows keyed by document see no
+ * change. The documents are then shared between runs: callers treat them as read-only.
+ */
+export function keepSameDocs<T extends { _id: string }>(
+  last: readonly T[] | undefined,
+  next: readonly T[],
+): readonly T[] {
+  if (!last || last.length === 0) return next;
+  const before = new Map(last.map((doc) => [doc._id, doc]));
+  let unchanged = last.length === next.length;
+  const kept = next.map((doc, i) => {
+    const was = before.get(doc._id);
+    const keep = was !== undefined && sameFields(was, doc) ? was : doc;
+    if (keep !== last[i]) unchanged = false;
+    return keep;
+  });
+  return unchanged ? last : kept;
+}
+
 /**
  * Whether two renders of a row are alike: the same props apart from those `ignore` names
  * (handlers the list keeps pointing at its latest state, or a clock read only through

@@ -1,4 +1,4 @@
-import { sameRowProps, sameValue } from '../sameRow';
+import { keepSameDocs, sameFields, sameRowProps, sameValue } from '../sameRow';
 
 describe('sameValue', () => {
   const tags = ['a', 'b'];
@@ -47,5 +47,52 @@ describe('sameRowProps', () => {
     expect(
       sameRowProps(base, { ...base, ...change }, { ignore: ['now', 'onPress'], derived }),
     ).toBe(same);
+  });
+});
+
+describe('sameFields', () => {
+  const sleep = { _id: 's1', sleepLastSleepCheck: 5, peopleList: () => 'Kit' };
+  it.each([
+    ['a fresh read with new helpers', { ...sleep, peopleList: () => 'Kit' }, true],
+    ['a checked sleep', { ...sleep, sleepLastSleepCheck: 6 }, false],
+    ['a field added', { ...sleep, sleepCheckInterval: 15 }, false],
+  ])('%s', (_case, next, same) => {
+    expect(sameFields(sleep, next)).toBe(same);
+  });
+});
+
+describe('keepSameDocs', () => {
+  type Doc = { _id: string; at?: number; name?: string; helper?: () => void };
+  const read = (docs: Doc[]) => docs.map((doc) => ({ ...doc, helper: () => {} }));
+
+  it('gives what a fresh read gives, keeping the documents that read as before', () => {
+    let stored: Doc[] = [{ _id: 'a', at: 1 }, { _id: 'b', at: 2 }, { _id: 'c' }];
+    let kept = keepSameDocs(undefined, read(stored));
+    const changes: [string, (docs: Doc[]) => Doc[]][] = [
+      ['nothing', (docs) => docs],
+      ['one field', (docs) => docs.map((d) => (d._id === 'b' ? { ...d, at: 3 } : d))],
+      ['a field added', (docs) => docs.map((d) => (d._id === 'c' ? { ...d, name: 'C' } : d))],
+      ['a move to the end', ([first, ...rest]) => [...rest, first!]],
+      ['one removed', (docs) => docs.filter((d) => d._id !== 'a')],
+      ['one added', (docs) => [...docs, { _id: 'd', at: 9 }]],
+      ['all gone', () => []],
+      ['back again', () => [{ _id: 'a', at: 1 }]],
+    ];
+    for (const [what, change] of changes) {
+      const before = new Map(kept.map((doc) => [doc._id, doc]));
+      const was = stored;
+      stored = change(stored);
+      const fresh = read(stored);
+      const next = keepSameDocs(kept, fresh);
+      const plain = (docs: readonly Doc[]) => docs.map(({ helper: _helper, ...fields }) => fields);
+      expect([what, plain(next)]).toEqual([what, plain(fresh)]);
+      next.forEach((doc, i) => {
+        const old = was.find((d) => d._id === doc._id);
+        const unchanged = old !== undefined && sameValue(old, stored[i]);
+        expect([what, doc._id, doc === before.get(doc._id)]).toEqual([what, doc._id, unchanged]);
+      });
+      if (what === 'nothing') expect(next).toBe(kept);
+      kept = next;
+    }
   });
 });
