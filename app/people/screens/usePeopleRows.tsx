@@ -55,6 +55,7 @@ export function usePeopleRows(list: PeopleListState) {
           selectMode={selectMode}
           selected={selectedPeople.includes(item.person._id)}
           now={now}
+          today={today}
           onAction={onAction}
           onPress={onPress}
           onToggle={onToggle}

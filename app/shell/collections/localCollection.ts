@@ -78,6 +78,8 @@ export class LocalCollection {
   // Counts changes, so that kept answers know when they are out of date.
   private version = 0;
   private kept = new WeakMap<CompiledSelector, KeptAnswers>();
+  // The change count at each document's last write or removal.
+  private revisions = new Map<string, number>();
   // Built on first use; while there are any, `order` holds each document's place in `docs`.
   private indexes = new Map<string, FieldIndex>();
   private order = new Map<string, number>();
@@ -103,6 +105,14 @@ export class LocalCollection {
 
   /** Copies (or projections) of the matching documents, in `sort` order or else stored order. */
   find(selector?: Selector | null, options: FindOptions = {}): StoredDocument[] {
+    return compileProjection(options.fields)(this.matches(selector, options));
+  }
+
+  /**
+   * The matching stored documents themselves, as `find` would copy them; the list and the
+   * documents are shared, so callers must change neither.
+   */
+  matches(selector?: Selector | null, options: FindOptions = {}): StoredDocument[] {
     const compiled = compileSelector(selector);
     let matched: StoredDocument[];
     if (compiled.id !== undefined) {
@@ -121,7 +131,12 @@ export class LocalCollection {
     if (options.limit !== undefined && matched.length > options.limit) {
       matched = matched.slice(0, options.limit);
     }
-    return compileProjection(options.fields)(matched);
+    return matched;
+  }
+
+  /** A number that changes whenever the document with that `_id` is written or removed. */
+  revision(id: string): number | undefined {
+    return this.revisions.get(id);
   }
 
   /**
@@ -261,6 +276,7 @@ export class LocalCollection {
     this.docs.clear();
     this.order.clear();
     this.indexes.clear();
+    this.revisions.clear();
     this.version += 1;
     this.anyChange.changed();
     const byId = this.idChanges;
@@ -281,6 +297,7 @@ export class LocalCollection {
 
   private changed(id: string): void {
     this.version += 1;
+    this.revisions.set(id, this.version);
     this.anyChange.changed();
     const dependency = this.idChanges.get(id);
     if (dependency) {

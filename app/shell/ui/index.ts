@@ -31,4 +31,4 @@ export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';
 export { decorativePicture, pictureProps } from './a11y';
 export { imageAlt } from './imageAlt';
 export { RAISED_TAB_ROOM, tabScrollRoom } from './tabBarRoom';
-export { keepSameDocs, sameFields, sameRowProps, sameValue } from './sameRow';
+export { keepSameDocs, keepSameParts, sameFields, sameRowProps, sameValue } from './sameRow';

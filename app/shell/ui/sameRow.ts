@@ -18,8 +18,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-const dataKeys = (record: Record<string, unknown>) =>
-  Object.keys(record).filter((key) => typeof record[key] !== 'function');
+const dataEntries = (record: object) =>
+  Object.entries(record).filter(([, value]) => typeof value !== 'function');
 
 /**
  * Two documents alike in their fields. Helpers a read attaches as plain fields (a moment's) are
@@ -27,12 +27,11 @@ const dataKeys = (record: Record<string, unknown>) =>
  */
 export function sameFields(a: object, b: object): boolean {
   if (a === b) return true;
-  const aRecord = a as Record<string, unknown>;
-  const bRecord = b as Record<string, unknown>;
-  const keys = dataKeys(aRecord);
-  if (keys.length !== dataKeys(bRecord).length) return false;
-  return keys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(aRecord[key], bRecord[key]),
+  const aFields = dataEntries(a);
+  const bFields = new Map(dataEntries(b));
+  return (
+    aFields.length === bFields.size &&
+    aFields.every(([key, value]) => bFields.has(key) && sameValue(value, bFields.get(key)))
   );
 }
 
@@ -55,6 +54,24 @@ export function keepSameDocs<T extends { _id: string }>(
     return keep;
   });
   return unchanged ? last : kept;
+}
+
+/**
+ * A tracker's record again, each field that reads as before given back as it was, and the last
+ * record itself when every field does: what follows a field by identity sees no change.
+ */
+export function keepSameParts<T extends object>(last: T, next: T): T {
+  const out = { ...next };
+  let unchanged = Object.keys(last).length === Object.keys(next).length;
+  for (const key in next) {
+    if (!Object.prototype.hasOwnProperty.call(next, key)) continue;
+    if (Object.prototype.hasOwnProperty.call(last, key) && sameValue(last[key], next[key])) {
+      out[key] = last[key];
+    } else {
+      unchanged = false;
+    }
+  }
+  return unchanged ? last : out;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { autorun, flush, type Computation } from '@/shell/tracker';
 
-import { Collection } from '../collection';
+import { Collection, keptDocs } from '../collection';
 import { DocumentCache } from '../localCollection';
+import type { FindOptions } from '../types';
 
 type Person = { _id: string; firstName?: string; checkedIn?: boolean; fullName(): string };
 
@@ -160,5 +161,51 @@ describe('reactivity', () => {
     flush();
     expect(byId).toEqual([false, true, undefined]);
     expect(all).toEqual([0, 1, 2, 0]);
+  });
+});
+
+describe('kept reads', () => {
+  it('answer as a fresh read does after each change, handing back the documents left alone', () => {
+    const handle = withMethods();
+    const kept = keptDocs<Person>();
+    const options: FindOptions = { fields: { firstName: 1, checkedIn: 1 }, sort: { firstName: 1 } };
+    const changes: [string, () => void, string[]][] = [
+      ['nothing', () => {}, ['A', 'B']],
+      ['a field read', () => handle.saveLocal({ _id: 'A', checkedIn: true }), ['B']],
+      ['a field not read', () => people().saveLocal({ _id: 'B', name: 'm' }), ['A']],
+      ['a new document', () => people().saveLocal({ _id: 'C', firstName: 'Cy' }), ['A', 'B']],
+      ['one removed', () => handle.removeLocal('A'), ['B', 'C']],
+      [
+        'removed and back',
+        () => {
+          handle.removeLocal('B');
+          people().saveLocal({ _id: 'B', firstName: 'Bo' });
+        },
+        ['C'],
+      ],
+      [
+        'all cleared and back',
+        () => {
+          cache.clearAll();
+          people().saveLocal({ _id: 'C', firstName: 'Cy' });
+        },
+        [],
+      ],
+    ];
+    let last = handle.findKept(kept, {}, options);
+    for (const [what, change, keptIds] of changes) {
+      change();
+      const next = handle.findKept(kept, {}, options);
+      const fresh = handle.find({}, options);
+      const shown = (docs: Person[]) =>
+        docs.map((d) => [d._id, d.firstName, d.checkedIn, d.fullName()]);
+      expect([what, shown(next)]).toEqual([what, shown(fresh)]);
+      const same = next.filter((d) => last.includes(d)).map((d) => d._id);
+      expect([what, same]).toEqual([what, keptIds]);
+      last = next;
+    }
+    // Another reader, or other fields, is not handed this reader's documents.
+    expect(handle.findKept(keptDocs(), {}, options)[0]).not.toBe(last[0]);
+    expect(handle.findKept(kept, {}, { fields: { firstName: 1 } })[0]).not.toBe(last[0]);
   });
 });

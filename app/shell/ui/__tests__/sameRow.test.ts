@@ -1,4 +1,4 @@
-import { keepSameDocs, sameFields, sameRowProps, sameValue } from '../sameRow';
+import { keepSameDocs, keepSameParts, sameFields, sameRowProps, sameValue } from '../sameRow';
 
 describe('sameValue', () => {
   const tags = ['a', 'b'];
@@ -94,5 +94,21 @@ describe('keepSameDocs', () => {
       if (what === 'nothing') expect(next).toBe(kept);
       kept = next;
     }
+  });
+});
+
+describe('keepSameParts', () => {
+  const last = { org: { _id: 'o1', name: 'A' }, people: [{ _id: 'p1' }], loading: false };
+  it.each<[string, Partial<typeof last>, (keyof typeof last)[]]>([
+    ['a re-run reading the same', {}, ['org', 'people', 'loading']],
+    ['one part changed', { people: [{ _id: 'p2' }] }, ['org', 'loading']],
+    ['a flag flipped', { loading: true }, ['org', 'people']],
+  ])('%s', (_case, change, keptKeys) => {
+    const next = JSON.parse(JSON.stringify({ ...last, ...change })) as typeof last;
+    const kept = keepSameParts(last, next);
+    expect(kept).toEqual(next);
+    expect(kept === last).toBe(keptKeys.length === 3);
+    const same = (Object.keys(last) as (keyof typeof last)[]).filter((k) => kept[k] === last[k]);
+    expect(same).toEqual(keptKeys);
   });
 });
