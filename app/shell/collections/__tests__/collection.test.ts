@@ -144,7 +144,7 @@ describe('transforms', () => {
 });
 
 describe('reactivity', () => {
-  it('re-runs a read by id only when that document changes, and a query on any change', () => {
+  it('re-runs a read by id only when that document changes, and a query when what it matches may', () => {
     const byId: unknown[] = [];
     const all: number[] = [];
     computations.push(autorun(() => byId.push(people().findOne('A')?.checkedIn)));
@@ -153,14 +153,36 @@ describe('reactivity', () => {
     flush();
     expect(byId).toEqual([false]);
     expect(all).toEqual([0, 1]);
+    // Matched neither before nor after: nothing to read again.
+    people().saveLocal({ _id: 'C', checkedIn: false });
+    people().saveLocal({ _id: 'A', name: 'm' });
+    flush();
+    expect(all).toEqual([0, 1]);
+    // A matched document changed, though it still matches; then one leaves the answer.
+    people().saveLocal({ _id: 'B', name: 'b' });
+    flush();
+    expect(all).toEqual([0, 1, 1]);
+    people().saveLocal({ _id: 'B', checkedIn: false });
+    flush();
+    expect(all).toEqual([0, 1, 1, 0]);
+    people().saveLocal({ _id: 'B', checkedIn: true });
+    flush();
+    expect(byId).toEqual([false, false]);
+    expect(all).toEqual([0, 1, 1, 0, 1]);
+    people().removeLocal('C');
+    flush();
+    expect(all).toEqual([0, 1, 1, 0, 1]);
     people().saveLocal({ _id: 'A', checkedIn: true });
     flush();
-    expect(byId).toEqual([false, true]);
-    expect(all).toEqual([0, 1, 2]);
+    expect(byId).toEqual([false, false, true]);
+    expect(all).toEqual([0, 1, 1, 0, 1, 2]);
+    people().removeLocal('B');
+    flush();
+    expect(all).toEqual([0, 1, 1, 0, 1, 2, 1]);
     cache.clearAll();
     flush();
-    expect(byId).toEqual([false, true, undefined]);
-    expect(all).toEqual([0, 1, 2, 0]);
+    expect(byId).toEqual([false, false, true, undefined]);
+    expect(all).toEqual([0, 1, 1, 0, 1, 2, 1, 0]);
   });
 });
 
