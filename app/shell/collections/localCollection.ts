@@ -64,7 +64,17 @@ function isIndexable(value: unknown): value is LookupValue {
 }
 
 /** A query read inside computations, with what it matched at its last read. */
-type WatchedQuery = { matched: readonly StoredDocument[]; dependency: Dependency };
+type WatchedQuery = {
+  matched: readonly StoredDocument[];
+  /** The same documents as a set, made once a change needs to look one up. */
+  members?: Set<StoredDocument>;
+  dependency: Dependency;
+};
+
+function wasMatched(query: WatchedQuery, doc: StoredDocument): boolean {
+  query.members ??= new Set(query.matched);
+  return query.members.has(doc);
+}
 
 /** Matched stored documents in answer order, kept per selector and sort until a change. */
 type KeptAnswers = { version: number; bySort: Map<Comparator | undefined, StoredDocument[]> };
@@ -146,8 +156,10 @@ export class LocalCollection {
       return;
     }
     let query = this.watched.get(compiled);
-    if (query) query.matched = matched;
-    else {
+    if (query) {
+      if (query.matched !== matched) query.members = undefined;
+      query.matched = matched;
+    } else {
       query = { matched, dependency: new Dependency() };
       this.watched.set(compiled, query);
     }
@@ -325,7 +337,7 @@ export class LocalCollection {
     this.revisions.set(id, this.version);
     this.anyChange.changed();
     for (const [compiled, query] of this.watched) {
-      if ((present && compiled.test(doc)) || query.matched.includes(doc)) {
+      if ((present && compiled.test(doc)) || wasMatched(query, doc)) {
         query.dependency.changed();
       }
       if (!query.dependency.hasDependents()) this.watched.delete(compiled);
