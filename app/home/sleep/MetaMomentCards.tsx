@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
@@ -7,7 +7,7 @@ import type { PersonRecord } from '@/model/people/types';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
-import { Colors, keepSameDocs } from '@/shell/ui';
+import { Colors, drawnOnce, keepSameDocs } from '@/shell/ui';
 
 import { SleepCheckRow } from './SleepCheckRow';
 
@@ -24,12 +24,13 @@ function WhosAsleep({
   look: CardLook;
 }) {
   const avatar = look.avatar;
-  const renderItem = useCallback(
-    ({ item }: { item: Moment<PersonDocument> }) => (
+  const renderItem = useMemo(() => {
+    // A row moved by another sleep's check gets the very element it had.
+    const draw = drawnOnce((item: Moment<PersonDocument>) => (
       <SleepCheckRow momentData={item} avatarStyle={avatar} />
-    ),
-    [avatar],
-  );
+    ));
+    return ({ item }: { item: Moment<PersonDocument> }) => draw(item);
+  }, [avatar]);
   if (moments.length === 0) return null;
   return (
     <View style={look.card} testID="whos-asleep">

@@ -103,3 +103,19 @@ function derivedOf<P extends object>(props: P, derived: (props: P) => unknown): 
   derivedCache.set(props, value);
   return value;
 }
+
+/**
+ * A list renderer that hands an item it has drawn before the very element it made then, so a
+ * cell redrawn for its place alone (an item above it moved) is passed by at once. For lists
+ * whose items keep their identity while they would draw the same; a new renderer starts afresh.
+ */
+export function drawnOnce<E extends object, R>(draw: (item: E) => R): (item: E) => R {
+  const drawn = new WeakMap<E, { made: R }>();
+  return (item) => {
+    const known = drawn.get(item);
+    if (known) return known.made;
+    const made = draw(item);
+    drawn.set(item, { made });
+    return made;
+  };
+}

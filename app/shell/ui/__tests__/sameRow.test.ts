@@ -1,4 +1,11 @@
-import { keepSameDocs, keepSameParts, sameFields, sameRowProps, sameValue } from '../sameRow';
+import {
+  drawnOnce,
+  keepSameDocs,
+  keepSameParts,
+  sameFields,
+  sameRowProps,
+  sameValue,
+} from '../sameRow';
 
 describe('sameValue', () => {
   const tags = ['a', 'b'];
@@ -110,5 +117,34 @@ describe('keepSameParts', () => {
     expect(kept === last).toBe(keptKeys.length === 3);
     const same = (Object.keys(last) as (keyof typeof last)[]).filter((k) => kept[k] === last[k]);
     expect(same).toEqual(keptKeys);
+  });
+});
+
+describe('drawnOnce', () => {
+  it('draws what a fresh draw would, handing a kept item the element it got before', () => {
+    type Doc = { _id: string; at: number };
+    const drawFresh = (doc: Doc) => ({ line: `${doc._id} at ${doc.at}` });
+    const draw = drawnOnce(drawFresh);
+    let docs: readonly Doc[] = [
+      { _id: 'a', at: 1 },
+      { _id: 'b', at: 2 },
+    ];
+    let drawn = docs.map(draw);
+    const changes: [string, (list: Doc[]) => Doc[]][] = [
+      ['a move', ([a, b]) => [b!, a!]],
+      ['one changed', (list) => list.map((d) => (d._id === 'a' ? { ...d, at: 5 } : d))],
+      ['one added', (list) => [...list, { _id: 'c', at: 3 }]],
+    ];
+    for (const [what, change] of changes) {
+      const next = keepSameDocs(docs, change(docs.map((d) => ({ ...d }))));
+      const elements = next.map(draw);
+      expect([what, elements]).toEqual([what, next.map(drawFresh)]);
+      elements.forEach((element, i) => {
+        const before = docs.indexOf(next[i]!);
+        expect([what, element === drawn[before]]).toEqual([what, before >= 0]);
+      });
+      docs = next;
+      drawn = elements;
+    }
   });
 });
