@@ -66,8 +66,10 @@ export function useTracker<T>(
           state.data = fresh;
           return;
         }
-        const data = state.keep ? state.keep(state.data as T, fresh) : fresh;
-        if (data === state.data || state.same?.(state.data as T, data)) return;
+        const kept = state.keep?.(state.data as T, fresh);
+        if (kept !== undefined && kept === state.data) return;
+        const data = kept ?? fresh;
+        if (state.same?.(state.data as T, data)) return;
         state.data = data;
         if (state.mounted) forceUpdate();
         else state.staleAtMount = true;
