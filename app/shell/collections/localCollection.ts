@@ -93,8 +93,8 @@ export class LocalCollection {
   // Counts changes, so that kept answers know when they are out of date.
   private version = 0;
   private kept = new WeakMap<CompiledSelector, KeptAnswers>();
-  // The change count at each document's last write or removal.
-  private revisions = new Map<string, number>();
+  // The change count at each document's last write or removal, kept once someone asks for one.
+  private revisions: Map<string, number> | undefined;
   // Built on first use; while there are any, `order` holds each document's place in `docs`.
   private indexes = new Map<string, FieldIndex>();
   private order = new Map<string, number>();
@@ -166,8 +166,12 @@ export class LocalCollection {
     query.dependency.depend();
   }
 
-  /** A number that changes whenever the document with that `_id` is written or removed. */
+  /**
+   * A number that changes whenever the document with that `_id` is written or removed. Kept
+   * from the first call on: a document not written since reads as it did then.
+   */
   revision(id: string): number | undefined {
+    this.revisions ??= new Map();
     return this.revisions.get(id);
   }
 
@@ -309,7 +313,7 @@ export class LocalCollection {
     this.docs.clear();
     this.order.clear();
     this.indexes.clear();
-    this.revisions.clear();
+    this.revisions?.clear();
     this.version += 1;
     this.anyChange.changed();
     const watched = [...this.watched.values()];
@@ -331,17 +335,21 @@ export class LocalCollection {
     dependency.depend();
   }
 
-  /** `doc` is the stored document (written in place, or just removed when not `present`). */
-  private changed(id: string, doc: StoredDocument, present: boolean): void {
-    this.version += 1;
-    this.revisions.set(id, this.version);
-    this.anyChange.changed();
+  private changedWatched(doc: StoredDocument, present: boolean): void {
     for (const [compiled, query] of this.watched) {
       if ((present && compiled.test(doc)) || wasMatched(query, doc)) {
         query.dependency.changed();
       }
       if (!query.dependency.hasDependents()) this.watched.delete(compiled);
     }
+  }
+
+  /** `doc` is the stored document (written in place, or just removed when not `present`). */
+  private changed(id: string, doc: StoredDocument, present: boolean): void {
+    this.version += 1;
+    this.revisions?.set(id, this.version);
+    this.anyChange.changed();
+    if (this.watched.size > 0) this.changedWatched(doc, present);
     const dependency = this.idChanges.get(id);
     if (dependency) {
       dependency.changed();
