@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { feedCardStyles } from '@/home/feedCards/feedCardStyles';
@@ -6,7 +7,7 @@ import type { PersonRecord } from '@/model/people/types';
 import { useClient } from '@/shell/client';
 import { AppIcon } from '@/shell/icons';
 import { useTracker } from '@/shell/tracker';
-import { Colors } from '@/shell/ui';
+import { Colors, drawnOnce, keepSameDocs } from '@/shell/ui';
 
 import { SleepCheckRow } from './SleepCheckRow';
 
@@ -15,7 +16,21 @@ const ROWS_AT_FIRST = 5;
 
 type CardLook = { card: StyleProp<ViewStyle>; avatar: StyleProp<ViewStyle> };
 
-function WhosAsleep({ moments, look }: { moments: Moment<PersonDocument>[]; look: CardLook }) {
+function WhosAsleep({
+  moments,
+  look,
+}: {
+  moments: readonly Moment<PersonDocument>[];
+  look: CardLook;
+}) {
+  const avatar = look.avatar;
+  const renderItem = useMemo(() => {
+    // A row moved by another sleep's check gets the very element it had.
+    const draw = drawnOnce((item: Moment<PersonDocument>) => (
+      <SleepCheckRow momentData={item} avatarStyle={avatar} />
+    ));
+    return ({ item }: { item: Moment<PersonDocument> }) => draw(item);
+  }, [avatar]);
   if (moments.length === 0) return null;
   return (
     <View style={look.card} testID="whos-asleep">
@@ -27,7 +42,9 @@ function WhosAsleep({ moments, look }: { moments: Moment<PersonDocument>[]; look
       <FlatList
         data={moments}
         keyExtractor={(moment) => moment._id}
-        renderItem={({ item }) => <SleepCheckRow momentData={item} avatarStyle={look.avatar} />}
+        renderItem={renderItem}
+        // A sleep checked redraws its own row (and those it moves), not every row.
+        strictMode
         scrollEnabled={false}
         initialNumToRender={ROWS_AT_FIRST}
         windowSize={5}
@@ -52,6 +69,13 @@ export function sleepGroupId(
   return person.checkInGroupId ?? person.defaultGroupId;
 }
 
+type SleepsRead = { loading: boolean; moments: readonly Moment<PersonDocument>[] };
+
+function keptSleeps(last: SleepsRead, next: SleepsRead): SleepsRead {
+  const moments = keepSameDocs(last.moments, next.moments);
+  return moments === last.moments && last.loading === next.loading ? last : { ...next, moments };
+}
+
 /** The dashboard's card, holding its own subscription to the group's sleep lists. */
 export function DashboardMetaMoment({
   person,
@@ -66,10 +90,15 @@ export function DashboardMetaMoment({
   const client = useClient();
   const { MetaMoments } = useModel();
   const groupId = sleepGroupId(person);
-  const { loading, moments } = useTracker(() => {
-    const handle = client.subscribe('metaMoments', { groupId });
-    return { loading: !handle.ready(), moments: MetaMoments.getAllSleepMoments() };
-  }, [client, MetaMoments, groupId]);
+  const { loading, moments } = useTracker(
+    (): SleepsRead => {
+      const handle = client.subscribe('metaMoments', { groupId });
+      return { loading: !handle.ready(), moments: MetaMoments.getAllSleepMoments() };
+    },
+    [client, MetaMoments, groupId],
+    // The sleeps that read as before stay the objects their rows were drawn with.
+    { keep: keptSleeps },
+  );
   if (loading) return null;
   return (
     <WhosAsleep

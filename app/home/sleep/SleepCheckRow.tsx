@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { formatLocal } from '@/model/dates';
 import type { Moment, PersonDocument } from '@/model';
 import { AppIcon, type IconName } from '@/shell/icons';
-import { Colors, PersonAvatar, sameRowProps } from '@/shell/ui';
+import { Colors, PersonAvatar, sameFields, sameRowProps } from '@/shell/ui';
 
 import { endSleep, quickSleepCheck, sleepCheck } from './sleepActions';
 import { useSleepActions } from './useSleepActions';
@@ -94,9 +94,13 @@ function rowPerson({ momentData }: SleepCheckRowProps) {
   return person && [person, person.getAvatarUrl(), person.personInitials()];
 }
 
-// A check-in or another sleep's check leaves this row as it is.
-export const SleepCheckRow = memo(SleepCheckRowView, (prev, next) =>
-  sameRowProps(prev, next, { ignore: [], derived: rowPerson }),
+// A check-in or another sleep's check leaves this row as it is. A moment read again carries new
+// helpers: its fields say whether it changed.
+export const SleepCheckRow = memo(
+  SleepCheckRowView,
+  (prev, next) =>
+    sameFields(prev.momentData, next.momentData) &&
+    sameRowProps(prev, next, { ignore: ['momentData'], derived: rowPerson }),
 );
 
 const styles = StyleSheet.create({

@@ -8,9 +8,10 @@ export function withOperations<T extends object, Ops extends object>(
 ): T & Ops {
   const self = { ...doc } as T & Ops;
   const ops = operations(self);
-  for (const [name, fn] of Object.entries(ops)) {
+  // Keys, not entries: documents are made by the dozen on every change, and this is their cost.
+  for (const name of Object.keys(ops)) {
     Object.defineProperty(self, name, {
-      value: fn,
+      value: ops[name as keyof Ops],
       enumerable: false,
       writable: true,
       configurable: true,

@@ -23,7 +23,7 @@ export type RosterLabels = SectionFlags & {
 export type LabeledPerson<P extends PersonRecord = PersonRecord> = P & RosterLabels;
 
 export type RosterInput<P extends PersonRecord> = {
-  /** The list's query result: fresh documents, labelled in place. */
+  /** The list's query result, labelled in place: documents the list owns, maybe labelled before. */
   people: P[];
   viewer: PersonRecord | undefined;
   filterState: PeopleFilterState;
@@ -89,6 +89,7 @@ export function buildRoster<P extends PersonRecord>(input: RosterInput<P>): Rost
     if (p.type === 'person' || p.type === 'staff') {
       p.eventMessages = recentMomentData(p, input.groups, now);
       if (staffViewer) p.recurringDays = scheduleRows(p._id, own(p._id), input.org, today);
+      else delete p.recurringDays;
     }
   }
   const withGroup = staffViewer && groupId !== undefined;

@@ -77,6 +77,8 @@ export function PeopleList({ navigation, subscribeToRender }: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={tabScrollRoom}
           renderItem={rows.renderEntry}
+          // Cells redraw only for a new entry or renderer, not on every render of the list.
+          strictMode
           testID="people-rows"
         />
       )}

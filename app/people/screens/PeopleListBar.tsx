@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/shell/icons';
 import { Colors } from '@/shell/ui';
 
 /** The staff's bar over the roster: the group chooser, search and name to face. */
-export function PeopleListBar({
+export const PeopleListBar = memo(function PeopleListBar({
   groupLabel,
   searchShown,
   onGroup,
@@ -52,7 +53,7 @@ export function PeopleListBar({
       </Pressable>
     </View>
   );
-}
+});
 
 /** The search field, with its clear button once something is typed. */
 export function PeopleSearchRow({

@@ -19,6 +19,8 @@ type Props = {
   selectMode: boolean;
   selected: boolean;
   now: number;
+  /** The start of the day `now` falls in. */
+  today: number;
   /** Changes whenever what the row shows changed; the list keeps it while nothing did. */
   version: number;
   onAction: (person: PersonDocument, action: RowAction) => void;
@@ -43,6 +45,7 @@ function PersonRowView({
   selectMode,
   selected,
   now,
+  today: _today,
   version: _version,
   ...handlers
 }: Props) {
@@ -200,11 +203,14 @@ function PersonRowView({
   );
 }
 
-// A change to one person re-draws that person's row only.
+const lookOfRow = ({ person, now }: Props) => rowLook(person, now);
+
+// A change to one person re-draws that person's row only. Within a day the entry's version
+// covers what the row shows (its fields, marks and the org); on a new day it is read again.
 export const PersonRow = memo(PersonRowView, (prev, next) =>
   sameRowProps(prev, next, {
-    ignore: ['now', 'onAction', 'onPress', 'onToggle'],
-    derived: ({ person, now }) => rowLook(person, now),
+    ignore: ['now', 'today', 'onAction', 'onPress', 'onToggle'],
+    derived: prev.today === next.today ? undefined : lookOfRow,
   }),
 );
 

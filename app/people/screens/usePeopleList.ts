@@ -16,7 +16,7 @@ import { showAlert, showPlainAlert } from '@/shell/alert';
 import type { PeopleScreenProps } from '@/routes';
 import { useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { afterInteractions, useActionSheet } from '@/shell/ui';
+import { afterInteractions, keepSameParts, useActionSheet } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -52,26 +52,34 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
   const [selectedPeople, setSelectedPeople] = useState<string[]>([]);
   const [nameToFaceVisible, setNameToFaceVisible] = useState(false);
 
-  const data = useTracker(() => {
-    const reservationsSub = services.subscribe('theReservations', { includeCancellations: true });
-    const personId = services.userPersonId();
-    const userPerson = personId ? services.findPerson(personId) : undefined;
-    const related =
-      userPerson?.type === 'family'
-        ? userPerson.findRelatedFamilyPeople(true).map((p) => p._id)
-        : [];
-    return {
-      subsLoading: !reservationsSub.ready(),
-      groups: services.groups(),
-      userPerson,
-      org: services.currentOrg(),
-      reservations: services.reservations(),
-      people: services.findPeople(
-        peopleSelector(userPerson, services.userOrgId(), related),
-        PERSON_LIST_OPTIONS,
-      ),
-    };
-  }, [subscribeToRender, rerenderDate]);
+  // A change to one person copies that person again, not the whole roster.
+  const [readPeople] = useState(() => services.peopleReader());
+  const data = useTracker(
+    () => {
+      const reservationsSub = services.subscribe('theReservations', { includeCancellations: true });
+      const personId = services.userPersonId();
+      const userPerson = personId ? services.findPerson(personId) : undefined;
+      const related =
+        userPerson?.type === 'family'
+          ? userPerson.findRelatedFamilyPeople(true).map((p) => p._id)
+          : [];
+      return {
+        subsLoading: !reservationsSub.ready(),
+        groups: services.groups(),
+        userPerson,
+        org: services.currentOrg(),
+        reservations: services.reservations(),
+        people: readPeople(
+          peopleSelector(userPerson, services.userOrgId(), related),
+          PERSON_LIST_OPTIONS,
+        ),
+      };
+    },
+    [subscribeToRender, rerenderDate, readPeople],
+    // The org, the viewer and the groups keep their identity while they read the same, so the
+    // handlers made from them (and the route params they go to) stay as they are.
+    { keep: keepSameParts },
+  );
   const { userPerson, org, groups } = data;
 
   const { filterState, setFilterState, saveFilters } = usePeopleFilter({
@@ -95,7 +103,7 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
         reservations: reservationSets(data.reservations, todayOf(now)),
         now,
       }),
-    // The query result is fresh on every tracker run; labels are written on it.
+    // The query result is new on every tracker run; labels are written on its documents.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, filterState, searchText, searchFilterOverride, rerenderDate],
   );
@@ -230,7 +238,8 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
     else if (p.type === 'person' || p.type === 'staff' || p.type === 'admin') togglePerson(p._id);
   };
 
-  const showGroupChooser = () => {
+  // The bar's handlers keep their identity, so a change to the roster leaves the bar as it is.
+  const showGroupChooser = useCallback(() => {
     Keyboard.dismiss();
     setTimeout(
       () =>
@@ -240,12 +249,12 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
         }),
       500,
     );
-  };
+  }, [navigation]);
 
-  const openNameToFace = () => {
+  const openNameToFace = useCallback(() => {
     Keyboard.dismiss();
     setTimeout(() => {
-      if (!groupOfCheck(latest.current.filterState, userPerson)) {
+      if (!groupOfCheck(latest.current.filterState, latest.current.userPerson)) {
         showAlert(NO_GROUP_ALERT.title, NO_GROUP_ALERT.message);
         return;
       }
@@ -254,7 +263,9 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
       setSelectedPeople([]);
       setNameToFaceVisible(true);
     }, 500);
-  };
+  }, [setParams]);
+
+  const toggleSearch = useCallback(() => setShowSearch((s) => !s), []);
 
   const closeNameToFace = () => {
     setNameToFaceVisible(false);
@@ -279,7 +290,7 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
       shown: showSearch,
       text: searchText,
       setText: setSearchText,
-      toggle: () => setShowSearch((s) => !s),
+      toggle: toggleSearch,
       clear: clearSearch,
       searchAll: () => setSearchFilterOverride(true),
     },

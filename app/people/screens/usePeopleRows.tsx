@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PersonDocument } from '@/model';
 import { startOfToday } from '@/model/dates';
 import { listEntries, type LabeledPerson } from '@/people/roster';
+import { drawnOnce } from '@/shell/ui';
 
 import { keepRowEntries, keptRows, type RowEntry } from '../list/rowEntries';
 import { PersonRow, SectionHeading, type RowAction } from './PersonRow';
@@ -41,8 +42,9 @@ export function usePeopleRows(list: PeopleListState) {
   );
   const today = startOfToday(now);
   const staff = view.staffViewer;
-  const renderEntry = useCallback(
-    ({ item }: { item: RowEntry<LabeledPerson<PersonDocument>> }) =>
+  const renderEntry = useMemo(() => {
+    // A cell moved by a change elsewhere gets the very element it had: React passes it by.
+    const draw = drawnOnce((item: RowEntry<LabeledPerson<PersonDocument>>) =>
       item.heading !== undefined ? (
         staff ? (
           <SectionHeading title={item.heading} />
@@ -55,14 +57,16 @@ export function usePeopleRows(list: PeopleListState) {
           selectMode={selectMode}
           selected={selectedPeople.includes(item.person._id)}
           now={now}
+          today={today}
           onAction={onAction}
           onPress={onPress}
           onToggle={onToggle}
         />
       ),
+    );
+    return ({ item }: { item: RowEntry<LabeledPerson<PersonDocument>> }) => draw(item);
     // The day stands for the clock: the rows read it only for today's marks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [staff, selectMode, selectedPeople, today, onAction, onPress, onToggle],
-  );
+  }, [staff, selectMode, selectedPeople, today, onAction, onPress, onToggle]);
   return { entries, renderEntry };
 }

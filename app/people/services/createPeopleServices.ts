@@ -1,8 +1,9 @@
-import type { ModelCollections } from '@/model';
+import type { ModelCollections, PersonDocument } from '@/model';
 import type { Group, Reservation } from '@/model/people/types';
 import { movedCurrentPerson } from '@/people/list/bulk';
 import { peopleIdsOf } from '@/people/nameToFace';
 import { callOptionsFor, type AppClient } from '@/shell/client';
+import { keptDocs } from '@/shell/collections';
 
 import type { CallError, PeopleServices } from './types';
 
@@ -52,6 +53,10 @@ export function createPeopleServices(deps: PeopleServicesDeps): PeopleServices {
     confirmNameToFace: (confirmation) => call('nameToFaceCheckConfirmation', confirmation),
     subscribe: (name, ...params) => client.subscribe(name, ...params),
     findPeople: (selector, options) => model.People.find(selector, options),
+    peopleReader: () => {
+      const kept = keptDocs<PersonDocument>();
+      return (selector, options) => model.People.findKept(kept, selector, options);
+    },
     findPerson: (id) => model.People.findOne(id),
     savePersonLocal: (person) => model.People.saveLocal(person),
     groups: () => groups.find({}, { sort: { name: 1 } }),

@@ -34,6 +34,11 @@ export type PeopleServices = {
   confirmNameToFace(confirmation: Record<string, unknown>): Promise<unknown>;
   subscribe(name: string, ...params: unknown[]): SubscriptionHandle;
   findPeople(selector: Selector, options?: FindOptions): PersonDocument[];
+  /**
+   * `findPeople` for one list that reads its query on every change: the people unchanged since
+   * its last read come back as the documents it had then, which the list owns.
+   */
+  peopleReader(): (selector: Selector, options?: FindOptions) => PersonDocument[];
   findPerson(id: string): PersonDocument | undefined;
   /** Writes fields over the local copy only. */
   savePersonLocal(person: Partial<PersonRecord> & { _id: string }): void;

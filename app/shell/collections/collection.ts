@@ -3,6 +3,7 @@ import EJSON from 'ejson';
 import { nonreactive } from '@/shell/tracker';
 
 import { DocumentCache, type LocalCollection } from './localCollection';
+import { compileProjection } from './projection';
 import type { FindOptions, LocalWriteCallback, Selector, StoredDocument } from './types';
 
 /** The app's one local document cache, shared by `ddpClient` and every `Collection`. */
@@ -61,6 +62,13 @@ export function checkedTransform<Raw, T>(transform: Transform<Raw, T>): Transfor
   return checked;
 }
 
+type KeptDoc<T> = { revision: number | undefined; project: unknown; doc: T };
+
+/** What one reader of `findKept` was last handed, by `_id`. */
+export type KeptDocs<T> = { docs: Map<string, KeptDoc<T>> };
+
+export const keptDocs = <T>(): KeptDocs<T> => ({ docs: new Map() });
+
 /**
  * A named handle on one local collection. Reads are local and synchronous; `saveLocal` and
  * `removeLocal` change the local copy only. Handles of one name share the same documents.
@@ -92,6 +100,29 @@ export class Collection<T extends { _id: string } = StoredDocument, Raw = T> {
       return docs.length > 0 ? docs.map((doc) => this.out(doc)) : undefined;
     }
     return this._collection.find(selectorOrId, options).map((doc) => this.out(doc));
+  }
+
+  /**
+   * `find` for a reader that asks the same query again and again (a list's tracker): a document
+   * written since the reader's last answer is read afresh, any other is handed back as the
+   * object it was then, so only what changed is copied and transformed. The reader owns what it
+   * is handed and may label it; the transform must read nothing but the document.
+   */
+  findKept(kept: KeptDocs<T>, selector?: Selector | null, options: FindOptions = {}): T[] {
+    const project = compileProjection(options.fields);
+    const docs = new Map<string, KeptDoc<T>>();
+    const out = this._collection.matches(selector, options).map((stored) => {
+      const revision = this._collection.revision(stored._id);
+      const last = kept.docs.get(stored._id);
+      const made =
+        last !== undefined && last.revision === revision && last.project === project
+          ? last
+          : { revision, project, doc: this.out(project([stored])[0]!) };
+      docs.set(stored._id, made);
+      return made.doc;
+    });
+    kept.docs = docs;
+    return out;
   }
 
   /** The first document `find` would return, or nothing. */

@@ -2,7 +2,9 @@ export {
   checkedTransform,
   Collection,
   defaultCache,
+  keptDocs,
   type CollectionOptions,
+  type KeptDocs,
   type Transform,
 } from './collection';
 export { DocumentCache, LocalCollection } from './localCollection';

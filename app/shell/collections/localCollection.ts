@@ -63,21 +63,38 @@ function isIndexable(value: unknown): value is LookupValue {
   return type === 'string' || type === 'boolean' || (type === 'number' && !Number.isNaN(value));
 }
 
+/** A query read inside computations, with what it matched at its last read. */
+type WatchedQuery = {
+  matched: readonly StoredDocument[];
+  /** The same documents as a set, made once a change needs to look one up. */
+  members?: Set<StoredDocument>;
+  dependency: Dependency;
+};
+
+function wasMatched(query: WatchedQuery, doc: StoredDocument): boolean {
+  query.members ??= new Set(query.matched);
+  return query.members.has(doc);
+}
+
 /** Matched stored documents in answer order, kept per selector and sort until a change. */
 type KeptAnswers = { version: number; bySort: Map<Comparator | undefined, StoredDocument[]> };
 
 /**
  * The local copy of one server collection: documents by `_id`, queried with selectors, written
  * by upsert. Reads made inside a tracked computation make it re-run on a change: a read by `_id`
- * on a change of that document, any other read on a change of any document.
+ * on a change of that document, a query on a change of a document it matched or now matches
+ * (one whose answer hangs on more than the documents, on any change).
  */
 export class LocalCollection {
   private docs = new Map<string, StoredDocument>();
   private readonly anyChange = new Dependency();
+  private watched = new Map<CompiledSelector, WatchedQuery>();
   private idChanges = new Map<string, Dependency>();
   // Counts changes, so that kept answers know when they are out of date.
   private version = 0;
   private kept = new WeakMap<CompiledSelector, KeptAnswers>();
+  // The change count at each document's last write or removal, kept once someone asks for one.
+  private revisions: Map<string, number> | undefined;
   // Built on first use; while there are any, `order` holds each document's place in `docs`.
   private indexes = new Map<string, FieldIndex>();
   private order = new Map<string, number>();
@@ -103,6 +120,14 @@ export class LocalCollection {
 
   /** Copies (or projections) of the matching documents, in `sort` order or else stored order. */
   find(selector?: Selector | null, options: FindOptions = {}): StoredDocument[] {
+    return compileProjection(options.fields)(this.matches(selector, options));
+  }
+
+  /**
+   * The matching stored documents themselves, as `find` would copy them; the list and the
+   * documents are shared, so callers must change neither.
+   */
+  matches(selector?: Selector | null, options: FindOptions = {}): StoredDocument[] {
     const compiled = compileSelector(selector);
     let matched: StoredDocument[];
     if (compiled.id !== undefined) {
@@ -114,14 +139,40 @@ export class LocalCollection {
         if (comparator) matched.sort(comparator);
       }
     } else {
-      this.anyChange.depend();
       matched = this.answer(compiled, options.sort ? compileSort(options.sort) : undefined);
+      this.watch(compiled, matched);
     }
     if (options.where) matched = matched.filter(options.where);
     if (options.limit !== undefined && matched.length > options.limit) {
       matched = matched.slice(0, options.limit);
     }
-    return compileProjection(options.fields)(matched);
+    return matched;
+  }
+
+  private watch(compiled: CompiledSelector, matched: readonly StoredDocument[]): void {
+    if (!isActive()) return;
+    if (!compiled.pure) {
+      this.anyChange.depend();
+      return;
+    }
+    let query = this.watched.get(compiled);
+    if (query) {
+      if (query.matched !== matched) query.members = undefined;
+      query.matched = matched;
+    } else {
+      query = { matched, dependency: new Dependency() };
+      this.watched.set(compiled, query);
+    }
+    query.dependency.depend();
+  }
+
+  /**
+   * A number that changes whenever the document with that `_id` is written or removed. Kept
+   * from the first call on: a document not written since reads as it did then.
+   */
+  revision(id: string): number | undefined {
+    this.revisions ??= new Map();
+    return this.revisions.get(id);
   }
 
   /**
@@ -216,14 +267,15 @@ export class LocalCollection {
       Object.assign(stored, fields);
       stored._id = id;
       if (this.indexes.size > 0) this.reindex(stored);
+      this.changed(id, stored, true);
     } else {
       const doc: StoredDocument = Object.assign({ _id: id }, fields);
       doc._id = id;
       this.docs.set(id, doc);
       if (this.order.size > 0) this.order.set(id, this.nextPlace++);
       if (this.indexes.size > 0) this.reindex(doc);
+      this.changed(id, doc, true);
     }
-    this.changed(id);
   }
 
   remove(id: string): boolean {
@@ -232,7 +284,7 @@ export class LocalCollection {
     this.docs.delete(id);
     this.order.delete(id);
     if (this.indexes.size > 0) this.unindex(stored);
-    this.changed(id);
+    this.changed(id, stored, false);
     return true;
   }
 
@@ -261,8 +313,12 @@ export class LocalCollection {
     this.docs.clear();
     this.order.clear();
     this.indexes.clear();
+    this.revisions?.clear();
     this.version += 1;
     this.anyChange.changed();
+    const watched = [...this.watched.values()];
+    this.watched.clear();
+    for (const query of watched) query.dependency.changed();
     const byId = this.idChanges;
     this.idChanges = new Map();
     for (const dependency of byId.values()) dependency.changed();
@@ -279,9 +335,21 @@ export class LocalCollection {
     dependency.depend();
   }
 
-  private changed(id: string): void {
+  private changedWatched(doc: StoredDocument, present: boolean): void {
+    for (const [compiled, query] of this.watched) {
+      if ((present && compiled.test(doc)) || wasMatched(query, doc)) {
+        query.dependency.changed();
+      }
+      if (!query.dependency.hasDependents()) this.watched.delete(compiled);
+    }
+  }
+
+  /** `doc` is the stored document (written in place, or just removed when not `present`). */
+  private changed(id: string, doc: StoredDocument, present: boolean): void {
     this.version += 1;
+    this.revisions?.set(id, this.version);
     this.anyChange.changed();
+    if (this.watched.size > 0) this.changedWatched(doc, present);
     const dependency = this.idChanges.get(id);
     if (dependency) {
       dependency.changed();

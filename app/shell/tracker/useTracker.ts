@@ -12,6 +12,7 @@ type TrackerState<T> = {
   deps: readonly unknown[] | undefined;
   fn: () => T;
   same: ((last: T, next: T) => boolean) | undefined;
+  keep: ((last: T, next: T) => T) | undefined;
   mounted: boolean;
   /** A re-run produced new data before the component mounted; render again once it has. */
   staleAtMount: boolean;
@@ -27,12 +28,14 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | und
  * something `fn` read changes. Without `deps` the function runs again on every render; with them
  * only when they change (or when what it read changes). With `same`, a re-run whose result is
  * the same as the last one keeps the last one and renders nothing: the caller then treats the
- * result as read-only, since it may be handed out again.
+ * result as read-only, since it may be handed out again. With `keep`, a re-run's result is
+ * merged with the last one first (the parts that read the same given back as they were); when
+ * it gives back the last result itself, nothing renders.
  */
 export function useTracker<T>(
   fn: () => T,
   deps?: readonly unknown[],
-  options?: { same?: (last: T, next: T) => boolean },
+  options?: { same?: (last: T, next: T) => boolean; keep?: (last: T, next: T) => T },
 ): T {
   const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<TrackerState<T> | null>(null);
@@ -43,12 +46,14 @@ export function useTracker<T>(
       deps: undefined,
       fn,
       same: undefined,
+      keep: undefined,
       mounted: false,
       staleAtMount: false,
     };
   }
   const state = ref.current;
   state.same = options?.same;
+  state.keep = options?.keep;
 
   const start = (run: () => T) => {
     state.computation?.stop();
@@ -56,11 +61,14 @@ export function useTracker<T>(
     // The component's own render must not depend on what the tracked function reads.
     state.computation = nonreactive(() =>
       autorun((computation) => {
-        const data = run();
+        const fresh = run();
         if (computation.firstRun) {
-          state.data = data;
+          state.data = fresh;
           return;
         }
+        const kept = state.keep?.(state.data as T, fresh);
+        if (kept !== undefined && kept === state.data) return;
+        const data = kept ?? fresh;
         if (state.same?.(state.data as T, data)) return;
         state.data = data;
         if (state.mounted) forceUpdate();

@@ -31,4 +31,11 @@ export { afterInteractions, INTERACTIONS_WAIT_MS } from './afterInteractions';
 export { decorativePicture, pictureProps } from './a11y';
 export { imageAlt } from './imageAlt';
 export { RAISED_TAB_ROOM, tabScrollRoom } from './tabBarRoom';
-export { sameRowProps, sameValue } from './sameRow';
+export {
+  drawnOnce,
+  keepSameDocs,
+  keepSameParts,
+  sameFields,
+  sameRowProps,
+  sameValue,
+} from './sameRow';

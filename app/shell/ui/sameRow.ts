@@ -18,6 +18,62 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+const dataEntries = (record: object) =>
+  Object.entries(record).filter(([, value]) => typeof value !== 'function');
+
+/**
+ * Two documents alike in their fields. Helpers a read attaches as plain fields (a moment's) are
+ * made afresh on every read and read only the fields, so they are left out.
+ */
+export function sameFields(a: object, b: object): boolean {
+  if (a === b) return true;
+  const aFields = dataEntries(a);
+  const bFields = new Map(dataEntries(b));
+  return (
+    aFields.length === bFields.size &&
+    aFields.every(([key, value]) => bFields.has(key) && sameValue(value, bFields.get(key)))
+  );
+}
+
+/**
+ * A query's documents with each one that reads the same as in the last answer given back as it
+ * was, and the last answer itself when nothing in it changed, so rows keyed by document see no
+ * change. The documents are then shared between runs: callers treat them as read-only.
+ */
+export function keepSameDocs<T extends { _id: string }>(
+  last: readonly T[] | undefined,
+  next: readonly T[],
+): readonly T[] {
+  if (!last || last.length === 0) return next;
+  const before = new Map(last.map((doc) => [doc._id, doc]));
+  let unchanged = last.length === next.length;
+  const kept = next.map((doc, i) => {
+    const was = before.get(doc._id);
+    const keep = was !== undefined && sameFields(was, doc) ? was : doc;
+    if (keep !== last[i]) unchanged = false;
+    return keep;
+  });
+  return unchanged ? last : kept;
+}
+
+/**
+ * A tracker's record again, each field that reads as before given back as it was, and the last
+ * record itself when every field does: what follows a field by identity sees no change.
+ */
+export function keepSameParts<T extends object>(last: T, next: T): T {
+  const out = { ...next };
+  let unchanged = Object.keys(last).length === Object.keys(next).length;
+  for (const key in next) {
+    if (!Object.prototype.hasOwnProperty.call(next, key)) continue;
+    if (Object.prototype.hasOwnProperty.call(last, key) && sameValue(last[key], next[key])) {
+      out[key] = last[key];
+    } else {
+      unchanged = false;
+    }
+  }
+  return unchanged ? last : out;
+}
+
 /**
  * Whether two renders of a row are alike: the same props apart from those `ignore` names
  * (handlers the list keeps pointing at its latest state, or a clock read only through
@@ -46,4 +102,20 @@ function derivedOf<P extends object>(props: P, derived: (props: P) => unknown): 
   const value = derived(props);
   derivedCache.set(props, value);
   return value;
+}
+
+/**
+ * A list renderer that hands an item it has drawn before the very element it made then, so a
+ * cell redrawn for its place alone (an item above it moved) is passed by at once. For lists
+ * whose items keep their identity while they would draw the same; a new renderer starts afresh.
+ */
+export function drawnOnce<E extends object, R>(draw: (item: E) => R): (item: E) => R {
+  const drawn = new WeakMap<E, { made: R }>();
+  return (item) => {
+    const known = drawn.get(item);
+    if (known) return known.made;
+    const made = draw(item);
+    drawn.set(item, { made });
+    return made;
+  };
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DashboardMetaMoment } from '@/home/sleep';
+import { DashboardMetaMoment, SleepCheckRow, type SleepCheckRowProps } from '@/home/sleep';
 import { createModelCollections, ModelContext } from '@/model';
 import { ClientContext } from '@/shell/client';
 import { FakeClient } from '@/shell/testing';
@@ -93,5 +93,45 @@ describe("the dashboard's Who's Asleep card", () => {
     show(<DashboardMetaMoment person={undefined} />);
     await act(async () => {});
     expect(screen.queryByText("Who's Asleep")).toBeNull();
+  });
+});
+
+describe('a sleep row', () => {
+  // The row is memoised: its comparison says whether a new render would draw anything new.
+  const { compare } = SleepCheckRow as unknown as {
+    compare: (prev: SleepCheckRowProps, next: SleepCheckRowProps) => boolean;
+  };
+
+  it('is drawn again only when its sleep or its child reads differently', () => {
+    const { model } = setUp();
+    const read = () => ({ momentData: model.Moments.findOne('s1')! });
+    const changes: [string, () => void, boolean][] = [
+      ['read again, with new helpers', () => {}, true],
+      [
+        'another child checked in',
+        () => model.People.saveLocal({ _id: 'c2', checkedIn: true }),
+        true,
+      ],
+      [
+        'another sleep checked',
+        () => model.Moments.saveLocal({ _id: 's2', sleepLastSleepCheck: NOW }),
+        true,
+      ],
+      ['its child renamed', () => model.People.saveLocal({ _id: 'c1', firstName: 'Kat' }), false],
+      [
+        'this sleep checked',
+        () => model.Moments.saveLocal({ _id: 's1', sleepLastSleepCheck: NOW }),
+        false,
+      ],
+    ];
+    let drawn = read();
+    // React compares the props it drew with as the new ones first: what they show is read then.
+    compare(drawn, drawn);
+    for (const [what, change, same] of changes) {
+      change();
+      const next = read();
+      expect([what, compare(drawn, next)]).toEqual([what, same]);
+      drawn = next;
+    }
   });
 });

@@ -280,10 +280,23 @@ describe('buildRoster', () => {
     });
   });
 
-  it('gives a family viewer no counts, flags or schedules', () => {
+  it.each([
+    ['fresh documents', false],
+    // The list keeps the documents of people unchanged since its last read.
+    ['documents labelled for a staff viewer before', true],
+  ])('gives a family viewer no counts, flags or schedules, from %s', (_case, labelled) => {
+    const people = roster();
+    if (labelled) {
+      buildRoster({
+        ...base,
+        people,
+        viewer: staff({ _id: 'me' }),
+        filterState: withGroupChoice(staffDefaultFilterState(), { _id: 'g', name: 'Toddlers' }),
+      });
+    }
     const view = buildRoster({
       ...base,
-      people: roster(),
+      people,
       viewer: child({ _id: 'fam', type: 'family' }),
       filterState: withGroupChoice(generalDefaultFilterState(), { _id: 'g', name: 'Toddlers' }),
     });

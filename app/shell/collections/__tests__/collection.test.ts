@@ -1,7 +1,8 @@
 import { autorun, flush, type Computation } from '@/shell/tracker';
 
-import { Collection } from '../collection';
+import { Collection, keptDocs } from '../collection';
 import { DocumentCache } from '../localCollection';
+import type { FindOptions } from '../types';
 
 type Person = { _id: string; firstName?: string; checkedIn?: boolean; fullName(): string };
 
@@ -143,7 +144,7 @@ describe('transforms', () => {
 });
 
 describe('reactivity', () => {
-  it('re-runs a read by id only when that document changes, and a query on any change', () => {
+  it('re-runs a read by id only when that document changes, and a query when what it matches may', () => {
     const byId: unknown[] = [];
     const all: number[] = [];
     computations.push(autorun(() => byId.push(people().findOne('A')?.checkedIn)));
@@ -152,13 +153,81 @@ describe('reactivity', () => {
     flush();
     expect(byId).toEqual([false]);
     expect(all).toEqual([0, 1]);
+    // Matched neither before nor after: nothing to read again.
+    people().saveLocal({ _id: 'C', checkedIn: false });
+    people().saveLocal({ _id: 'A', name: 'm' });
+    flush();
+    expect(all).toEqual([0, 1]);
+    // A matched document changed, though it still matches; then one leaves the answer.
+    people().saveLocal({ _id: 'B', name: 'b' });
+    flush();
+    expect(all).toEqual([0, 1, 1]);
+    people().saveLocal({ _id: 'B', checkedIn: false });
+    flush();
+    expect(all).toEqual([0, 1, 1, 0]);
+    people().saveLocal({ _id: 'B', checkedIn: true });
+    flush();
+    expect(byId).toEqual([false, false]);
+    expect(all).toEqual([0, 1, 1, 0, 1]);
+    people().removeLocal('C');
+    flush();
+    expect(all).toEqual([0, 1, 1, 0, 1]);
     people().saveLocal({ _id: 'A', checkedIn: true });
     flush();
-    expect(byId).toEqual([false, true]);
-    expect(all).toEqual([0, 1, 2]);
+    expect(byId).toEqual([false, false, true]);
+    expect(all).toEqual([0, 1, 1, 0, 1, 2]);
+    people().removeLocal('B');
+    flush();
+    expect(all).toEqual([0, 1, 1, 0, 1, 2, 1]);
     cache.clearAll();
     flush();
-    expect(byId).toEqual([false, true, undefined]);
-    expect(all).toEqual([0, 1, 2, 0]);
+    expect(byId).toEqual([false, false, true, undefined]);
+    expect(all).toEqual([0, 1, 1, 0, 1, 2, 1, 0]);
+  });
+});
+
+describe('kept reads', () => {
+  it('answer as a fresh read does after each change, handing back the documents left alone', () => {
+    const handle = withMethods();
+    const kept = keptDocs<Person>();
+    const options: FindOptions = { fields: { firstName: 1, checkedIn: 1 }, sort: { firstName: 1 } };
+    const changes: [string, () => void, string[]][] = [
+      ['nothing', () => {}, ['A', 'B']],
+      ['a field read', () => handle.saveLocal({ _id: 'A', checkedIn: true }), ['B']],
+      ['a field not read', () => people().saveLocal({ _id: 'B', name: 'm' }), ['A']],
+      ['a new document', () => people().saveLocal({ _id: 'C', firstName: 'Cy' }), ['A', 'B']],
+      ['one removed', () => handle.removeLocal('A'), ['B', 'C']],
+      [
+        'removed and back',
+        () => {
+          handle.removeLocal('B');
+          people().saveLocal({ _id: 'B', firstName: 'Bo' });
+        },
+        ['C'],
+      ],
+      [
+        'all cleared and back',
+        () => {
+          cache.clearAll();
+          people().saveLocal({ _id: 'C', firstName: 'Cy' });
+        },
+        [],
+      ],
+    ];
+    let last = handle.findKept(kept, {}, options);
+    for (const [what, change, keptIds] of changes) {
+      change();
+      const next = handle.findKept(kept, {}, options);
+      const fresh = handle.find({}, options);
+      const shown = (docs: Person[]) =>
+        docs.map((d) => [d._id, d.firstName, d.checkedIn, d.fullName()]);
+      expect([what, shown(next)]).toEqual([what, shown(fresh)]);
+      const same = next.filter((d) => last.includes(d)).map((d) => d._id);
+      expect([what, same]).toEqual([what, keptIds]);
+      last = next;
+    }
+    // Another reader, or other fields, is not handed this reader's documents.
+    expect(handle.findKept(keptDocs(), {}, options)[0]).not.toBe(last[0]);
+    expect(handle.findKept(kept, {}, { fields: { firstName: 1 } })[0]).not.toBe(last[0]);
   });
 });

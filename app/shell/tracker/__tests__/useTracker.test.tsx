@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sameValue } from '@/shell/ui';
+import { keepSameDocs, sameValue } from '@/shell/ui';
 
 import { Dependency, flush } from '../tracker';
 import { useTracker } from '../useTracker';
@@ -52,5 +52,51 @@ describe('useTracker with a sameness test', () => {
     change({ name: 'Ann', seen: 2 });
     expect(rendered).toHaveBeenCalledTimes(first + 1);
     expect(rendered.mock.calls.at(-1)![0]).not.toBe(rendered.mock.calls[0]![0]);
+  });
+});
+
+describe('useTracker with a keeper', () => {
+  type Doc = { _id: string; name: string };
+  const docs = { list: [] as Doc[], dep: new Dependency() };
+  const seen = jest.fn<void, [readonly Doc[]]>();
+
+  function Names() {
+    const list = useTracker(
+      () => {
+        docs.dep.depend();
+        return docs.list.map((doc) => ({ ...doc })) as readonly Doc[];
+      },
+      [],
+      { keep: keepSameDocs },
+    );
+    seen(list);
+    return <Text>{list.map((doc) => doc.name).join(',')}</Text>;
+  }
+
+  it('merges each re-run into the last result and renders only when something changed', () => {
+    docs.list = [
+      { _id: 'a', name: 'Ann' },
+      { _id: 'b', name: 'Bea' },
+    ];
+    render(<Names />);
+    const [first] = seen.mock.calls.at(-1)!;
+    const renders = seen.mock.calls.length;
+    act(() => {
+      docs.dep.changed();
+      flush();
+    });
+    expect(seen).toHaveBeenCalledTimes(renders);
+    act(() => {
+      docs.list = [
+        { _id: 'a', name: 'Ann' },
+        { _id: 'b', name: 'Bo' },
+      ];
+      docs.dep.changed();
+      flush();
+    });
+    expect(screen.getByText('Ann,Bo')).toBeTruthy();
+    const [second] = seen.mock.calls.at(-1)!;
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
   });
 });
