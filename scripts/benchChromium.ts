@@ -87,13 +87,13 @@ export type ChromiumFigures = {
 
 /**
  * Runs the scenario against a dev server on `port` serving `staticDir` (a build made with
- * `webBenchEnv(port)`). `onPage`, when given, runs on the settled dashboard before the changes,
- * and may wrap them (a profiler, say).
+ * `webBenchEnv(port)`), People opened once first unless `openPeople` is false. `around`, when
+ * given, wraps the changes on the settled dashboard (a profiler, say).
  */
 export async function chromiumCheckInBench(
   port: number,
   staticDir: string,
-  changes = CHANGES,
+  { changes = CHANGES, openPeople = true }: { changes?: number; openPeople?: boolean } = {},
   around?: (page: Page, cdp: CDPSession, run: () => Promise<void>) => Promise<void>,
 ): Promise<ChromiumFigures> {
   const server = await startDevServer({
@@ -116,10 +116,12 @@ export async function chromiumCheckInBench(
     await page.goto(server.url);
     await signInWithForm(page, DEMO_LOGINS.staff.email);
     await page.getByTestId('staff-dashboard').waitFor({ timeout: 60_000 });
-    await page.getByTestId('people-tab').click();
-    await page.getByTestId('people-list').waitFor();
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await page.getByTestId('staff-dashboard').waitFor();
+    if (openPeople) {
+      await page.getByTestId('people-tab').click();
+      await page.getByTestId('people-list').waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await page.getByTestId('staff-dashboard').waitFor();
+    }
     await sleep(2000);
 
     const staff = server.db.findOne('people', DEMO_LOGINS.staff.personId);
@@ -172,12 +174,15 @@ export async function chromiumBench(port: number | undefined): Promise<string[]>
       '  skipped in the short run: it needs the web build, which npm test makes later',
     ];
   try {
-    const f = await chromiumCheckInBench(port, join(__dirname, '..', 'dist'));
+    const dist = join(__dirname, '..', 'dist');
+    const f = await chromiumCheckInBench(port, dist);
+    const first = await chromiumCheckInBench(port, dist, { openPeople: false });
     return [
-      `${title} (the web build and the dev server; People opened once, then ${f.changes}`,
-      `  check-ins of the teacher's group, ${f.children} children, toggled on the server every ${SETTLE_MS} ms;`,
+      `${title} (the web build and the dev server; ${f.changes} check-ins`,
+      `  of the teacher's group, ${f.children} children, toggled on the server every ${SETTLE_MS} ms;`,
       `  ScriptDuration over each change's window, ${f.arrived} of ${f.changes} seen arriving on the socket)`,
-      `  median: ${f.median.toFixed(1)} ms, p90: ${f.p90.toFixed(1)} ms (target under ${TARGET_MS} ms)`,
+      `  after People was opened once: median ${f.median.toFixed(1)} ms, p90 ${f.p90.toFixed(1)} ms (target under ${TARGET_MS} ms)`,
+      `  People never opened:          median ${first.median.toFixed(1)} ms, p90 ${first.p90.toFixed(1)} ms`,
       `  the same window with no change: ${f.idleMedian.toFixed(1)} ms`,
     ];
   } catch (error) {
