@@ -17,6 +17,7 @@ import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { changeBench } from './benchChanges';
 import { buildWeb } from './buildWeb';
+import { chromiumBench, freePort, webBenchEnv } from './benchChromium';
 import { bundleNative } from './bundleNative';
 import { BUNDLE_BUDGET, measureBundle } from './checkBundle';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -236,12 +237,19 @@ async function main() {
 
   console.log(['', ...changeBench()].join('\n'));
   // `npm test` builds and checks the bundles itself; the short run leaves them to it.
-  if (!SHORT_BENCH) console.log(['', ...bundleFigures()].join('\n'));
+  if (SHORT_BENCH) {
+    console.log(['', ...(await chromiumBench(undefined))].join('\n'));
+    return;
+  }
+  // The web build is made for a dev server on this port, as the browser tests make theirs.
+  const port = await freePort();
+  console.log(['', ...bundleFigures(port)].join('\n'));
+  console.log(['', ...(await chromiumBench(port))].join('\n'));
 }
 
 /** The web build's size against its budget, and the phone bundles'. */
-function bundleFigures(): string[] {
-  buildWeb();
+function bundleFigures(port: number): string[] {
+  buildWeb(webBenchEnv(port));
   const web = measureBundle('dist');
   const native = bundleNative();
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
