@@ -17,7 +17,8 @@ import { suggestionBench } from './benchSuggestions';
 import { uploadBench } from './benchUpload';
 import { changeBench } from './benchChanges';
 import { buildWeb } from './buildWeb';
-import { chromiumBench, freePort, webBenchEnv } from './benchChromium';
+import { freePort, webBuildEnv } from '../tests/browser/webBuildEnv';
+import { chromiumBench } from './benchChromium';
 import { bundleNative } from './bundleNative';
 import { BUNDLE_BUDGET, measureBundle } from './checkBundle';
 import { CLIENTS, devServerRefreshBench, WRITES } from './benchDevServer';
@@ -249,7 +250,7 @@ async function main() {
 
 /** The web build's size against its budget, and the phone bundles'. */
 function bundleFigures(port: number): string[] {
-  buildWeb(webBenchEnv(port));
+  buildWeb(webBuildEnv(port));
   const web = measureBundle('dist');
   const native = bundleNative();
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;

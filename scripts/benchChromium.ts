@@ -5,22 +5,13 @@
  * page's ScriptDuration (DevTools Protocol) from just before the write until the page has gone
  * quiet again. Part of `npm run bench`, after its web build.
  */
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  appArrivalEnv,
-  appBillingEnv,
-  appFeedEnv,
-  appResourcesEnv,
-  appUploadEnv,
-  DEFAULT_API_KEY,
-  DEMO_LOGINS,
-  startDevServer,
-} from '../devserver';
+import { DEMO_LOGINS, startDevServer } from '../devserver';
 import { findChromium, launchBrowser, signInWithForm } from '../tests/browser/harness';
+import { freePort, webBuildEnv } from '../tests/browser/webBuildEnv';
 import { SHORT_BENCH } from './benchRounds';
 import { buildWeb } from './buildWeb';
 
@@ -28,33 +19,6 @@ const CHANGES = 50;
 /** Time for the change to arrive and its renders to finish before the second reading. */
 const SETTLE_MS = 350;
 const TARGET_MS = 16;
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The build settings the browser tests use: the app talks to a dev server on `port`. */
-export function webBenchEnv(port: number): NodeJS.ProcessEnv {
-  const origin = `http://127.0.0.1:${port}`;
-  return {
-    ...process.env,
-    EXPO_PUBLIC_MOBILE_API_KEY: process.env.EXPO_PUBLIC_MOBILE_API_KEY ?? DEFAULT_API_KEY,
-    EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
-    ...appUploadEnv(origin),
-    ...appBillingEnv(origin),
-    ...appFeedEnv(origin),
-    ...appArrivalEnv(origin),
-    ...appResourcesEnv(origin),
-  };
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -87,7 +51,7 @@ export type ChromiumFigures = {
 
 /**
  * Runs the scenario against a dev server on `port` serving `staticDir` (a build made with
- * `webBenchEnv(port)`), People opened once first unless `openPeople` is false. `around`, when
+ * `webBuildEnv(port)`), People opened once first unless `openPeople` is false. `around`, when
  * given, wraps the changes on the settled dashboard (a profiler, say).
  */
 export async function chromiumCheckInBench(
@@ -98,7 +62,7 @@ export async function chromiumCheckInBench(
 ): Promise<ChromiumFigures> {
   const server = await startDevServer({
     port,
-    apiKey: webBenchEnv(port).EXPO_PUBLIC_MOBILE_API_KEY!,
+    apiKey: webBuildEnv(port).EXPO_PUBLIC_MOBILE_API_KEY,
     staticDir,
   });
   const browser = await launchBrowser();
@@ -192,7 +156,7 @@ export async function chromiumBench(port: number | undefined): Promise<string[]>
 
 async function main() {
   const port = await freePort();
-  buildWeb(webBenchEnv(port));
+  buildWeb(webBuildEnv(port));
   console.log((await chromiumBench(port)).join('\n'));
 }
 

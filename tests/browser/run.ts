@@ -1,33 +1,13 @@
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { basename, join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
-import {
-  appArrivalEnv,
-  appBillingEnv,
-  appFeedEnv,
-  appResourcesEnv,
-  appUploadEnv,
-  DEFAULT_API_KEY,
-} from '../../devserver';
 import { findChromium } from './harness';
+import { freePort, webBuildEnv } from './webBuildEnv';
 
 const ROOT = join(__dirname, '../..');
 const RESULTS = join(ROOT, 'test-results');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function writeCounts(passed: number, failed: number) {
   mkdirSync(RESULTS, { recursive: true });
@@ -48,18 +28,7 @@ async function main() {
     return;
   }
   const port = await freePort();
-  const apiKey = process.env.EXPO_PUBLIC_MOBILE_API_KEY ?? DEFAULT_API_KEY;
-  const env = {
-    ...process.env,
-    BROWSER_TEST_PORT: String(port),
-    EXPO_PUBLIC_MOBILE_API_KEY: apiKey,
-    EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${port}`,
-    ...appUploadEnv(`http://127.0.0.1:${port}`),
-    ...appBillingEnv(`http://127.0.0.1:${port}`),
-    ...appFeedEnv(`http://127.0.0.1:${port}`),
-    ...appArrivalEnv(`http://127.0.0.1:${port}`),
-    ...appResourcesEnv(`http://127.0.0.1:${port}`),
-  };
+  const env = { ...webBuildEnv(port), BROWSER_TEST_PORT: String(port) };
   buildWeb(env);
   // BROWSER_TESTS=people,photo runs only the files whose names start so.
   const only = process.env.BROWSER_TESTS?.split(',').filter(Boolean);
@@ -121,17 +90,11 @@ function runFile(
 ): Promise<{ passed: number; failed: number }> {
   const name = basename(file, '.test.ts');
   const tap = join(RESULTS, `browser-${name}.tap`);
-  const origin = `http://127.0.0.1:${slot.port}`;
   const workerEnv = {
     ...env,
+    ...webBuildEnv(slot.port),
     BROWSER_TEST_PORT: String(slot.port),
     BROWSER_STATIC_DIR: slot.staticDir,
-    EXPO_PUBLIC_BASE_SERVER: `127.0.0.1:${slot.port}`,
-    ...appUploadEnv(origin),
-    ...appBillingEnv(origin),
-    ...appFeedEnv(origin),
-    ...appArrivalEnv(origin),
-    ...appResourcesEnv(origin),
   };
   return new Promise((resolve) => {
     const child = spawn(
