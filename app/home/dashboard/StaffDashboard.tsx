@@ -22,7 +22,7 @@ import type { ActivityScreenProps, PassedRecord } from '@/routes';
 import { SessionLoadingScreen } from '@/shell/session';
 import { authActions, useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { CardFailure, PartBoundary, sameValue, tabScrollRoom } from '@/shell/ui';
+import { CardFailure, keepSameParts, PartBoundary, tabScrollRoom } from '@/shell/ui';
 
 import { CardLine, SmallCard, UpNextGrid, UpNextHeading } from './cards';
 import { outlookSelector, showsPinCodeCheckin } from './outlook';
@@ -65,11 +65,12 @@ export function StaffDashboard({ navigation, route }: Props) {
         checkInGroup,
         loading: !subscription.ready(),
       };
-      // A change elsewhere in People (another child's check-in) re-runs this to the same result:
-      // the dashboard keeps what it drew, read-only from here on.
+      // A change elsewhere in People (another child's check-in) re-runs this: each part that
+      // reads the same is kept as it was, so the user's person and org (and the route params set
+      // from them) keep their identity. Read-only from here on.
     },
     [client, People, Orgs],
-    { same: sameValue },
+    { keep: keepSameParts },
   );
   const { person, org, dashboard } = data;
 

@@ -23,8 +23,10 @@ type Params = Record<string, unknown>;
 function fakeNavigation(route: { key: string; name: string; params: Params }) {
   const focus: (() => void)[] = [];
   const navigated: [string, unknown][] = [];
+  const paramsSet: Params[] = [];
   const navigation = {
     setParams: (p: Params) => {
+      paramsSet.push(p);
       route.params = { ...route.params, ...p };
     },
     navigate: (name: string, params?: unknown) => void navigated.push([name, params]),
@@ -35,7 +37,7 @@ function fakeNavigation(route: { key: string; name: string; params: Params }) {
     getState: () => ({ routeNames: ['Activity'] }),
     getParent: () => undefined,
   };
-  return { navigation, navigated, focus };
+  return { navigation, navigated, focus, paramsSet };
 }
 
 async function renderDashboard(
@@ -115,7 +117,7 @@ async function renderDashboard(
       </ClientContext.Provider>
     </Provider>,
   );
-  return { client, view, route, store, ...nav };
+  return { client, model, view, route, store, ...nav };
 }
 
 describe('the dashboard screen', () => {
@@ -137,6 +139,21 @@ describe('the dashboard screen', () => {
     expect(client.methodsCalled()).toEqual(
       expect.arrayContaining(['getSwitchableMemberships', 'getSwitchableOrgs']),
     );
+  });
+
+  it("sets the header's inputs again for a change of the user's person, not another child's check-in", async () => {
+    const { model, paramsSet } = await renderDashboard();
+    const personSets = () => paramsSet.filter((p) => 'userPerson' in p).length;
+    const before = personSets();
+    // The kid is in the outlook, so each check-in re-runs the dashboard with a new outlook.
+    await act(async () => model.People.saveLocal({ _id: 'kid', checkedIn: true }));
+    await act(async () => model.People.saveLocal({ _id: 'kid', checkedIn: false }));
+    expect(personSets()).toBe(before);
+    await act(async () => model.People.saveLocal({ _id: 'me', firstName: 'Hanna' }));
+    expect(paramsSet.filter((p) => 'userPerson' in p).at(-1)?.userPerson).toMatchObject({
+      firstName: 'Hanna',
+    });
+    expect(personSets()).toBe(before + 1);
   });
 
   it('without the own person asks for no group and still draws its rows', async () => {
