@@ -367,3 +367,27 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
   assert.deepEqual(session.problems.errors, []);
   await page.context().close();
 });
+
+test('a check-in made while People is on another tab shows once the tab is opened again', async () => {
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-2'));
+  await row(page, 'child-2').waitFor();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByTestId('staff-dashboard').waitFor();
+  server.db.update('people', 'child-2', {
+    checkedIn: true,
+    checkInGroupId: 'group-toddlers',
+    checkInGroupName: 'Toddlers',
+  });
+  // Let the change reach the hidden list before the tab comes back.
+  await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId('people-tab').click();
+  await page
+    .getByTestId('group-child-2')
+    .filter({ hasText: 'Toddlers' })
+    .waitFor({ timeout: 3000 });
+  server.db.update('people', 'child-2', { checkedIn: false });
+  await page.getByTestId('group-child-2').waitFor({ state: 'detached' });
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});

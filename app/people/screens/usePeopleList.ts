@@ -16,7 +16,7 @@ import { showAlert, showPlainAlert } from '@/shell/alert';
 import type { PeopleScreenProps } from '@/routes';
 import { useAppDispatch } from '@/shell/store';
 import { useTracker } from '@/shell/tracker';
-import { afterInteractions, keepSameParts, useActionSheet } from '@/shell/ui';
+import { afterInteractions, keepSameParts, useActionSheet, useTabShown } from '@/shell/ui';
 
 import {
   bulkActionAt,
@@ -52,6 +52,8 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
   const [selectedPeople, setSelectedPeople] = useState<string[]>([]);
   const [nameToFaceVisible, setNameToFaceVisible] = useState(false);
 
+  // Hidden behind another tab, the roster follows its people without redrawing them.
+  const tabShown = useTabShown();
   // A change to one person copies that person again, not the whole roster.
   const [readPeople] = useState(() => services.peopleReader());
   const data = useTracker(
@@ -78,7 +80,7 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
     [subscribeToRender, rerenderDate, readPeople],
     // The org, the viewer and the groups keep their identity while they read the same, so the
     // handlers made from them (and the route params they go to) stay as they are.
-    { keep: keepSameParts },
+    { keep: keepSameParts, paused: !tabShown },
   );
   const { userPerson, org, groups } = data;
 

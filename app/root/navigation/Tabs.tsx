@@ -1,9 +1,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { showAlert } from '@/shell/alert';
 import { AppIcon, type IconName } from '@/shell/icons';
-import { Colors } from '@/shell/ui';
+import { Colors, TabShownContext } from '@/shell/ui';
 
 import { centerButtonBlocked, messagesTabTarget, STAFF_CHECKIN_REQUIRED_FLAG } from './gates';
 import { HomeTabs } from './navigators';
@@ -101,10 +101,21 @@ function openMomentEntry(navigation: TabNavigation<'MomentEntry'>) {
   navigation.navigate('MomentEntryModal', { newMomentType: 'other', tabIndex: state?.index ?? 0 });
 }
 
+/** A tab's screens, told whether their tab is the one shown. */
+function tabLayout(props: {
+  route: { key: string; name: string };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } | undefined };
+  children: ReactElement;
+}): ReactElement {
+  const state = props.navigation.getState();
+  const shown = !state || state.routes[state.index]?.key === props.route.key;
+  return <TabShownContext.Provider value={shown}>{screenBoundary(props)}</TabShownContext.Provider>;
+}
+
 /** Both tab sets; staff and admins get the raised centre button between People and Calendar. */
 function TabSet({ staff }: { staff: boolean }) {
   return (
-    <HomeTabs.Navigator screenOptions={tabBarOptions} screenLayout={screenBoundary}>
+    <HomeTabs.Navigator screenOptions={tabBarOptions} screenLayout={tabLayout}>
       <HomeTabs.Screen
         name="Activity"
         component={staff ? StaffActivityStack : FamilyActivityStack}

@@ -13,6 +13,8 @@ type TrackerState<T> = {
   fn: () => T;
   same: ((last: T, next: T) => boolean) | undefined;
   keep: ((last: T, next: T) => T) | undefined;
+  /** Re-runs keep their result without rendering; the next render shows the latest. */
+  paused: boolean;
   mounted: boolean;
   /** A re-run produced new data before the component mounted; render again once it has. */
   staleAtMount: boolean;
@@ -30,12 +32,18 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | und
  * the same as the last one keeps the last one and renders nothing: the caller then treats the
  * result as read-only, since it may be handed out again. With `keep`, a re-run's result is
  * merged with the last one first (the parts that read the same given back as they were); when
- * it gives back the last result itself, nothing renders.
+ * it gives back the last result itself, nothing renders. While `paused` (a screen hidden behind
+ * another tab), re-runs still keep their result but render nothing; the render that ends the
+ * pause shows the latest.
  */
 export function useTracker<T>(
   fn: () => T,
   deps?: readonly unknown[],
-  options?: { same?: (last: T, next: T) => boolean; keep?: (last: T, next: T) => T },
+  options?: {
+    same?: (last: T, next: T) => boolean;
+    keep?: (last: T, next: T) => T;
+    paused?: boolean;
+  },
 ): T {
   const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<TrackerState<T> | null>(null);
@@ -47,6 +55,7 @@ export function useTracker<T>(
       fn,
       same: undefined,
       keep: undefined,
+      paused: false,
       mounted: false,
       staleAtMount: false,
     };
@@ -54,6 +63,7 @@ export function useTracker<T>(
   const state = ref.current;
   state.same = options?.same;
   state.keep = options?.keep;
+  state.paused = options?.paused === true;
 
   const start = (run: () => T) => {
     state.computation?.stop();
@@ -71,6 +81,7 @@ export function useTracker<T>(
         const data = kept ?? fresh;
         if (state.same?.(state.data as T, data)) return;
         state.data = data;
+        if (state.paused) return;
         if (state.mounted) forceUpdate();
         else state.staleAtMount = true;
       }),

@@ -39,3 +39,4 @@ export {
   sameRowProps,
   sameValue,
 } from './sameRow';
+export { TabShownContext, useTabShown } from './tabShown';

@@ -100,3 +100,34 @@ describe('useTracker with a keeper', () => {
     expect(second[1]).not.toBe(first[1]);
   });
 });
+
+describe('useTracker paused', () => {
+  function Paused({ paused }: { paused: boolean }) {
+    const data = useTracker(
+      () => {
+        store.dep.depend();
+        return { name: store.doc.name };
+      },
+      [],
+      { paused },
+    );
+    rendered(data);
+    return <Text>{data.name}</Text>;
+  }
+
+  it('follows changes without rendering, and the render that ends the pause shows the latest', () => {
+    const view = render(<Paused paused />);
+    rendered.mockClear();
+    change({ name: 'Bea', seen: 2 });
+    change({ name: 'Cy', seen: 3 });
+    expect(rendered).not.toHaveBeenCalled();
+    expect(screen.getByText('Ann')).toBeTruthy();
+
+    view.rerender(<Paused paused={false} />);
+    expect(screen.getByText('Cy')).toBeTruthy();
+    rendered.mockClear();
+    change({ name: 'Di', seen: 4 });
+    expect(rendered).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Di')).toBeTruthy();
+  });
+});
