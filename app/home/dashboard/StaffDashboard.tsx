@@ -1,18 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import {
-  BMSurvey,
-  CampaignList,
-  DataValidationCard,
-  FernhollowPeek,
-  FernhollowTortal,
-  MetaMoment,
-  StaffImpact,
-  TimeCardApproval,
-  UploadStatusCard,
-  WhoAmI,
-} from '@/home/dashboardCards';
+import * as Cards from '@/home/dashboardCards';
 import { dashboardCardStyles } from '@/home/modalParts';
 import { logged, useHomeServices } from '@/home/services';
 import { useModel, type Group, type PersonDocument } from '@/model';
@@ -31,6 +20,19 @@ import type { GroupDashboard, MomentSuggestion } from './types';
 import { createUpNextTimer, eduLines, eduParams } from './upNext';
 
 type Props = Pick<ActivityScreenProps<'Activity'>, 'navigation' | 'route'>;
+
+// The cards that load and follow their own data redraw only when their own props change, not
+// with every change the dashboard redraws for (another child's check-in, say).
+const BMSurvey = memo(Cards.BMSurvey);
+const CampaignList = memo(Cards.CampaignList);
+const DataValidationCard = memo(Cards.DataValidationCard);
+const FernhollowPeek = memo(Cards.FernhollowPeek);
+const FernhollowTortal = memo(Cards.FernhollowTortal);
+const MetaMoment = memo(Cards.MetaMoment);
+const StaffImpact = memo(Cards.StaffImpact);
+const TimeCardApproval = memo(Cards.TimeCardApproval);
+const UploadStatusCard = memo(Cards.UploadStatusCard);
+const { WhoAmI } = Cards;
 
 /** The staff and admin home: the user's classroom in one scrolling column of cards. */
 export function StaffDashboard({ navigation, route }: Props) {
