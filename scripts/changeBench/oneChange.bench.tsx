@@ -4,20 +4,14 @@
  * `npm run bench` through jest, which has the renderer; it writes the script time per change to
  * the file the bench names.
  */
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import type { ComponentProps } from 'react';
-import { Provider } from 'react-redux';
 
-import { DashboardScreen } from '@/home/dashboard/DashboardScreen';
-import { HomeScreenServicesContext, type HomeScreenServices } from '@/home/header';
-import { createHomeServices, HomeServicesContext } from '@/home/services';
-import { ModelContext } from '@/model';
-import { SyncContainer } from '@/moments/sync';
 import { PeopleList } from '@/people/screens/PeopleList';
-import { ClientContext } from '@/shell/client';
-import { memoryStorage, testSessionServices, testStore } from '@/shell/testing';
+import { testSessionServices, testStore } from '@/shell/testing';
 
+import { renderDashboardScreen } from '../../app/home/dashboard/__tests__/dashboardFixture';
 import { peopleFixture, renderWithPeople } from '../../app/people/screens/__tests__/peopleFixture';
 
 jest.mock('@react-navigation/native', () => ({
@@ -99,36 +93,13 @@ it('replays changes into the dashboard and the People list', async () => {
     />,
   );
   const { store } = await testStore(testSessionServices({ client, now: () => NOW }));
-  const services: HomeScreenServices = {
-    openLink: () => {},
-    presentChat: () => {},
-    takePhoto: async () => undefined,
-  };
-  const home = createHomeServices({
-    storage: memoryStorage(),
-    momentSync: {
-      getSyncContainer: () => new SyncContainer(),
-      restartDownloads: () => {},
-      cancelDownloads: () => {},
-    },
+  renderDashboardScreen({
+    store,
+    client,
+    model,
+    navigation: navigation(),
+    route: { key: 'a', name: 'Activity', params: {} },
   });
-  const route = { key: 'a', name: 'Activity', params: {} };
-  const props = { navigation: navigation(), route } as unknown as ComponentProps<
-    typeof DashboardScreen
-  >;
-  render(
-    <Provider store={store}>
-      <ClientContext.Provider value={client}>
-        <ModelContext.Provider value={model}>
-          <HomeServicesContext.Provider value={home}>
-            <HomeScreenServicesContext.Provider value={services}>
-              <DashboardScreen {...props} />
-            </HomeScreenServicesContext.Provider>
-          </HomeServicesContext.Provider>
-        </ModelContext.Provider>
-      </ClientContext.Provider>
-    </Provider>,
-  );
   await act(async () => {});
 
   const checkIns: number[] = [];

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeScreenServicesContext, type HomeScreenServices } from '@/home/header';
-import { createHomeServices, HomeServicesContext } from '@/home/services';
-import { createModelCollections, ModelContext } from '@/model';
-import { ClientContext } from '@/shell/client';
+import { createModelCollections } from '@/model';
 import { authActions } from '@/shell/store';
-import { SyncContainer } from '@/moments/sync';
-import { FakeClient, memoryStorage, testSessionServices, testStore } from '@/shell/testing';
+import { FakeClient, testSessionServices, testStore } from '@/shell/testing';
 
-import { DashboardScreen } from '../DashboardScreen';
+import { renderDashboardScreen } from './dashboardFixture';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
@@ -86,37 +80,9 @@ async function renderDashboard(
       appHelpBadgeDate: '2026-03-01T00:00:00Z',
     }),
   );
-  const services: HomeScreenServices = {
-    openLink: jest.fn(),
-    presentChat: jest.fn(),
-    takePhoto: jest.fn(async () => undefined),
-  };
-  const home = createHomeServices({
-    storage: memoryStorage(),
-    momentSync: {
-      getSyncContainer: () => new SyncContainer(),
-      restartDownloads: () => {},
-      cancelDownloads: () => {},
-    },
-  });
   const route = { key: 'a', name: 'Activity', params: {} as Params };
   const nav = fakeNavigation(route);
-  const props = { navigation: nav.navigation, route } as unknown as ComponentProps<
-    typeof DashboardScreen
-  >;
-  const view = render(
-    <Provider store={store}>
-      <ClientContext.Provider value={client}>
-        <ModelContext.Provider value={model}>
-          <HomeServicesContext.Provider value={home}>
-            <HomeScreenServicesContext.Provider value={services}>
-              <DashboardScreen {...props} />
-            </HomeScreenServicesContext.Provider>
-          </HomeServicesContext.Provider>
-        </ModelContext.Provider>
-      </ClientContext.Provider>
-    </Provider>,
-  );
+  const view = renderDashboardScreen({ store, client, model, navigation: nav.navigation, route });
   return { client, model, view, route, store, ...nav };
 }
 
