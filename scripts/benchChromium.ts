@@ -2,12 +2,12 @@
  * Script time per check-in reaching the open staff dashboard, in Chromium: the web build against
  * the dev server, the demo teacher signed in, People opened once and left (the worse case), then
  * check-ins of the teacher's group toggled on the server one at a time. Each change's cost is the
- * page's ScriptDuration (DevTools Protocol) from just before the write until the page has gone
- * quiet again. Part of `npm run bench`, after its web build.
+ * page's ScriptDuration (DevTools Protocol) over a window from just before the write, long enough
+ * for the change to arrive and be drawn. Part of `npm run bench`, after its web build.
  */
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { DEMO_LOGINS, startDevServer } from '../devserver';
 import { findChromium, launchBrowser, signInWithForm } from '../tests/browser/harness';
@@ -51,14 +51,12 @@ export type ChromiumFigures = {
 
 /**
  * Runs the scenario against a dev server on `port` serving `staticDir` (a build made with
- * `webBuildEnv(port)`), People opened once first unless `openPeople` is false. `around`, when
- * given, wraps the changes on the settled dashboard (a profiler, say).
+ * `webBuildEnv(port)`), People opened once first unless `openPeople` is false.
  */
 export async function chromiumCheckInBench(
   port: number,
   staticDir: string,
   { changes = CHANGES, openPeople = true }: { changes?: number; openPeople?: boolean } = {},
-  around?: (page: Page, cdp: CDPSession, run: () => Promise<void>) => Promise<void>,
 ): Promise<ChromiumFigures> {
   const server = await startDevServer({
     port,
@@ -100,19 +98,15 @@ export async function chromiumCheckInBench(
     const costs: number[] = [];
     const idle: number[] = [];
     let arrived = 0;
-    const run = async () => {
-      // The page's own timers over a window with no change, for comparison.
-      for (let i = 0; i < 5; i++) idle.push(await windowCost(cdp, () => {}));
-      for (let i = 0; i < changes; i++) {
-        const id = children[i % children.length]!;
-        const checkedIn = server.db.findOne('people', id)?.checkedIn !== true;
-        frames = [];
-        costs.push(await windowCost(cdp, () => server.db.update('people', id, { checkedIn })));
-        if (frames.some((f) => f.includes('"changed"') && f.includes(`"${id}"`))) arrived++;
-      }
-    };
-    if (around) await around(page, cdp, run);
-    else await run();
+    // The page's own timers over a window with no change, for comparison.
+    for (let i = 0; i < 5; i++) idle.push(await windowCost(cdp, () => {}));
+    for (let i = 0; i < changes; i++) {
+      const id = children[i % children.length]!;
+      const checkedIn = server.db.findOne('people', id)?.checkedIn !== true;
+      frames = [];
+      costs.push(await windowCost(cdp, () => server.db.update('people', id, { checkedIn })));
+      if (frames.some((f) => f.includes('"changed"') && f.includes(`"${id}"`))) arrived++;
+    }
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
     return {
       children: children.length,

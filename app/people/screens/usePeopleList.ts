@@ -105,7 +105,8 @@ export function usePeopleList(navigation: Navigation, subscribeToRender?: number
         reservations: reservationSets(data.reservations, todayOf(now)),
         now,
       }),
-    // The query result is new on every tracker run; labels are written on its documents.
+    // The tracker's result is new whenever what it read changed; labels are written on its
+    // documents.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, filterState, searchText, searchFilterOverride, rerenderDate],
   );
