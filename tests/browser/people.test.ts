@@ -368,6 +368,25 @@ test('the allergy and notes marks stay on a child’s row through check-in and c
   await page.context().close();
 });
 
+test('a check-in made elsewhere shows on the open roster at once', async () => {
+  const { page, problems } = await staffOnPeople();
+  await search(page, nameOf('child-2'));
+  await row(page, 'child-2').waitFor();
+  server.db.update('people', 'child-2', {
+    checkedIn: true,
+    checkInGroupId: 'group-toddlers',
+    checkInGroupName: 'Toddlers',
+  });
+  await page
+    .getByTestId('group-child-2')
+    .filter({ hasText: 'Toddlers' })
+    .waitFor({ timeout: 3000 });
+  server.db.update('people', 'child-2', { checkedIn: false });
+  await page.getByTestId('group-child-2').waitFor({ state: 'detached', timeout: 3000 });
+  assert.deepEqual(problems.errors, []);
+  await page.context().close();
+});
+
 test('a check-in made while People is on another tab shows once the tab is opened again', async () => {
   const { page, problems } = await staffOnPeople();
   await search(page, nameOf('child-2'));

@@ -1,4 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { showAlert } from '@/shell/alert';
@@ -101,15 +102,16 @@ function openMomentEntry(navigation: TabNavigation<'MomentEntry'>) {
   navigation.navigate('MomentEntryModal', { newMomentType: 'other', tabIndex: state?.index ?? 0 });
 }
 
-/** A tab's screens, told whether their tab is the one shown. */
-function tabLayout(props: {
-  route: { key: string; name: string };
-  navigation: { getState(): { index: number; routes: readonly { key: string }[] } | undefined };
-  children: ReactElement;
-}): ReactElement {
-  const state = props.navigation.getState();
-  const shown = !state || state.routes[state.index]?.key === props.route.key;
-  return <TabShownContext.Provider value={shown}>{screenBoundary(props)}</TabShownContext.Provider>;
+/** Tells a tab's screens whether their tab is the one shown, and again whenever that changes. */
+function TabShown({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>;
+}
+
+// The navigator keeps a screen's layout while its own route is unchanged, so the tab shown is read
+// from the navigator's state by a component of its own, not by the layout.
+function tabLayout(props: { route: { key: string; name: string }; children: ReactElement }) {
+  return <TabShown routeKey={props.route.key}>{screenBoundary(props)}</TabShown>;
 }
 
 /** Both tab sets; staff and admins get the raised centre button between People and Calendar. */

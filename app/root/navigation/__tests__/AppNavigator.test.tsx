@@ -125,6 +125,25 @@ describe('AppNavigator', () => {
     },
   );
 
+  it("tells a tab's screens whether their tab is the one shown", async () => {
+    services();
+    renderNavigator('staff');
+    await screen.findByTestId('screen-Dashboard');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('people-tab'));
+    });
+    expect(screen.getByText('People shown')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    });
+    // Still mounted behind the tab bar, told it is hidden.
+    expect(screen.getByText('People hidden', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('people-tab'));
+    });
+    expect(screen.getByText('People shown')).toBeTruthy();
+  });
+
   it('holds the session subscriptions while mounted', async () => {
     const { subscribed, stopped } = services();
     const view = renderNavigator('family');

@@ -1,5 +1,7 @@
 import { Text } from 'react-native';
 
+import { useTabShown } from '@/shell/ui';
+
 /** Stand-ins for the people screens, which need the session store and the client. */
 function stand(name: string) {
   const Stand = () => <Text testID={`screen-${name}`}>{name}</Text>;
@@ -7,7 +9,10 @@ function stand(name: string) {
   return Stand;
 }
 
-export const PeopleScreen = stand('People');
+// The roster says whether its tab is the one shown, as the real one reads it.
+export function PeopleScreen() {
+  return <Text testID="screen-People">{useTabShown() ? 'People shown' : 'People hidden'}</Text>;
+}
 export const GroupListModal = stand('GroupListModal');
 export const PeopleListSettingsModal = stand('PeopleListSettingsModal');
 export const PeopleListSettingsDetailModal = stand('PeopleListSettingsDetailModal');
