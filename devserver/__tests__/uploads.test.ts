@@ -124,7 +124,7 @@ describe('assemblies and uploads', () => {
         'a wrong signature',
         {
           params: text,
-          signature: `${signature.slice(0, -2)}00`,
+          signature: `${signature.slice(0, -1)}${signature.endsWith('0') ? '1' : '0'}`,
           fields: { name: `${folderOf(staffUser())}/tok1` },
         },
         403,
