@@ -10,7 +10,14 @@ import {
   DOCUMENT_FETCHES,
   WMG_PLAYS,
 } from '../../devserver/modules/arrival';
-import { acceptDialogs, openWithToken, screenshot, waitUntil, withBrowserSuite } from './harness';
+import {
+  acceptDialogs,
+  openWithToken,
+  screenshot,
+  scrollListTo,
+  waitUntil,
+  withBrowserSuite,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -28,17 +35,8 @@ async function openHome(): Promise<{ page: Page; errors: string[]; dialogs: stri
   return { page, errors, dialogs };
 }
 
-/** Scrolls the feed down until the card is drawn (the list draws only what is near). */
-async function scrollToCard(page: Page, testID: string) {
-  const card = page.getByTestId(testID);
-  for (let tries = 0; tries < 40 && (await card.count()) === 0; tries++) {
-    await page.getByTestId('feed-card-list').hover();
-    await page.mouse.wheel(0, 600);
-    await card.waitFor({ timeout: 150 }).catch(() => undefined);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
+const scrollToCard = (page: Page, testID: string) =>
+  scrollListTo(page, 'feed-card-list', page.getByTestId(testID));
 
 test('"Verify Information": fill, pick, Submit; the values land on the person and the card goes', async () => {
   const { page, errors } = await openHome();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGINS, type DevServer } from '../../devserver';
-import { openWithToken, screenshot, withBrowserSuite } from './harness';
+import { openWithToken, screenshot, scrollListTo, withBrowserSuite } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -108,8 +108,7 @@ test('a dismissed announcement and intro card stay gone after a reload, on this 
   const { page, errors } = await openFeedAs(DEMO_LOGINS.family.userId);
   await cardsUntil(page, [PICTURE_DAY, 'intro_all_help']);
   for (const key of [PICTURE_DAY, 'intro_all_help']) {
-    const card = page.getByTestId(`feed-card-${key}`);
-    await card.scrollIntoViewIfNeeded();
+    const card = await scrollListTo(page, 'feed-card-list', page.getByTestId(`feed-card-${key}`));
     await card.getByRole('button', { name: 'Dismiss' }).click();
     await card.waitFor({ state: 'detached' });
   }

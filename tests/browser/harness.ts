@@ -7,6 +7,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -148,6 +149,27 @@ export async function waitUntil(
 ): Promise<void> {
   if (!(await eventually(check, timeoutMs, intervalMs)))
     throw new Error(`Timed out waiting until ${what}`);
+}
+
+/**
+ * Scrolls a virtualised list down until `target` is drawn and in view. The list drops rows that
+ * are far from the viewport as it lays out, so a row seen once can be gone a moment later:
+ * it is looked for again until it is in view.
+ */
+export async function scrollListTo(page: Page, listTestID: string, target: Locator) {
+  for (let tries = 0; tries < 40; tries++) {
+    if ((await target.count()) > 0) {
+      const inView = await target
+        .scrollIntoViewIfNeeded({ timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      if (inView) return target;
+    }
+    await page.getByTestId(listTestID).hover();
+    await page.mouse.wheel(0, 600);
+    await target.waitFor({ timeout: 150 }).catch(() => undefined);
+  }
+  throw new Error(`${listTestID} never showed the row looked for`);
 }
 
 /**
